@@ -1,0 +1,20 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', 'web-build/*', '.expo/*', 'coverage/*'] },
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-cycle': 'error',
+      // Shared code must stay usable by every feature, so it never reaches into one.
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src/core', from: './src/features' }] },
+      ],
+    },
+  },
+]);

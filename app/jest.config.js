@@ -1,0 +1,13 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['./test/setup-env.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/web-build/'],
+  // axios' browser build uses XHR; the tests talk to a real local server, so they need the Node build.
+  moduleNameMapper: {
+    '^axios$': 'axios/dist/node/axios.cjs',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|d3-.*|@gorhom/.*))',
+  ],
+};

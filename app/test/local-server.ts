@@ -1,0 +1,56 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import axios from 'axios';
+
+/** A local back-end started for one test file: its own port, its own fresh database. */
+export interface LocalServer {
+  url: string;
+  /** Calls one of the server's loopback test switches under "/__admin/". */
+  admin<T = unknown>(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<T>;
+  stop(): Promise<void>;
+}
+
+const serverMain = path.resolve(__dirname, '../../server/src/main.ts');
+
+export async function startLocalServer(env: Record<string, string> = {}): Promise<LocalServer> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'torvane-test-'));
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', serverMain], {
+    cwd: path.resolve(__dirname, '../../server'),
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, FAULTS: '1', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    let err = '';
+    const timer = setTimeout(() => reject(new Error(`local server did not start:\n${out}${err}`)), 20000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = /TORVANE server listening on (http:\/\/\S+)/.exec(out);
+      if (found) {
+        clearTimeout(timer);
+        resolve(found[1]);
+      }
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`local server exited with ${code}:\n${out}${err}`));
+    });
+  });
+  return {
+    url,
+    async admin(method, route, body) {
+      const res = await axios.request({ method, url: `${url}/__admin${route}`, data: body });
+      return res.data;
+    },
+    async stop() {
+      await new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      });
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
