@@ -7,8 +7,11 @@ module.exports = defineConfig([
   prettier,
   { ignores: ['dist/*', 'web-build/*', '.expo/*', 'coverage/*'] },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     rules: {
-      '@typescript-eslint/no-explicit-any': 'error',
       'import/no-cycle': 'error',
       // Shared code must stay usable by every feature, so it never reaches into one.
       'import/no-restricted-paths': [

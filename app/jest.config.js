@@ -6,6 +6,9 @@ module.exports = {
   // axios' browser build uses XHR; the tests talk to a real local server, so they need the Node build.
   moduleNameMapper: {
     '^axios$': 'axios/dist/node/axios.cjs',
+    // The native module is absent under jest; tests replace the store with an in-memory fake anyway.
+    '^@react-native-async-storage/async-storage$':
+      '@react-native-async-storage/async-storage/jest/async-storage-mock',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|d3-.*|@gorhom/.*))',

@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { create as createAxios, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { settings } from '../config/settings';
 import { platform } from '../platform/platform';
 import { AuthInterceptor } from './auth-interceptor';
@@ -30,7 +30,7 @@ const appVersionStage: Stage = {
 // axios runs request interceptors in reverse order of registration; running the list ourselves from
 // one interceptor pair keeps the order the same both ways.
 function create(): AxiosInstance {
-  const client = axios.create({
+  const client = createAxios({
     baseURL: settings.apiBaseUrl,
     timeout: TIMEOUT_MS,
     headers: defaultHeaders(),

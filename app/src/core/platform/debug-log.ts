@@ -7,7 +7,6 @@ export const MASK = '********';
 
 type Sink = (line: string) => void;
 
-// eslint-disable-next-line no-console
 const consoleSink: Sink = (line) => console.log(line);
 let sink: Sink | null = __DEV__ ? consoleSink : null;
 

@@ -1,0 +1,167 @@
+import { startScriptedServer, type ScriptedServer } from '../../../../test/scripted-server';
+import { applySettings, DEVELOPMENT_API_KEY } from '../../config/settings';
+import { int, text } from '../../models/json-readers';
+import { MASK, setDebugLogSink } from '../../platform/debug-log';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes';
+import { TokenStorage } from '../../storage/token-storage';
+import { fileUrl, getList, send } from '../api';
+import { DioClient } from '../dio-client';
+import { displayText, ServiceFailure } from '../service-failure';
+
+let server: ScriptedServer;
+let fakes: PlatformFakes;
+let log: string[];
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  applySettings({ EXPO_PUBLIC_SERVER_URL: server.url });
+});
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  fakes = installPlatformFakes();
+  fakes.version.value = '2.3.4';
+  log = [];
+  setDebugLogSink((line) => log.push(line));
+  server.requests.length = 0;
+  await DioClient.init();
+});
+
+describe('the request pipeline', () => {
+  it('sends the default headers, the app version and the bearer token on every request', async () => {
+    await TokenStorage.saveAccessToken('access-123');
+    server.answer('/api/auth/get_task', { body: { status: true, data: [] } });
+    server.answer('/api/auth/change_task_status', { body: { success: true } });
+    await DioClient.client.get('/auth/get_task');
+    await DioClient.client.post('/auth/change_task_status', { task_id: 1 });
+    expect(server.requests).toHaveLength(2);
+    for (const request of server.requests) {
+      expect(request.headers).toMatchObject({
+        accept: 'application/json',
+        'content-type': expect.stringContaining('application/json'),
+        'x-api-key': DEVELOPMENT_API_KEY,
+        'app-version': '2.3.4',
+        authorization: 'Bearer access-123',
+      });
+    }
+    expect(JSON.parse(server.requests[1].body)).toEqual({ task_id: 1 });
+  });
+
+  it('sends no Authorization header when no token is stored', async () => {
+    server.answer('/api/auth/login', { body: { status: true } });
+    await DioClient.client.post('/auth/login', { username: 'u', password: 'p' });
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(log).toContain('[Interceptor] ⚠️ No access token found');
+  });
+
+  it('never writes a secret to the log', async () => {
+    await TokenStorage.saveAccessToken('access-secret-value');
+    server.answer('/api/auth/login', {
+      body: { status: true, token: 'new-access-secret', refresh_token: 'new-refresh-secret' },
+    });
+    await DioClient.client.post('/auth/login', { username: 'ravi', password: 'hunter2-secret' });
+    const written = log.join('\n');
+    for (const secret of ['access-secret-value', 'new-access-secret', 'new-refresh-secret', 'hunter2-secret', DEVELOPMENT_API_KEY]) {
+      expect(written).not.toContain(secret);
+    }
+    expect(written).toContain(MASK);
+    expect(written).toContain('ravi');
+  });
+
+  it('keeps exactly three stages in their order however often init runs', async () => {
+    await DioClient.init();
+    await DioClient.init();
+    expect(DioClient.stages.map((s) => s.constructor.name === 'AuthInterceptor')).toEqual([false, false, true]);
+    expect(DioClient.stages).toHaveLength(3);
+    server.answer('/api/auth/slider', { body: { status: true } });
+    await DioClient.client.get('/auth/slider');
+    expect(server.requests[0].headers['app-version']).toBe('2.3.4');
+    expect(log.filter((l) => l === '========== API REQUEST ==========')).toHaveLength(1);
+  });
+
+  it('adds no stage when the platform cannot report the version', async () => {
+    fakes.version.value = new Error('no version');
+    await expect(DioClient.init()).rejects.toThrow('no version');
+    expect(DioClient.stages).toHaveLength(3);
+  });
+});
+
+const readTask = (o: Record<string, unknown>) => ({ id: int(o, 'id'), title: text(o, 'title') });
+
+describe('the failure steps of a service', () => {
+  const FIXED = 'Failed to load tasks';
+  const failureOf = async (run: () => Promise<unknown>) => {
+    try {
+      await run();
+    } catch (error) {
+      return error;
+    }
+    throw new Error('expected a failure');
+  };
+
+  it.each([
+    { name: '404 with a message', answer: { status: 404, body: { status: false, message: 'Not here' } }, text: 'Not here' },
+    { name: '500 without a message', answer: { status: 500, body: { status: false } }, text: FIXED },
+    { name: '500 with a malformed body', answer: { status: 500, raw: '<html>oops' }, text: FIXED },
+    { name: 'a message that is not text', answer: { status: 403, body: { message: 42 } }, text: FIXED },
+  ])('a list load fails with $name', async ({ answer, text: expected }) => {
+    server.answer('/api/auth/get_task', answer);
+    const error = await failureOf(() => getList('/auth/get_task', readTask, FIXED));
+    expect(error).toBeInstanceOf(ServiceFailure);
+    expect(String(error)).toBe(`Exception: ${expected}`);
+    expect(displayText(error)).toBe(expected);
+  });
+
+  it.each([
+    { name: '201 where 200 is expected', answer: { status: 201, body: { status: true, data: [{ id: 1 }] } } },
+    { name: '"status" as the text "true"', answer: { body: { status: 'true', data: [{ id: 1 }] } } },
+    { name: '"status" false', answer: { body: { status: false, message: 'nothing', data: [{ id: 1 }] } } },
+    { name: '"data" null', answer: { body: { status: true, data: null } } },
+  ])('a list load gives an empty list for $name', async ({ answer }) => {
+    server.answer('/api/auth/get_task', answer);
+    await expect(getList('/auth/get_task', readTask, FIXED)).resolves.toEqual([]);
+  });
+
+  it('a list load reads each element as a record and refuses a wrong kind', async () => {
+    server.answer('/api/auth/get_task', { body: { status: true, data: [{ id: 4, title: 'Wall' }] } }, { body: { status: true, data: [{ id: '4' }] } });
+    await expect(getList('/auth/get_task', readTask, FIXED)).resolves.toEqual([{ id: 4, title: 'Wall' }]);
+    await expect(getList('/auth/get_task', readTask, FIXED)).rejects.toThrow(/whole number/);
+  });
+
+  it.each([
+    { name: '201 where 200 is expected, with a message', answer: { status: 201, body: { status: true, message: 'Created' } }, text: 'Created' },
+    { name: '"status" as text, without a message', answer: { body: { status: 'true' } }, text: 'Could not save' },
+    { name: '422 with a list of field errors', answer: { status: 422, body: { message: 'Invalid', errors: { quantity: ['Too small', 'Whole'] } } }, text: 'Too small' },
+    { name: '422 with one field error as text', answer: { status: 422, body: { message: 'Invalid', errors: { to: 'Before from' } } }, text: 'Before from' },
+  ])('an action fails with $name', async ({ answer, text: expected }) => {
+    server.answer('/api/auth/create_request', answer);
+    const error = await failureOf(() => send('post', '/auth/create_request', 'Could not save', { body: {}, fieldErrors: true }));
+    expect(displayText(error)).toBe(expected);
+  });
+
+  it('an action expecting 201 accepts it', async () => {
+    server.answer('/api/auth/create_request', { status: 201, body: { status: true, message: 'Request created' } });
+    await expect(send('post', '/auth/create_request', 'x', { expectedStatus: 201 })).resolves.toMatchObject({ message: 'Request created' });
+  });
+
+  it('a time-out gives the fixed text', async () => {
+    server.answer('/api/auth/get_task', { delayMs: 1500, body: { status: true, data: [] } });
+    DioClient.client.defaults.timeout = 300;
+    try {
+      const error = await failureOf(() => getList('/auth/get_task', readTask, FIXED));
+      expect(displayText(error)).toBe(FIXED);
+    } finally {
+      DioClient.client.defaults.timeout = 30_000;
+    }
+  });
+});
+
+describe('file addresses', () => {
+  it.each([
+    { path: 'uploads/a.jpg', url: '/storage/uploads/a.jpg' },
+    { path: '/uploads/a.jpg', url: '/storage//uploads/a.jpg' },
+    { path: '', url: '/storage/' },
+  ])('"$path"', ({ path, url }) => {
+    expect(fileUrl(path)).toBe(server.url + url);
+  });
+});
