@@ -1,0 +1,132 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import { controllerRegistry } from '../state/controller-registry';
+import { hideSnackbar, isSnackbarShowing } from '../ui/snackbar';
+import type { RootStackParamList, RouteName } from './routes';
+
+/** The root navigator, reachable from code without a screen at hand. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export interface OpenOptions {
+  /** Registers controllers that belong to the screen being opened (deleted when it leaves). */
+  binding?: () => void;
+}
+
+export interface ReplaceAllOptions {
+  /** Fades the new screen in over this many milliseconds instead of the usual transition. */
+  fadeMs?: number;
+}
+
+type ParamsArg<Name extends RouteName> = undefined extends RootStackParamList[Name]
+  ? [params?: RootStackParamList[Name]]
+  : [params: RootStackParamList[Name]];
+
+interface PlannedRoute {
+  key: string;
+  name: RouteName;
+  params?: object;
+}
+
+let keySequence = 0;
+const fades = new Map<string, number>();
+
+// The stack is always set as a whole (reset) with keys made here: the keys must be known before
+// the screen first renders, so that what it registers can be tied to it.
+function planRoute(name: RouteName, params: object | undefined): PlannedRoute {
+  keySequence += 1;
+  return { key: `${name}-${keySequence}`, name, params };
+}
+
+function currentRoutes(): PlannedRoute[] {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => ({
+    key: route.key,
+    name: route.name as RouteName,
+    params: route.params,
+  }));
+}
+
+function setStack(routes: PlannedRoute[]): void {
+  if (!navigationRef.isReady()) {
+    throw new Error('Navigation is not ready yet');
+  }
+  navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+}
+
+function open(route: PlannedRoute, below: PlannedRoute[], options: OpenOptions | undefined) {
+  controllerRegistry.routeOpened(route.key, true);
+  if (options?.binding) controllerRegistry.runForRoute(route.key, options.binding);
+  setStack([...below, route]);
+}
+
+/** Opens a screen above the current one; back returns to it. */
+export function push<Name extends RouteName>(
+  name: Name,
+  ...[params, options]: [...ParamsArg<Name>, OpenOptions?]
+): void {
+  open(planRoute(name, params), currentRoutes(), options);
+}
+
+/** Opens a screen in place of the current one. */
+export function replace<Name extends RouteName>(
+  name: Name,
+  ...[params, options]: [...ParamsArg<Name>, OpenOptions?]
+): void {
+  open(planRoute(name, params), currentRoutes().slice(0, -1), options);
+}
+
+/**
+ * Makes the screen the only one on the stack (a shell, or the login screen at the end of a
+ * sign-in). Such a screen owns no controllers: what is registered under it stays registered.
+ */
+export function replaceAll<Name extends RouteName>(
+  name: Name,
+  ...[params, options]: [...ParamsArg<Name>, ReplaceAllOptions?]
+): void {
+  const route = planRoute(name, params);
+  if (options?.fadeMs !== undefined) fades.set(route.key, options.fadeMs);
+  controllerRegistry.routeOpened(route.key, false);
+  setStack([route]);
+}
+
+/** Closes a showing snackbar; otherwise closes the current screen when there is one below it. */
+export function back(): void {
+  if (isSnackbarShowing()) {
+    hideSnackbar();
+    return;
+  }
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/**
+ * The Android back button: a showing snackbar is closed first and the press ends there; true
+ * tells the platform the press was handled.
+ */
+export function handleHardwareBack(): boolean {
+  if (!isSnackbarShowing()) return false;
+  hideSnackbar();
+  return true;
+}
+
+/** Stack options of one route: the fade a `replaceAll` asked for, else the platform's default. */
+export function transitionFor(routeKey: string): NativeStackNavigationOptions {
+  const fadeMs = fades.get(routeKey);
+  return fadeMs === undefined ? {} : { animation: 'fade', animationDuration: fadeMs };
+}
+
+export function fadeFor(routeKey: string): number | undefined {
+  return fades.get(routeKey);
+}
+
+/** Give to the navigation container: keeps controller ownership in step with the stack. */
+export function onNavigationStateChange(state: NavigationState | undefined): void {
+  const routes = state?.routes ?? [];
+  const present = routes.map((route) => route.key);
+  for (const key of [...fades.keys()]) if (!present.includes(key)) fades.delete(key);
+  controllerRegistry.routesChanged(present, routes[state?.index ?? routes.length - 1]?.key);
+}

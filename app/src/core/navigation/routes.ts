@@ -1,0 +1,19 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/**
+ * Every screen of the root stack and what it is opened with. A feature adds its screens here and
+ * registers their components in src/root-stack.tsx.
+ */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  OnboardingPage: undefined;
+  LoginPage: undefined;
+  MainLayoutPage: undefined;
+  LabourHomeLayoutPage: undefined;
+  StaffMainLayoutPage: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** Props of the screen registered under `Name`. */
+export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;

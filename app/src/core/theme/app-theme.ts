@@ -1,0 +1,142 @@
+import {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+} from '@expo-google-fonts/poppins';
+import type { Theme } from '@react-navigation/native';
+import type { TextStyle } from 'react-native';
+
+/** Colours the app's screens share. The brand teal is the primary colour everywhere. */
+export const AppColors = {
+  primary: '#33B5B1',
+  primaryDark: '#259491',
+  secondary: '#2E3192',
+  surface: '#FFFFFF',
+  background: '#F5F6F8',
+  textStrong: '#1A1A1A',
+  textMedium: '#757575',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#9E9E9E',
+  red: '#F44336',
+  orange: '#FF9800',
+  green: '#4CAF50',
+  blue: '#2196F3',
+  purple: '#9C27B0',
+  teal: '#009688',
+  cyan: '#00BCD4',
+  blueGrey: '#607D8B',
+  indigo: '#3F51B5',
+  redAccent: '#FF5252',
+  staffBlue: '#1565C0',
+  staffBlueDark: '#0D47A1',
+  staffNavy: '#1A237E',
+  staffIndigo: '#5C6BC0',
+  staffPage: '#F8FAFF',
+  inputFill: '#F7F8F9',
+  loginAccent: '#81E8E4',
+  link: '#FF7043',
+  shimmerBase: '#E0E0E0',
+  shimmerHighlight: '#F5F5F5',
+} as const;
+
+/**
+ * Font family per weight. With a packaged font, React Native picks a weight only by family name
+ * (fontWeight alone does not select the bold file on Android), so styles name the family.
+ */
+export const AppFonts = {
+  regular: 'Poppins_400Regular',
+  medium: 'Poppins_500Medium',
+  semiBold: 'Poppins_600SemiBold',
+  bold: 'Poppins_700Bold',
+} as const;
+
+/** What `useFonts` loads at start-up, keyed by the family names above. */
+export const appFontFiles = {
+  [AppFonts.regular]: Poppins_400Regular,
+  [AppFonts.medium]: Poppins_500Medium,
+  [AppFonts.semiBold]: Poppins_600SemiBold,
+  [AppFonts.bold]: Poppins_700Bold,
+} as const;
+
+export const TypeScale = {
+  caption: 10,
+  small: 12,
+  bodySmall: 14,
+  body: 16,
+  title: 18,
+  titleLarge: 22,
+  headline: 28,
+  display: 45,
+} as const;
+
+export const Spacing = {
+  xs: 4,
+  sm: 8,
+  md: 16,
+  lg: 20,
+  xl: 24,
+  xxl: 40,
+} as const;
+
+export const Radii = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  input: 15,
+  panel: 40,
+  pill: 999,
+} as const;
+
+const text = {
+  bodyLarge: { fontFamily: AppFonts.regular, fontSize: TypeScale.body, color: AppColors.textStrong },
+  bodyMedium: {
+    fontFamily: AppFonts.regular,
+    fontSize: TypeScale.bodySmall,
+    color: AppColors.textMedium,
+  },
+  displayMedium: {
+    fontFamily: AppFonts.bold,
+    fontSize: TypeScale.display,
+    color: AppColors.textStrong,
+  },
+  titleLarge: {
+    fontFamily: AppFonts.semiBold,
+    fontSize: TypeScale.titleLarge,
+    color: AppColors.textStrong,
+  },
+} as const satisfies Record<string, TextStyle>;
+
+const button = {
+  backgroundColor: AppColors.primary,
+  textColor: AppColors.white,
+  fontFamily: AppFonts.bold,
+  fontSize: TypeScale.body,
+  minHeight: 50,
+  radius: Radii.sm,
+} as const;
+
+// The navigation container paints screen backgrounds and headers from this.
+const navigation: Theme = {
+  dark: false,
+  colors: {
+    primary: AppColors.primary,
+    background: AppColors.background,
+    card: AppColors.surface,
+    text: AppColors.textStrong,
+    border: '#E0E0E0',
+    notification: AppColors.red,
+  },
+  fonts: {
+    regular: { fontFamily: AppFonts.regular, fontWeight: '400' },
+    medium: { fontFamily: AppFonts.medium, fontWeight: '500' },
+    bold: { fontFamily: AppFonts.semiBold, fontWeight: '600' },
+    heavy: { fontFamily: AppFonts.bold, fontWeight: '700' },
+  },
+};
+
+/** The app's one theme; there is no dark variant. */
+export const AppTheme = {
+  light: { colors: AppColors, fonts: AppFonts, text, button, navigation },
+} as const;

@@ -1,0 +1,180 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../theme/app-theme';
+
+export interface SnackbarAction {
+  label: string;
+  textColor?: string;
+  onPress: () => void;
+}
+
+export interface TopSnackbarOptions {
+  title: string;
+  message: string;
+  backgroundColor?: string;
+  textColor?: string;
+  durationMs?: number;
+  action?: SnackbarAction;
+}
+
+export interface BottomSnackbarOptions {
+  message: string;
+  title?: string;
+  durationMs?: number;
+  backgroundColor?: string;
+  textColor?: string;
+  action?: SnackbarAction;
+}
+
+interface LayoutProps {
+  title?: string;
+  message: string;
+  backgroundColor: string;
+  textColor: string;
+  action?: SnackbarAction;
+}
+
+const TOP = 'torvaneTop';
+const BOTTOM = 'torvaneBottom';
+const DEFAULT_BACKGROUND = '#323232';
+const DEFAULT_TEXT = '#FFFFFF';
+const DEFAULT_ACTION_TEXT = '#81E8E4';
+
+// The toast library keeps no public "is visible" flag, so the snackbar currently shown is tracked
+// here; each show gets a number so that the hide of a replaced snackbar cannot clear the new one.
+let shownId = 0;
+let visibleId: number | null = null;
+
+function show(type: string, props: LayoutProps, durationMs: number, position: 'top' | 'bottom') {
+  const id = ++shownId;
+  visibleId = id;
+  Toast.show({
+    type,
+    position,
+    visibilityTime: durationMs,
+    props,
+    onHide: () => {
+      if (visibleId === id) visibleId = null;
+    },
+  });
+}
+
+/** A snackbar at the top: the title in bold over the message, 3 seconds unless told otherwise. */
+export function showTopSnackbar({
+  title,
+  message,
+  backgroundColor = DEFAULT_BACKGROUND,
+  textColor = DEFAULT_TEXT,
+  durationMs = 3000,
+  action,
+}: TopSnackbarOptions): void {
+  show(TOP, { title, message, backgroundColor, textColor, action }, durationMs, 'top');
+}
+
+/** A snackbar along the bottom edge, with an optional action button at its end. */
+export function showBottomSnackbar({
+  message,
+  title,
+  durationMs = 4000,
+  backgroundColor = DEFAULT_BACKGROUND,
+  textColor = DEFAULT_TEXT,
+  action,
+}: BottomSnackbarOptions): void {
+  show(BOTTOM, { title, message, backgroundColor, textColor, action }, durationMs, 'bottom');
+}
+
+export function hideSnackbar(): void {
+  visibleId = null;
+  Toast.hide();
+}
+
+export function isSnackbarShowing(): boolean {
+  return visibleId !== null;
+}
+
+function SnackbarLayout({
+  params,
+  placement,
+}: {
+  params: ToastConfigParams<LayoutProps>;
+  placement: 'top' | 'bottom';
+}) {
+  const { title, message, backgroundColor, textColor, action } = params.props;
+  // The library keeps the last snackbar mounted off screen after it hides; hiding it from
+  // accessibility keeps screen readers (and queries by text) from finding a stale message.
+  const hidden = !params.isVisible;
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={hidden}
+      style={[styles.box, placement === 'top' ? styles.top : styles.bottom, { backgroundColor }]}
+    >
+      <View style={styles.texts}>
+        {title ? <Text style={[styles.title, { color: textColor }]}>{title}</Text> : null}
+        <Text style={[styles.message, { color: textColor }]}>{message}</Text>
+      </View>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            hideSnackbar();
+            action.onPress();
+          }}
+          style={styles.action}
+        >
+          <Text style={[styles.actionLabel, { color: action.textColor ?? DEFAULT_ACTION_TEXT }]}>
+            {action.label}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const config: ToastConfig = {
+  [TOP]: (params: ToastConfigParams<LayoutProps>) => (
+    <SnackbarLayout params={params} placement="top" />
+  ),
+  [BOTTOM]: (params: ToastConfigParams<LayoutProps>) => (
+    <SnackbarLayout params={params} placement="bottom" />
+  ),
+};
+
+/** The one snackbar host; mount it last at the root so snackbars draw above every screen. */
+export function SnackbarHost() {
+  const insets = useSafeAreaInsets();
+  return (
+    <Toast
+      config={config}
+      topOffset={insets.top + Spacing.sm}
+      bottomOffset={insets.bottom + Spacing.sm}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginHorizontal: Spacing.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.md - 2,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  top: { borderRadius: Radii.md },
+  bottom: { borderRadius: Radii.xs },
+  texts: { flex: 1 },
+  title: { fontFamily: AppFonts.bold, fontSize: TypeScale.body, marginBottom: 2 },
+  message: { fontFamily: AppFonts.regular, fontSize: TypeScale.bodySmall },
+  action: { marginLeft: Spacing.md, paddingVertical: Spacing.xs },
+  actionLabel: { fontFamily: AppFonts.semiBold, fontSize: TypeScale.bodySmall },
+});

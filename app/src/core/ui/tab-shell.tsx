@@ -1,0 +1,155 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, AppFonts } from '../theme/app-theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface TabItem {
+  label: string;
+  icon: IconName;
+  selectedIcon: IconName;
+}
+
+export interface ShellTab extends TabItem {
+  Page: ComponentType;
+}
+
+export interface TabBarLook {
+  selectedColor: string;
+  unselectedColor: string;
+  unselectedOpacity?: number;
+  /** Whether tabs other than the selected one show their label under the icon. */
+  showUnselectedLabels: boolean;
+  selectedLabelFont: string;
+  unselectedLabelFont?: string;
+}
+
+/** A shell's bottom bar: white, a soft shadow above it, one item per tab. */
+export function BottomTabBar({
+  tabs,
+  selectedIndex,
+  onSelect,
+  look,
+}: {
+  tabs: readonly TabItem[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  look: TabBarLook;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom + 6 }]}>
+      {tabs.map((tab, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? look.selectedColor : look.unselectedColor;
+        const opacity = selected ? 1 : (look.unselectedOpacity ?? 1);
+        const showLabel = selected || look.showUnselectedLabels;
+        return (
+          <Pressable
+            key={tab.label}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(index)}
+            style={[styles.item, { opacity }]}
+          >
+            <MaterialCommunityIcons
+              name={selected ? tab.selectedIcon : tab.icon}
+              size={24}
+              color={color}
+            />
+            {showLabel ? (
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.label,
+                  {
+                    color,
+                    fontFamily: selected
+                      ? look.selectedLabelFont
+                      : (look.unselectedLabelFont ?? AppFonts.regular),
+                  },
+                ]}
+              >
+                {tab.label}
+              </Text>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/**
+ * A shell: the selected tab's page above the bottom bar. Only that page exists, so leaving a tab
+ * discards its page and everything it held; selecting it again builds it anew.
+ */
+export function TabShell({
+  tabs,
+  look,
+  backgroundColor,
+  onTabPress,
+}: {
+  tabs: readonly ShellTab[];
+  look: TabBarLook;
+  backgroundColor: string;
+  /** Runs on every press, before the pressed tab is shown. */
+  onTabPress?: (index: number) => void;
+}) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const { Page } = tabs[selectedIndex];
+  return (
+    <View style={[styles.shell, { backgroundColor }]}>
+      <View style={styles.shell}>
+        <Page />
+      </View>
+      <BottomTabBar
+        tabs={tabs}
+        selectedIndex={selectedIndex}
+        onSelect={(index) => {
+          onTabPress?.(index);
+          setSelectedIndex(index);
+        }}
+        look={look}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    paddingTop: 8,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 12,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  label: { fontSize: 12, marginTop: 2 },
+});
+
+/** The two bar looks of the app: the client shell's and the site people's shells'. */
+export const TabBarLooks = {
+  client: {
+    selectedColor: AppColors.primary,
+    unselectedColor: AppColors.grey,
+    showUnselectedLabels: false,
+    selectedLabelFont: AppFonts.medium,
+  },
+  staff: {
+    selectedColor: AppColors.staffBlue,
+    unselectedColor: AppColors.staffIndigo,
+    unselectedOpacity: 0.5,
+    showUnselectedLabels: true,
+    selectedLabelFont: AppFonts.semiBold,
+    unselectedLabelFont: AppFonts.regular,
+  },
+} as const satisfies Record<string, TabBarLook>;

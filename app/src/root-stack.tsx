@@ -1,0 +1,33 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { transitionFor } from './core/navigation/navigation-service';
+import { RouteEntrance } from './core/navigation/route-entrance';
+import type { RootStackParamList, RouteName } from './core/navigation/routes';
+import { LoginPage } from './features/auth/login-page';
+import { SplashScreen } from './features/auth/splash-screen';
+import { LabourHomeLayoutPage } from './features/labour/labour-home-layout-page';
+import { MainLayoutPage } from './features/main-layout/main-layout-page';
+import { OnboardingPage } from './features/onboarding/onboarding-page';
+import { StaffMainLayoutPage } from './features/staff-main-layout/staff-main-layout-page';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root stack: every screen of the app. The app starts on the splash screen. */
+export function RootStack({ initialRouteName = 'SplashScreen' }: { initialRouteName?: RouteName }) {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={({ route }) => ({ headerShown: false, ...transitionFor(route.key) })}
+      screenLayout={({ route, children }) => (
+        <RouteEntrance routeKey={route.key}>{children}</RouteEntrance>
+      )}
+    >
+      <Stack.Screen name="SplashScreen" component={SplashScreen} />
+      <Stack.Screen name="OnboardingPage" component={OnboardingPage} />
+      <Stack.Screen name="LoginPage" component={LoginPage} />
+      <Stack.Screen name="MainLayoutPage" component={MainLayoutPage} />
+      <Stack.Screen name="LabourHomeLayoutPage" component={LabourHomeLayoutPage} />
+      <Stack.Screen name="StaffMainLayoutPage" component={StaffMainLayoutPage} />
+    </Stack.Navigator>
+  );
+}
