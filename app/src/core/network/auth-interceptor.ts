@@ -1,21 +1,59 @@
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { settings } from '../config/settings';
+import { replaceAll } from '../navigation/navigation-service';
 import { debugLog, describe } from '../platform/debug-log';
+import { platform } from '../platform/platform';
+import { AuthService } from '../services/auth-service';
+import { controllerRegistry } from '../state/controller-registry';
 import { TokenStorage } from '../storage/token-storage';
+import { showBottomSnackbar } from '../ui/snackbar';
 import type { Stage } from './stage';
 
-function requestAddress(request: InternalAxiosRequestConfig): string {
+/**
+ * How many refresh-and-repeat cycles one request may go through. A server that keeps answering 401
+ * to fresh tokens would otherwise loop for ever.
+ */
+export const MAX_REFRESH_CYCLES = 2;
+
+type RepeatableRequest = InternalAxiosRequestConfig & { refreshCycles?: number };
+
+function requestAddress(request: InternalAxiosRequestConfig | undefined): string {
+  if (!request) return 'unknown';
   return `${(request.baseURL ?? '').replace(/\/+$/, '')}${request.url ?? ''}`;
 }
 
-/** Adds the stored access token to every request as a bearer token. */
+function method(request: InternalAxiosRequestConfig | undefined): string {
+  return (request?.method ?? 'get').toUpperCase();
+}
+
+/** The session ends: tokens gone, every controller discarded, the login screen alone on the stack. */
+async function endSession(): Promise<void> {
+  await TokenStorage.removeTokens();
+  controllerRegistry.deleteAll();
+  replaceAll('LoginPage');
+}
+
+/** Opens the company website in the browser, when the phone can. */
+export async function openWebsite(): Promise<void> {
+  if (await platform.urlLauncher.canOpen(settings.websiteUrl)) {
+    await platform.urlLauncher.open(settings.websiteUrl);
+  }
+}
+
+/**
+ * Adds the stored access token to every request; on a 401 renews both tokens once for every request
+ * waiting on it and repeats the request; on a 426 signs out and asks for an update.
+ */
 export class AuthInterceptor implements Stage {
+  #pendingRefresh: Promise<boolean> | null = null;
+
   constructor(readonly client: AxiosInstance) {}
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     debugLog.log(
       '',
       '========== API REQUEST ==========',
-      `[Interceptor] Method: ${(request.method ?? 'get').toUpperCase()}`,
+      `[Interceptor] Method: ${method(request)}`,
       `[Interceptor] URL: ${requestAddress(request)}`,
     );
     const token = await TokenStorage.getAccessToken();
@@ -33,5 +71,143 @@ export class AuthInterceptor implements Stage {
       '',
     );
     return request;
+  }
+
+  async onError(failure: AxiosError): Promise<AxiosResponse | void> {
+    const request = failure.config as RepeatableRequest | undefined;
+    const status = failure.response?.status;
+    debugLog.log(
+      '',
+      '========== API ERROR ==========',
+      `[Interceptor] URL: ${requestAddress(request)}`,
+      `[Interceptor] Method: ${method(request)}`,
+      `[Interceptor] Status Code: ${status ?? null}`,
+      `[Interceptor] Error Type: ${failure.code ?? 'ERR_UNKNOWN'}`,
+      `[Interceptor] Error Message: ${failure.message}`,
+      `[Interceptor] Response Data: ${describe(failure.response?.data ?? null)}`,
+      '================================',
+      '',
+    );
+    if ((request?.url ?? '').includes('/refresh')) {
+      debugLog.log('[Interceptor] 🔒 Refresh endpoint failed. Skipping refresh again.');
+      return;
+    }
+    if (status === 426) {
+      await endSession();
+      setTimeout(() => {
+        showBottomSnackbar({
+          title: 'Update Required',
+          message: 'Please download and install the new app from our website.',
+          durationMs: 10_000,
+          action: { label: 'UPDATE', textColor: '#FFFFFF', onPress: () => void openWebsite() },
+        });
+      }, 300);
+      return;
+    }
+    if (status === 401 && request) return this.#refreshAndRepeat(request);
+    debugLog.log('[Interceptor] Status is not 401. Passing error to caller.');
+  }
+
+  async #refreshAndRepeat(request: RepeatableRequest): Promise<AxiosResponse | void> {
+    debugLog.log(
+      '',
+      '========== 401 TOKEN REFRESH FLOW ==========',
+      '[Interceptor] 🔴 401 Unauthorized detected',
+      `[Interceptor] Original URL: ${requestAddress(request)}`,
+    );
+    const cycles = request.refreshCycles ?? 0;
+    if (cycles >= MAX_REFRESH_CYCLES) {
+      debugLog.log(`[Interceptor] ❌ Still 401 after ${cycles} refreshes. Removing tokens and redirecting to login.`);
+      await endSession();
+      debugLog.log('[Interceptor] Redirected to LoginPage');
+      return;
+    }
+    debugLog.log('[Interceptor] Starting token refresh...');
+    let token: string | null;
+    try {
+      token = await this.#renewedToken();
+    } catch (error) {
+      return this.#giveUpAfter(error);
+    }
+    if (token === null) return;
+    debugLog.log(
+      `[Interceptor] New access token length: ${token.length}`,
+      '',
+      '========== RETRY ORIGINAL REQUEST ==========',
+      `[Interceptor] Retry URL: ${requestAddress(request)}`,
+      `[Interceptor] Retry Method: ${method(request)}`,
+    );
+    request.headers.set('Authorization', `Bearer ${token}`);
+    request.refreshCycles = cycles + 1;
+    debugLog.log(
+      '[Interceptor] New Authorization header added',
+      `[Interceptor] Retry Headers: ${describe(request.headers.toJSON())}`,
+    );
+    let response: AxiosResponse;
+    try {
+      response = await this.client.request(request);
+    } catch (error) {
+      // The repeat's own answer (a 422 on a form, a 500) goes to the caller as it is: the renewed
+      // session is sound, and signing out would throw away what the user typed. A repeat answered
+      // 401 or 426 has already been dealt with by this stage on its own way back.
+      if (isAxiosError(error)) throw error;
+      return this.#giveUpAfter(error);
+    }
+    debugLog.log(
+      '[Interceptor] ✅ Retry successful',
+      `[Interceptor] Retry Status Code: ${response.status}`,
+      `[Interceptor] Retry Response: ${describe(response.data)}`,
+      '============================================',
+      '',
+    );
+    return response;
+  }
+
+  /** Renews the tokens and reads the new access token; null when the session has been ended. */
+  async #renewedToken(): Promise<string | null> {
+    const refreshed = await this.#refreshTokenOnce();
+    debugLog.log(`[Interceptor] Refresh result: ${refreshed ? 'SUCCESS' : 'FAILED'}`);
+    if (!refreshed) {
+      debugLog.log('[Interceptor] ❌ Refresh failed. Removing tokens and redirecting to login.');
+      await TokenStorage.removeTokens();
+      debugLog.log('[Interceptor] Tokens removed');
+      controllerRegistry.deleteAll();
+      replaceAll('LoginPage');
+      debugLog.log('[Interceptor] Redirected to LoginPage');
+      return null;
+    }
+    debugLog.log('[Interceptor] Reading new access token...');
+    const token = await TokenStorage.getAccessToken();
+    const present = token !== null && token !== '';
+    debugLog.log(`[Interceptor] New access token exists: ${present}`);
+    if (!present) {
+      debugLog.log('[Interceptor] ❌ New access token is missing after successful refresh.');
+      await endSession();
+      return null;
+    }
+    return token;
+  }
+
+  async #giveUpAfter(error: unknown): Promise<void> {
+    debugLog.log(
+      '',
+      '========== TOKEN REFRESH EXCEPTION ==========',
+      `[Interceptor] ❌ Exception: ${String(error)}`,
+      `[Interceptor] StackTrace: ${error instanceof Error ? error.stack : 'none'}`,
+      '==============================================',
+      '',
+    );
+    await TokenStorage.removeTokens().catch(() => undefined);
+    debugLog.log('[Interceptor] Tokens removed after exception');
+    controllerRegistry.deleteAll();
+    replaceAll('LoginPage');
+    debugLog.log('[Interceptor] Redirected to LoginPage');
+  }
+
+  #refreshTokenOnce(): Promise<boolean> {
+    this.#pendingRefresh ??= AuthService.refreshToken().finally(() => {
+      this.#pendingRefresh = null;
+    });
+    return this.#pendingRefresh;
   }
 }

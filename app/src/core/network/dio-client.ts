@@ -1,20 +1,10 @@
 import { create as createAxios, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { settings } from '../config/settings';
+import { acceptOnly2xx, defaultHeaders, TIMEOUT_MS } from './http-options';
 import { platform } from '../platform/platform';
 import { AuthInterceptor } from './auth-interceptor';
 import { loggingStage } from './logging-stage';
 import type { Stage } from './stage';
-
-export const TIMEOUT_MS = 30_000;
-
-/** The default headers every client of the app sends. */
-export function defaultHeaders(): Record<string, string> {
-  return {
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-    'X-API-KEY': settings.apiKey,
-  };
-}
 
 let instance: AxiosInstance | null = null;
 const stages: Stage[] = [];
@@ -35,7 +25,7 @@ function create(): AxiosInstance {
     timeout: TIMEOUT_MS,
     headers: defaultHeaders(),
     maxRedirects: 5,
-    validateStatus: (status) => status >= 200 && status < 300,
+    validateStatus: acceptOnly2xx,
   });
   client.interceptors.request.use(async (request) => {
     let current = request;
