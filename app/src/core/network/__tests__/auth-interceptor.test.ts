@@ -1,0 +1,180 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { isAxiosError } from 'axios';
+
+import { renderApp } from '../../../../test/render';
+import { startScriptedServer, type ScriptedServer } from '../../../../test/scripted-server';
+import { applySettings } from '../../config/settings';
+import { setDebugLogSink } from '../../platform/debug-log';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes';
+import { TokenStorage } from '../../storage/token-storage';
+import { MAX_REFRESH_CYCLES } from '../auth-interceptor';
+import { DioClient } from '../dio-client';
+
+let server: ScriptedServer;
+let fakes: PlatformFakes;
+let log: string[];
+
+const ok = (data: unknown) => ({ body: { status: true, data } });
+const unauthorized = { status: 401, body: { status: false, message: 'Unauthenticated.' } };
+const renewed = { body: { status: true, access_token: 'new-access', refresh_token: 'new-refresh' } };
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  applySettings({ EXPO_PUBLIC_SERVER_URL: server.url, EXPO_PUBLIC_WEBSITE_URL: 'https://torvane.example/app' });
+});
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  fakes = installPlatformFakes();
+  log = [];
+  setDebugLogSink((line) => log.push(line));
+  server.requests.length = 0;
+  await TokenStorage.saveAccessToken('old-access');
+  await TokenStorage.saveRefreshToken('old-refresh');
+  await DioClient.init();
+});
+
+const requestsTo = (path: string) => server.requests.filter((r) => r.path === path);
+
+async function failureOf(promise: Promise<unknown>) {
+  try {
+    await promise;
+  } catch (error) {
+    if (isAxiosError(error)) return error;
+    throw error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+/** The app on a signed-in shell, so a test can see the session end on the login screen. */
+async function renderSignedIn() {
+  await renderApp({ initialRouteName: 'StaffMainLayoutPage' });
+  expect(screen.queryByPlaceholderText('Enter your Username')).toBeNull();
+}
+
+describe('renewal on a 401', () => {
+  it('renews once for three requests failing together, and repeats each with the new token', async () => {
+    for (const name of ['a', 'b', 'c']) server.answer(`/api/auth/${name}`, unauthorized, ok(name));
+    server.answer('/api/refresh', { ...renewed, delayMs: 150 });
+
+    const answers = await Promise.all(['a', 'b', 'c'].map((name) => DioClient.client.get(`/auth/${name}`)));
+
+    expect(answers.map((r) => r.data.data)).toEqual(['a', 'b', 'c']);
+    const refreshes = requestsTo('/api/refresh');
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0].headers).toMatchObject({ authorization: 'Bearer old-refresh', 'x-api-key': expect.any(String) });
+    expect(refreshes[0].headers['app-version']).toBeUndefined();
+    for (const name of ['a', 'b', 'c']) {
+      expect(requestsTo(`/api/auth/${name}`).map((r) => r.headers.authorization)).toEqual([
+        'Bearer old-access',
+        'Bearer new-access',
+      ]);
+    }
+    expect([await TokenStorage.getAccessToken(), await TokenStorage.getRefreshToken()]).toEqual(['new-access', 'new-refresh']);
+    expect(log).toContain('[Refresh] ✅ Dual Tokens saved successfully');
+    expect(log).toContain('[Interceptor] ✅ Retry successful');
+  });
+
+  it('a later 401 starts a new renewal with the newest refresh token', async () => {
+    server.answer('/api/auth/a', unauthorized, ok('a'));
+    server.answer('/api/refresh', renewed);
+    await DioClient.client.get('/auth/a');
+    server.answer('/api/auth/a', unauthorized, ok('a'));
+    server.answer('/api/refresh', { body: { status: true, access_token: 'third', refresh_token: 'fourth' } });
+    await DioClient.client.get('/auth/a');
+    expect(requestsTo('/api/refresh').map((r) => r.headers.authorization)).toEqual(['Bearer old-refresh', 'Bearer new-refresh']);
+  });
+
+  it.each([
+    { name: 'a stored refresh token "null"', refresh: 'null', answer: renewed, sent: 0, line: '[Refresh] ❌ No valid refresh token found in storage.' },
+    { name: 'an empty stored refresh token', refresh: '', answer: renewed, sent: 0, line: '[Refresh] ❌ No valid refresh token found in storage.' },
+    { name: 'a renewal without "refresh_token"', refresh: 'old-refresh', answer: { body: { status: true, access_token: 'x' } }, sent: 1, line: '[Interceptor] Refresh result: FAILED' },
+    { name: 'a renewal with "status" as text', refresh: 'old-refresh', answer: { body: { status: 'true', access_token: 'x', refresh_token: 'y' } }, sent: 1, line: '[Interceptor] Refresh result: FAILED' },
+    { name: 'a renewal answered 401', refresh: 'old-refresh', answer: { status: 401, body: { status: false, message: 'Refresh token revoked' } }, sent: 1, line: expect.stringMatching(/^\[Refresh\] .*Refresh token revoked/) },
+  ])('$name ends the session on the login screen', async ({ refresh, answer, sent, line }) => {
+    await TokenStorage.saveRefreshToken(refresh);
+    server.answer('/api/auth/a', unauthorized);
+    server.answer('/api/refresh', answer);
+    await renderSignedIn();
+
+    const failure = await act(() => failureOf(DioClient.client.get('/auth/a')));
+
+    expect(failure.response?.status).toBe(401);
+    expect(requestsTo('/api/refresh')).toHaveLength(sent);
+    expect(log).toContainEqual(line);
+    expect([await TokenStorage.getAccessToken(), await TokenStorage.getRefreshToken()]).toEqual([null, null]);
+    expect(await screen.findByPlaceholderText('Enter your Username')).toBeOnTheScreen();
+  });
+
+  it(`gives up after ${MAX_REFRESH_CYCLES} renewals when the repeat keeps being refused`, async () => {
+    server.answer('/api/auth/a', unauthorized);
+    server.answer('/api/refresh', renewed);
+    await renderSignedIn();
+
+    const failure = await act(() => failureOf(DioClient.client.get('/auth/a')));
+
+    expect(failure.response?.status).toBe(401);
+    expect(requestsTo('/api/refresh')).toHaveLength(MAX_REFRESH_CYCLES);
+    expect(requestsTo('/api/auth/a')).toHaveLength(MAX_REFRESH_CYCLES + 1);
+    expect(await TokenStorage.getAccessToken()).toBeNull();
+    expect(await screen.findByPlaceholderText('Enter your Username')).toBeOnTheScreen();
+  });
+
+  it('hands the caller the repeat’s own failure and keeps the renewed session', async () => {
+    server.answer('/api/auth/apply_leave', unauthorized, { status: 422, body: { status: false, message: 'Invalid', errors: { to: ['Too early'] } } });
+    server.answer('/api/refresh', renewed);
+
+    const failure = await failureOf(DioClient.client.post('/auth/apply_leave', { reason: 'Fever' }));
+
+    expect(failure.response?.status).toBe(422);
+    expect(await TokenStorage.getAccessToken()).toBe('new-access');
+    expect(JSON.parse(requestsTo('/api/auth/apply_leave')[1].body)).toEqual({ reason: 'Fever' });
+  });
+
+  it('never tries to renew when the renewal itself is refused', async () => {
+    server.answer('/api/refresh', unauthorized);
+    await failureOf(DioClient.client.post('/refresh'));
+    expect(requestsTo('/api/refresh')).toHaveLength(1);
+    expect(log).toContain('[Interceptor] 🔒 Refresh endpoint failed. Skipping refresh again.');
+  });
+});
+
+describe('other answers', () => {
+  it.each([
+    { status: 403, body: { status: false, message: 'Forbidden' } },
+    { status: 500, body: { status: false, message: 'Server error' } },
+  ])('$status is passed on unchanged', async ({ status, body }) => {
+    server.answer('/api/auth/a', { status, body });
+    const failure = await failureOf(DioClient.client.get('/auth/a'));
+    expect([failure.response?.status, failure.response?.data]).toEqual([status, body]);
+    expect(requestsTo('/api/refresh')).toHaveLength(0);
+    expect(log).toContain('[Interceptor] Status is not 401. Passing error to caller.');
+    expect(await TokenStorage.getAccessToken()).toBe('old-access');
+  });
+
+  it('426 shows the login screen, then the update snackbar whose button opens the website', async () => {
+    server.answer('/api/auth/a', { status: 426, body: { status: false, message: 'Upgrade required' } });
+    await renderSignedIn();
+
+    const failure = await act(() => failureOf(DioClient.client.get('/auth/a')));
+
+    expect(failure.response?.status).toBe(426);
+    expect(await screen.findByPlaceholderText('Enter your Username')).toBeOnTheScreen();
+    expect(screen.queryByText('Update Required')).toBeNull();
+    expect(await TokenStorage.getAccessToken()).toBeNull();
+
+    expect(await screen.findByText('Update Required', {}, { timeout: 2000 })).toBeOnTheScreen();
+    expect(screen.getByText('Please download and install the new app from our website.')).toBeOnTheScreen();
+    await userEvent.press(screen.getByText('UPDATE'));
+    await waitFor(() => expect(fakes.urlLauncher.opened).toEqual(['https://torvane.example/app']));
+  });
+
+  it('the update button opens nothing when the phone cannot open the website', async () => {
+    fakes.urlLauncher.openable = () => false;
+    server.answer('/api/auth/a', { status: 426, body: {} });
+    await renderSignedIn();
+    await act(() => failureOf(DioClient.client.get('/auth/a')));
+    await userEvent.press(await screen.findByText('UPDATE', {}, { timeout: 2000 }));
+    expect(fakes.urlLauncher.opened).toEqual([]);
+  });
+});
