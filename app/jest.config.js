@@ -1,7 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['./test/setup-env.js'],
+  setupFiles: ['./test/setup-env.js', './test/setup-native-mocks.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/web-build/'],
   // axios' browser build uses XHR; the tests talk to a real local server, so they need the Node build.
   moduleNameMapper: {

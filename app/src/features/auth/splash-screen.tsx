@@ -7,7 +7,6 @@ import Animated, {
   Easing,
   interpolate,
   useAnimatedStyle,
-  useDerivedValue,
   useSharedValue,
   withRepeat,
   withTiming,
@@ -21,12 +20,12 @@ import { AppColors, AppFonts, Radii, TypeScale } from '../../core/theme/app-them
 import { showBottomSnackbar } from '../../core/ui/snackbar';
 
 const MINIMUM_SHOWN_MS = 4000;
-const CLOCK_MS = 1500;
 const FADE_MS = 1000;
-// Both centre animations run over the first 80 % of the clock.
-const ENTRANCE_END = 0.8;
-const easeIn = Easing.bezierFn(0.42, 0, 1, 1);
-const easeOutBack = Easing.bezierFn(0.175, 0.885, 0.32, 1.275);
+// The centre block's entrance: the first 80 % of a 1.5-second clock, after which it stands still.
+const ENTRANCE_MS = 1200;
+const easeIn = Easing.bezier(0.42, 0, 1, 1);
+// Ease-out with a slight overshoot past the end value ("back").
+const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
 
 const SLOGAN = 'BUILT  ON  TRUST';
 const TAGLINE = 'Building your dream, brick by brick.';
@@ -56,13 +55,8 @@ function _navigate(next: RouteName) {
 /** Shows the brand for at least four seconds while the stored sign-in is restored, then routes. */
 export function SplashScreen() {
   const shown = useRef(true);
-  const _controller = useSharedValue(0);
-  const _fadeAnimation = useDerivedValue(() =>
-    easeIn(Math.min(_controller.value / ENTRANCE_END, 1)),
-  );
-  const _scaleAnimation = useDerivedValue(
-    () => 0.8 + 0.2 * easeOutBack(Math.min(_controller.value / ENTRANCE_END, 1)),
-  );
+  const _fadeAnimation = useSharedValue(0);
+  const _scaleAnimation = useSharedValue(0.8);
   const centre = useAnimatedStyle(() => ({
     opacity: _fadeAnimation.value,
     transform: [{ scale: _scaleAnimation.value }],
@@ -70,7 +64,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     shown.current = true;
-    _controller.value = withTiming(1, { duration: CLOCK_MS, easing: Easing.linear });
+    _fadeAnimation.value = withTiming(1, { duration: ENTRANCE_MS, easing: easeIn });
+    _scaleAnimation.value = withTiming(1, { duration: ENTRANCE_MS, easing: easeOutBack });
 
     const _initializeApp = async () => {
       const auth = readAuth();
@@ -88,9 +83,9 @@ export function SplashScreen() {
 
     return () => {
       shown.current = false;
-      cancelAnimation(_controller);
+      [_fadeAnimation, _scaleAnimation].forEach(cancelAnimation);
     };
-  }, [_controller]);
+  }, [_fadeAnimation, _scaleAnimation]);
 
   return (
     <View style={styles.fill}>

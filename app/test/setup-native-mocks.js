@@ -1,0 +1,6 @@
+// Reanimated runs its worklets on a native runtime that jest does not have; the library's own mock
+// runs them on the JS thread instead.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-gesture-handler/jestSetup');
+// The safe-area provider waits for native inset events before drawing its children.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
