@@ -1,0 +1,116 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import { createContext, type Context } from './context.ts';
+import { openDatabase, type Db } from './database.ts';
+import { installAdmin } from './http/admin.ts';
+import { installApiGuard, installCors } from './http/api-guard.ts';
+import { FaultRegistry, installFaults } from './http/faults.ts';
+import { installStatic } from './http/static.ts';
+import { HttpError } from './lib/errors.ts';
+import { attendanceRoutes } from './routes/attendance.ts';
+import { authRoutes } from './routes/auth.ts';
+import { clientRoutes } from './routes/client.ts';
+import { geocodeRoutes } from './routes/geocode.ts';
+import { leaveRoutes } from './routes/leaves.ts';
+import { paymentRequestRoutes } from './routes/payment-requests.ts';
+import { projectRoutes } from './routes/projects.ts';
+import { requestRoutes } from './routes/requests.ts';
+import { taskRoutes } from './routes/tasks.ts';
+import { UPLOAD_LIMITS, uploadRoutes } from './routes/uploads.ts';
+import { isSeeded, seedDatabase } from './seed/seed.ts';
+import { loadSettings, type Settings } from './settings.ts';
+
+export interface RunningServer {
+  url: string;
+  settings: Settings;
+  db: Db;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+function errorBody(error: FastifyError): { status: number; message: string } {
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
+    return { status: 400, message: 'The request body is not valid JSON.' };
+  }
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
+    return { status: 413, message: `Each image may be at most ${UPLOAD_LIMITS.fileSize / 1024 / 1024} MB.` };
+  }
+  if (error.code === 'FST_FILES_LIMIT' || error.code === 'FST_PARTS_LIMIT' || error.code === 'FST_FIELDS_LIMIT') {
+    return { status: 413, message: `At most ${UPLOAD_LIMITS.files} images can be uploaded at once.` };
+  }
+  if (error.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
+    return { status: 415, message: 'The request must be multipart/form-data.' };
+  }
+  const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+  return { status, message: status === 500 ? 'Something went wrong on the server.' : error.message };
+}
+
+export async function buildApp(ctx: Context, faults: FaultRegistry): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 1024 * 1024 });
+  app.decorateRequest('authUser', null);
+
+  // axios sends "Content-Type: application/json" even on bodiless POSTs such as sign-out
+  const json = app.getDefaultJsonParser('error', 'remove');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    json(request, text, done);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ status: false, message: error.message, ...error.extra });
+    }
+    const { status, message } = errorBody(error);
+    if (status === 500) console.error(`[${request.method} ${request.url}]`, error);
+    return reply.code(status).send({ status: false, message });
+  });
+
+  installCors(app);
+  if (ctx.settings.faults) {
+    installFaults(app, faults);
+    installAdmin(app, ctx, faults);
+  }
+  await app.register(fastifyMultipart, { limits: UPLOAD_LIMITS });
+  await app.register(
+    async (api) => {
+      installApiGuard(api, ctx.settings);
+      for (const routes of [authRoutes, clientRoutes, attendanceRoutes, projectRoutes, taskRoutes, uploadRoutes, requestRoutes, leaveRoutes, paymentRequestRoutes]) {
+        routes(api, ctx);
+      }
+    },
+    { prefix: '/api' },
+  );
+  geocodeRoutes(app, ctx);
+  await installStatic(app, ctx);
+  return app;
+}
+
+/** Opens the data folder (seeding an empty one) and listens; port 0 takes a free port. */
+export async function startServer(opts: Partial<Settings> = {}): Promise<RunningServer> {
+  const settings = loadSettings(process.env, opts);
+  const db = openDatabase(settings.dataDir);
+  const ctx = createContext(db, settings);
+  try {
+    if (!isSeeded(db)) await seedDatabase(ctx);
+    const app = await buildApp(ctx, new FaultRegistry());
+    await app.listen({ port: settings.port, host: settings.host });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : settings.port;
+    const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+    return {
+      url: `http://${host}:${port}`,
+      settings,
+      db,
+      app,
+      async close() {
+        await app.close();
+        db.close();
+      },
+    };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}

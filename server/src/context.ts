@@ -1,0 +1,25 @@
+import path from 'node:path';
+import type { Db } from './database.ts';
+import { Clock } from './lib/clock.ts';
+import { Sessions } from './sessions.ts';
+import type { Settings } from './settings.ts';
+
+/** What every route needs, built once per running server. */
+export interface Context {
+  db: Db;
+  settings: Settings;
+  clock: Clock;
+  sessions: Sessions;
+  /** Files served under "/storage/"; the database lives beside it, never inside. */
+  storageDir: string;
+}
+
+export function createContext(db: Db, settings: Settings): Context {
+  return {
+    db,
+    settings,
+    clock: new Clock(settings.now, settings.tzOffsetMinutes),
+    sessions: new Sessions(db, settings),
+    storageDir: path.join(settings.dataDir, 'storage'),
+  };
+}

@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { isValidVersion } from '../settings.ts';
+import { notFound } from '../lib/errors.ts';
+import { Validator } from '../lib/validate.ts';
+import { resetData } from '../seed/seed.ts';
+import { setStatus, STATUS_KINDS, type StatusKind } from '../status-changes.ts';
+import type { FaultRegistry } from './faults.ts';
+import { isLoopback } from './reply.ts';
+
+/**
+ * Switches for tests and demos under "/__admin/", installed only when FAULTS
+ * is on and answering only loopback peers (anyone else gets a plain 404).
+ * They need no API key: the test harness drives them directly.
+ */
+export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRegistry): void {
+  const { db, sessions } = ctx;
+
+  const userIdOf = (body: unknown): number | null => {
+    const username = (body as Record<string, unknown> | undefined)?.username;
+    if (username === undefined || username === null) return null;
+    const id = db.prepare('SELECT id FROM users WHERE username = ?').pluck().get(String(username)) as number | undefined;
+    if (id === undefined) throw notFound(`No user named ${String(username)}.`);
+    return id;
+  };
+
+  app.register(
+    async (admin) => {
+      admin.addHook('onRequest', async (request, reply) => {
+        if (!isLoopback(request.socket.remoteAddress)) return reply.code(404).send({ status: false, message: 'Not found.' });
+      });
+
+      admin.post('/faults', async (request) => {
+        const v = new Validator(request.body);
+        const body = v.body;
+        const path = v.text('path', { max: 300 });
+        if (path !== undefined && !path.startsWith('/')) v.fail('path', 'The path must start with "/".');
+        const status = body.status === undefined || body.status === null ? null : v.integer('status', { min: 100 });
+        if (status != null && status > 599) v.fail('status', 'The status must be at most 599.');
+        const count = body.count === undefined ? 1 : v.integer('count', { min: 1 });
+        const delayMs = body.delayMs === undefined ? 0 : v.number('delayMs', { min: 0, max: 120_000 });
+        const fault = v.done({ path, status, count, delayMs });
+        faults.add({ ...fault, malformed: body.malformed === true, body: body.body });
+        return { status: true, message: 'Fault armed', data: { ...fault, malformed: body.malformed === true } };
+      });
+
+      admin.delete('/faults', async () => {
+        faults.clear();
+        return { status: true, message: 'Faults cleared' };
+      });
+
+      admin.post('/reset', async () => {
+        await resetData(ctx);
+        faults.clear();
+        faults.resetCounters();
+        return { status: true, message: 'Database reset to the seed' };
+      });
+
+      admin.get('/requests', async (request) => {
+        const path = (request.query as Record<string, unknown>).path;
+        return { count: typeof path === 'string' ? faults.count(path) : 0 };
+      });
+
+      admin.delete('/requests', async () => {
+        faults.resetCounters();
+        return { status: true, message: 'Counters reset' };
+      });
+
+      admin.post('/expire-access-tokens', async (request) => {
+        const changed = sessions.expireAccessTokens(userIdOf(request.body));
+        return { status: true, message: `${changed} access tokens expired` };
+      });
+
+      admin.post('/revoke-refresh-tokens', async (request) => {
+        const changed = sessions.revokeRefreshTokens(userIdOf(request.body));
+        return { status: true, message: `${changed} refresh tokens revoked` };
+      });
+
+      admin.post('/min-app-version', async (request) => {
+        const v = new Validator(request.body);
+        const raw = v.body.version;
+        if (raw !== null && (typeof raw !== 'string' || !isValidVersion(raw))) v.fail('version', 'The version must look like 1.2.3, or be null.');
+        v.done({});
+        ctx.settings.minAppVersion = raw as string | null;
+        return { status: true, message: raw === null ? 'No minimum app version' : `Minimum app version is ${String(raw)}`, version: raw };
+      });
+
+      admin.post('/status', async (request) => {
+        const v = new Validator(request.body);
+        const input = v.done({
+          kind: v.oneOf('kind', STATUS_KINDS as StatusKind[]),
+          id: v.integer('id', { min: 1 }),
+          status: v.text('status', { max: 40 }),
+        });
+        const note = v.body.note;
+        const result = setStatus(db, ctx.clock, { ...input, note: typeof note === 'string' ? note : undefined });
+        return { status: true, message: `${result.kind} ${result.id} is now ${result.status}`, data: result };
+      });
+    },
+    { prefix: '/__admin' },
+  );
+}

@@ -1,0 +1,80 @@
+import { startServer } from './app.ts';
+import { createContext } from './context.ts';
+import { openDatabase } from './database.ts';
+import { resetData } from './seed/seed.ts';
+import { DEMO_PASSWORD, DEMO_USERS } from './seed/demo-users.ts';
+import { loadSettings, SettingsError } from './settings.ts';
+import { HttpError } from './lib/errors.ts';
+import { setStatus, STATUS_KINDS, type StatusKind } from './status-changes.ts';
+
+const USAGE = `Usage:
+  npm run server                      start the back-end (seeds an empty database)
+  npm run server -- reset             replace the database and stored files with a fresh seed
+  npm run server -- admin set-status <kind> <id> <status> [note]
+                                      kind: ${STATUS_KINDS.join(' | ')}
+Settings come from the environment; see server/README.md.`;
+
+async function start(): Promise<void> {
+  const server = await startServer();
+  // the app's test setup reads this exact line to find the address
+  console.log(`TORVANE server listening on ${server.url}`);
+  if (server.settings.webDir) console.log(`Serving the web build from ${server.settings.webDir}`);
+  if (server.settings.faults) console.log('FAULTS is on: test switches are open under /__admin/ on loopback');
+  console.log(`Demo accounts (password ${DEMO_PASSWORD}):`);
+  for (const u of DEMO_USERS) console.log(`  ${u.username.padEnd(11)} ${u.role.padEnd(16)} ${u.name}`);
+  const stop = () => {
+    server.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+async function reset(): Promise<void> {
+  const settings = loadSettings();
+  const db = openDatabase(settings.dataDir);
+  try {
+    await resetData(createContext(db, settings));
+    console.log(`Fresh demo database in ${settings.dataDir}`);
+  } finally {
+    db.close();
+  }
+}
+
+function adminSetStatus(args: string[]): void {
+  const [kind, id, status, ...note] = args;
+  if (!kind || !id || !status || !/^\d+$/.test(id)) throw new UsageError();
+  const settings = loadSettings();
+  const db = openDatabase(settings.dataDir);
+  try {
+    const result = setStatus(db, createContext(db, settings).clock, {
+      kind: kind as StatusKind,
+      id: Number(id),
+      status,
+      note: note.length ? note.join(' ') : undefined,
+    });
+    console.log(`${result.kind} ${result.id} is now ${result.status}`);
+  } finally {
+    db.close();
+  }
+}
+
+class UsageError extends Error {}
+
+async function main(argv: string[]): Promise<void> {
+  const [command = 'start', ...rest] = argv;
+  if (command === 'start') return start();
+  if (command === 'reset') return reset();
+  if (command === 'admin' && rest[0] === 'set-status') return adminSetStatus(rest.slice(1));
+  if (command === 'help' || command === '--help' || command === '-h') {
+    console.log(USAGE);
+    return;
+  }
+  throw new UsageError();
+}
+
+main(process.argv.slice(2)).catch((error: unknown) => {
+  if (error instanceof UsageError) console.error(USAGE);
+  else if (error instanceof SettingsError || error instanceof HttpError) console.error(error.message);
+  else console.error(error);
+  process.exit(error instanceof UsageError ? 2 : 1);
+});

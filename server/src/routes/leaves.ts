@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
+import { ok } from '../http/reply.ts';
+import { Validator } from '../lib/validate.ts';
+
+export const LEAVE_TYPES = ['annual', 'sick', 'emergency', 'unpaid', 'maternity'] as const;
+export const LEAVE_STATUSES = ['pending', 'approved', 'rejected', 'cancelled'] as const;
+
+const SELECT = 'SELECT id, r_type, l_from, l_to, reason, status, reviewer_note, created_at, updated_at FROM leaves';
+
+export function leaveRoutes(api: FastifyInstance, ctx: Context): void {
+  const { db, clock } = ctx;
+  const site = { preHandler: signedIn(ctx, SITE_PEOPLE) };
+
+  api.get('/auth/get_leaves', site, async (request) => {
+    const leaves = db.prepare(`${SELECT} WHERE user_id = ? ORDER BY created_at DESC, id DESC`).all(userOf(request).id);
+    return ok('Leave applications retrieved successfully', leaves);
+  });
+
+  api.post('/auth/apply_leave', site, async (request) => {
+    const v = new Validator(request.body);
+    const input = v.done({
+      type: v.oneOf('type', LEAVE_TYPES),
+      from: v.date('from'),
+      to: v.date('to'),
+      reason: v.text('reason', { max: 1000 }),
+    });
+    if (input.to < input.from) v.fail('to', 'The to date must be a date after or equal to from.');
+    v.done({});
+    const now = clock.dateTime();
+    const id = db
+      .prepare(`INSERT INTO leaves (user_id, r_type, l_from, l_to, reason, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 'pending', ?, ?)`)
+      .run(userOf(request).id, input.type, input.from, input.to, input.reason, now, now).lastInsertRowid;
+    return ok('Leave application submitted successfully', db.prepare(`${SELECT} WHERE id = ?`).get(id));
+  });
+}

@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
+import { ok } from '../http/reply.ts';
+import { HttpError } from '../lib/errors.ts';
+import { Validator } from '../lib/validate.ts';
+
+/** The statuses the app can set; the list is the app's own drop-down. */
+export const TASK_STATUSES = ['Pending', 'In Progress', 'Completed', 'Cancelled', 'On hold'] as const;
+
+const SELECT = `SELECT t.id, t.project_id, t.title, p.project_name AS project, t.description, t.priority, t.status, t.progress,
+  t.due_date, t.created_at, t.updated_at FROM tasks t JOIN projects p ON p.id = t.project_id`;
+
+export function taskRoutes(api: FastifyInstance, ctx: Context): void {
+  const { db, clock } = ctx;
+  const site = { preHandler: signedIn(ctx, SITE_PEOPLE) };
+
+  api.get('/auth/get_task', site, async (request) => {
+    const tasks = db.prepare(`${SELECT} WHERE t.assignee_id = ? ORDER BY t.due_date, t.id`).all(userOf(request).id);
+    return ok('Tasks retrieved successfully', tasks);
+  });
+
+  // this endpoint's callers read "success", not "status"; both are sent
+  api.post('/auth/change_task_status', site, async (request, reply) => {
+    const user = userOf(request);
+    const v = new Validator(request.body);
+    const input = v.done({
+      taskId: v.integer('task_id', { min: 1 }),
+      status: v.oneOf('status', TASK_STATUSES),
+      progress: v.number('progress', { min: 0, max: 1 }),
+    });
+    const owned = db.prepare('SELECT id FROM tasks WHERE id = ? AND assignee_id = ?').get(input.taskId, user.id);
+    if (!owned) throw new HttpError(404, 'Task not found.', { success: false });
+    db.prepare('UPDATE tasks SET status = ?, progress = ?, updated_at = ? WHERE id = ?').run(input.status, input.progress, clock.dateTime(), input.taskId);
+    const task = db.prepare(`${SELECT} WHERE t.id = ?`).get(input.taskId);
+    return reply.send({ success: true, ...ok('Task status updated successfully', task) });
+  });
+}

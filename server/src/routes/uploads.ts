@@ -1,0 +1,63 @@
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { assignedProject } from '../access.ts';
+import type { Context } from '../context.ts';
+import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
+import { ok } from '../http/reply.ts';
+import { HttpError } from '../lib/errors.ts';
+import { sniffImage, type ImageKind } from '../lib/images.ts';
+import { Validator } from '../lib/validate.ts';
+import { photoJson, type PhotoRow } from './client.ts';
+
+/** Compressed site photos are a few hundred KB; these bounds keep a request's memory small. */
+export const UPLOAD_LIMITS = { fileSize: 8 * 1024 * 1024, files: 10, fields: 10, fieldSize: 1024, parts: 24 };
+
+export function uploadRoutes(api: FastifyInstance, ctx: Context): void {
+  const { db, clock } = ctx;
+
+  api.post('/auth/project_gallery_post', { preHandler: signedIn(ctx, SITE_PEOPLE) }, async (request) => {
+    const user = userOf(request);
+    if (!request.isMultipart()) throw new HttpError(415, 'The request must be multipart/form-data.');
+    const fields: Record<string, string> = {};
+    const files: Buffer[] = [];
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'images[]') files.push(bytes);
+      } else {
+        fields[part.fieldname] = String(part.value);
+      }
+    }
+
+    const v = new Validator(fields);
+    const input = v.done({ projectId: v.integer('project_id', { min: 1 }), stageId: v.integer('stage', { min: 1 }) });
+    const project = assignedProject(db, user, input.projectId);
+    const stage = db.prepare('SELECT id, name FROM stages WHERE id = ?').get(input.stageId) as { id: number; name: string } | undefined;
+    if (!stage) v.fail('stage', 'The selected stage is invalid.');
+    if (files.length === 0) v.fail('images', 'The images field is required.');
+    // the bytes decide what a file is; its name and declared type are the sender's word only
+    const kinds = files.map((bytes, i) => sniffImage(bytes) ?? v.fail(`images.${i}`, 'The file must be an image (WebP, JPEG or PNG).'));
+    v.done({});
+
+    const folder = path.join(ctx.storageDir, 'gallery', String(project.id));
+    await fs.mkdir(folder, { recursive: true });
+    const createdAt = clock.dateTime();
+    const stored: string[] = [];
+    for (const [i, bytes] of files.entries()) {
+      const relative = `gallery/${project.id}/${randomUUID()}.${(kinds[i] as ImageKind).ext}`;
+      await fs.writeFile(path.join(ctx.storageDir, relative), bytes, { flag: 'wx' });
+      stored.push(relative);
+    }
+    const insert = db.prepare('INSERT INTO gallery_photos (project_id, stage_id, image_path, uploaded_by, created_at) VALUES (?, ?, ?, ?, ?)');
+    const rows: PhotoRow[] = db.transaction(() =>
+      stored.map((relative) => {
+        const id = Number(insert.run(project.id, input.stageId, relative, user.id, createdAt).lastInsertRowid);
+        return { id, stage: (stage as { name: string }).name, image_path: relative, created_at: createdAt };
+      }),
+    )();
+    const count = rows.length;
+    return ok(`${count} ${count === 1 ? 'image' : 'images'} uploaded successfully`, rows.map(photoJson));
+  });
+}
