@@ -1,0 +1,135 @@
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { startLocalServer, type LocalServer } from '../../../../test/local-server';
+import { renderApp } from '../../../../test/render';
+import { applySettings } from '../../../core/config/settings';
+import { DioClient } from '../../../core/network/dio-client';
+import { installPlatformFakes } from '../../../core/platform/fakes';
+
+const LOGIN_PATH = '/api/auth/login';
+
+let server: LocalServer;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+  applySettings({ EXPO_PUBLIC_SERVER_URL: server.url });
+}, 30000);
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  installPlatformFakes();
+  await DioClient.init();
+  await server.admin('DELETE', '/faults');
+  await server.admin('DELETE', '/requests');
+});
+
+async function openLogin() {
+  const user = userEvent.setup();
+  const rendered = await renderApp({ initialRouteName: 'LoginPage' });
+  return { user, ...rendered };
+}
+
+async function fillIn(user: ReturnType<typeof userEvent.setup>, userName: string, password: string) {
+  if (userName) await user.type(screen.getByLabelText('Username'), userName);
+  if (password) await user.type(screen.getByLabelText('Password'), password);
+}
+
+async function loginRequests(): Promise<number> {
+  const { count } = await server.admin<{ count: number }>(
+    'GET',
+    `/requests?path=${encodeURIComponent(LOGIN_PATH)}`,
+  );
+  return count;
+}
+
+// Which shell opened, told apart by the tabs only it has.
+function openedShell(): 'staff' | 'labour' | 'client' | null {
+  if (screen.queryByRole('tab', { name: 'Tasks' })) return 'staff';
+  if (screen.queryByRole('tab', { name: 'Attendance' })) return 'labour';
+  if (screen.queryByRole('tab', { name: 'Payment' })) return 'client';
+  return null;
+}
+
+describe('LoginPage', () => {
+  it.each([
+    { name: 'both empty', userName: '', password: '' },
+    { name: 'password empty', userName: 'client', password: '' },
+    { name: 'user name empty', userName: '', password: 'demo1234' },
+  ])('$name: asks for both fields and sends nothing', async ({ userName, password }) => {
+    const { user } = await openLogin();
+    await fillIn(user, userName, password);
+    await user.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByText('Please enter both email and password')).toBeOnTheScreen();
+    expect(await loginRequests()).toBe(0);
+  });
+
+  it('a wrong password: the failure snackbar, and the inputs keep their text', async () => {
+    const { user } = await openLogin();
+    await fillIn(user, 'client', 'wrong-password');
+    await user.press(screen.getByRole('button', { name: 'Login' }));
+    expect(
+      await screen.findByText('Login failed. Please check your credentials.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Username')).toHaveDisplayValue('client');
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('wrong-password');
+    expect(openedShell()).toBeNull();
+  });
+
+  it('while signing in, the button shows a spinner and a second press sends nothing', async () => {
+    await server.admin('POST', '/faults', { path: LOGIN_PATH, delayMs: 1500 });
+    const { user } = await openLogin();
+    await fillIn(user, 'client', 'demo1234');
+    await user.press(screen.getByRole('button', { name: 'Login' }));
+    const button = screen.getByRole('button', { name: 'Login' });
+    expect(button).toBeDisabled();
+    expect(within(button).queryByText('Login')).toBeNull();
+    await user.press(button);
+    await waitFor(() => expect(openedShell()).toBe('client'), { timeout: 5000 });
+    expect(await loginRequests()).toBe(1);
+  });
+
+  it.each([
+    { name: 'demo "engineer" (Site Engineer)', userName: 'engineer', shell: 'staff' },
+    { name: 'demo "supervisor" (Site Supervisor)', userName: 'supervisor', shell: 'staff' },
+    { name: 'demo "admin" (Admin)', userName: 'admin', shell: 'staff' },
+    { name: 'demo "staff" (Staff)', userName: 'staff', shell: 'labour' },
+    { name: 'demo "client" (Client)', userName: 'client', shell: 'client' },
+  ])('$name opens the $shell shell', async ({ userName, shell }) => {
+    const { user } = await openLogin();
+    await fillIn(user, userName, 'demo1234');
+    await user.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(openedShell()).toBe(shell), { timeout: 5000 });
+    // The login screen was replaced, not covered.
+    expect(screen.queryByLabelText('Username')).toBeNull();
+  });
+
+  // Role texts the seed has no account for; the server's answer is staged for one sign-in.
+  it.each([
+    { name: 'role "site engineer" in lower case', role: 'site engineer', shell: 'client' },
+    { name: 'role "STAFF" in capitals', role: 'STAFF', shell: 'client' },
+    { name: 'no role', role: undefined, shell: 'client' },
+  ])('$name opens the $shell shell', async ({ role, shell }) => {
+    await server.admin('POST', '/faults', {
+      path: LOGIN_PATH,
+      status: 200,
+      body: {
+        token: 'staged-access',
+        refresh_token: 'staged-refresh',
+        user: { username: 'someone', name: 'Someone', email: 's@example.com', role },
+      },
+    });
+    const { user } = await openLogin();
+    await fillIn(user, 'someone', 'anything');
+    await user.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(openedShell()).toBe(shell), { timeout: 5000 });
+  });
+
+  it('ticking "Remember Me" changes only the tick', async () => {
+    const { user } = await openLogin();
+    const box = screen.getByRole('checkbox', { name: 'Remember Me' });
+    expect(box).not.toBeChecked();
+    await user.press(box);
+    expect(box).toBeChecked();
+    expect(await loginRequests()).toBe(0);
+  });
+});
