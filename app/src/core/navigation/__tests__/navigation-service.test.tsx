@@ -1,0 +1,94 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+
+import { AuthProvider } from '../../providers/auth-provider';
+import { controllerRegistry } from '../../state/controller-registry';
+import { useController } from '../../state/use-controller';
+import { hideSnackbar, isSnackbarShowing, showTopSnackbar } from '../../ui/snackbar';
+import { AppRoot } from '../../../main';
+import { back, handleHardwareBack, push, replaceAll } from '../navigation-service';
+import type { RootStackParamList } from '../routes';
+
+const closed: string[] = [];
+
+class ShellController {
+  onClose() {
+    closed.push('shell');
+  }
+}
+class PageController {
+  onClose() {
+    closed.push('page');
+  }
+}
+class BoundController {
+  onClose() {
+    closed.push('bound');
+  }
+}
+
+function Shell() {
+  useController(ShellController, () => new ShellController());
+  return <Text>shell</Text>;
+}
+function Page() {
+  useController(PageController, () => new PageController());
+  return <Text>page</Text>;
+}
+
+// Any two names of the root stack will do; the test draws its own screens under them.
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+async function renderStack() {
+  hideSnackbar();
+  controllerRegistry.deleteAll();
+  closed.length = 0;
+  render(
+    <AppRoot auth={new AuthProvider()}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MainLayoutPage" component={Shell} />
+        <Stack.Screen name="LoginPage" component={Page} />
+      </Stack.Navigator>
+    </AppRoot>,
+  );
+  await act(async () => {});
+}
+
+describe('navigation service', () => {
+  it('deletes what a pushed screen registered when it is removed, and keeps the shell’s', async () => {
+    await renderStack();
+    await act(async () => push('LoginPage', undefined, { binding: () => controllerRegistry.put(BoundController, new BoundController()) }));
+    expect(screen.getByText('page')).toBeOnTheScreen();
+    expect(controllerRegistry.isRegistered(PageController)).toBe(true);
+
+    await act(async () => back());
+    expect(screen.getByText('shell')).toBeOnTheScreen();
+    expect(closed.sort()).toEqual(['bound', 'page']);
+    expect(controllerRegistry.isRegistered(ShellController)).toBe(true);
+
+    // A shell opened in place of everything does not take the old shell's controllers with it.
+    await act(async () => replaceAll('MainLayoutPage'));
+    expect(controllerRegistry.isRegistered(ShellController)).toBe(true);
+  });
+
+  it('back and the hardware back button close a showing snackbar before the screen', async () => {
+    await renderStack();
+    await act(async () => push('LoginPage'));
+    act(() => showTopSnackbar({ title: 'Error', message: 'Something failed' }));
+    expect(screen.getByText('Something failed')).toBeOnTheScreen();
+
+    act(() => back());
+    expect(isSnackbarShowing()).toBe(false);
+    expect(screen.queryByText('Something failed')).toBeNull();
+    expect(screen.getByText('page')).toBeOnTheScreen();
+
+    act(() => showTopSnackbar({ title: 'Error', message: 'Again' }));
+    expect(act(() => handleHardwareBack())).toBe(true);
+    expect(act(() => handleHardwareBack())).toBe(false);
+    expect(screen.getByText('page')).toBeOnTheScreen();
+
+    await act(async () => back());
+    expect(screen.getByText('shell')).toBeOnTheScreen();
+  });
+});
