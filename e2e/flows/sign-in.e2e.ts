@@ -1,0 +1,77 @@
+import { admin, expect, test } from '../support/fixtures';
+
+const SPLASH_AND_MARGIN = 9_000;
+
+const shells = [
+  { user: 'client', shell: 'client', visible: 'Home', absent: 'Tasks' },
+  { user: 'staff', shell: 'staff-role', visible: 'Attendance', absent: 'Tasks' },
+  { user: 'engineer', shell: 'staff', visible: 'Tasks', absent: 'Media' },
+  { user: 'supervisor', shell: 'staff', visible: 'Tasks', absent: 'Media' },
+  { user: 'admin', shell: 'staff', visible: 'Tasks', absent: 'Media' },
+];
+
+test.describe('first start and sign-in', () => {
+  for (const { user, shell, visible, absent } of shells) {
+    test(`${user} goes from the first start to the ${shell} shell`, async ({ flow }) => {
+      const { page } = flow;
+      await page.goto('/');
+      await expect(page.getByText('TORVANE', { exact: true })).toBeVisible();
+      await flow.shot('splash');
+      await page.getByRole('button', { name: 'Skip' }).click({ timeout: SPLASH_AND_MARGIN });
+      await expect(page.getByPlaceholder('Enter your Username')).toBeVisible();
+      await flow.shot('login');
+      await page.getByPlaceholder('Enter your Username').fill(user);
+      await page.getByPlaceholder('Enter your password').fill('demo1234');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(page.getByText(visible, { exact: true }).first()).toBeVisible();
+      await expect(page.getByText(absent, { exact: true })).toHaveCount(0);
+      await flow.shot('shell');
+    });
+  }
+
+  test('a restart keeps the sign-in and skips the first-run screens', async ({ flow }) => {
+    const { page } = flow;
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Skip' }).click({ timeout: SPLASH_AND_MARGIN });
+    await page.getByPlaceholder('Enter your Username').fill('engineer');
+    await page.getByPlaceholder('Enter your password').fill('demo1234');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText('Tasks', { exact: true }).first()).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByText('TORVANE', { exact: true })).toBeVisible();
+    await expect(page.getByText('Tasks', { exact: true }).first()).toBeVisible({ timeout: SPLASH_AND_MARGIN });
+    await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+    await expect(page.getByPlaceholder('Enter your Username')).toHaveCount(0);
+    await flow.shot('restored');
+  });
+
+  test('a wrong password shows the failure and keeps what was typed', async ({ flow }) => {
+    const { page } = flow;
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Skip' }).click({ timeout: SPLASH_AND_MARGIN });
+    await page.getByPlaceholder('Enter your Username').fill('client');
+    await page.getByPlaceholder('Enter your password').fill('wrong-password');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText('Login failed. Please check your credentials.')).toBeVisible();
+    await expect(page.getByPlaceholder('Enter your Username')).toHaveValue('client');
+    await expect(page.getByPlaceholder('Enter your password')).toHaveValue('wrong-password');
+    await flow.shot('failed');
+  });
+
+  test('a raised minimum app version shows the login screen, then the update prompt', async ({ flow }) => {
+    const { page } = flow;
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Skip' }).click({ timeout: SPLASH_AND_MARGIN });
+    await admin('POST', '/min-app-version', { version: '99.0.0' });
+    await page.getByPlaceholder('Enter your Username').fill('client');
+    await page.getByPlaceholder('Enter your password').fill('demo1234');
+    await page.getByRole('button', { name: 'Login' }).click();
+    // The snackbar slides in from below; the shot is taken once it has arrived.
+    await expect(page.getByText('Update Required')).toBeInViewport({ ratio: 1 });
+    await expect(page.getByText('Please download and install the new app from our website.')).toBeVisible();
+    await expect(page.getByText('UPDATE', { exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder('Enter your Username')).toHaveValue('');
+    await flow.shot('update-required');
+  });
+});

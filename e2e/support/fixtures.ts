@@ -1,0 +1,64 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+const shotsDir = path.resolve(__dirname, '../artifacts/screenshots');
+
+/** Calls one of the back-end's loopback test switches. */
+export async function admin(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${process.env.E2E_BASE_URL}/__admin${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`admin ${method} ${route} answered ${res.status}: ${await res.text()}`);
+  return res.json();
+}
+
+export interface AxeFinding {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: { target: string; html: string; summary?: string }[];
+}
+
+export interface Flow {
+  page: Page;
+  /** Saves a screenshot of the current screen under e2e/artifacts/screenshots/. */
+  shot(name: string): Promise<void>;
+  /** Runs axe-core on the current screen and returns its violations. */
+  audit(): Promise<AxeFinding[]>;
+}
+
+export const test = base.extend<{ flow: Flow }>({
+  // The server's address is known only once the global set-up has started it.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use) => {
+    await use(process.env.E2E_BASE_URL);
+  },
+  flow: async ({ page }, use, testInfo) => {
+    await admin('POST', '/reset');
+    const prefix = testInfo.titlePath.slice(1).join(' - ').replace(/[^a-z0-9-]+/gi, '_').slice(0, 80);
+    mkdirSync(shotsDir, { recursive: true });
+    let step = 0;
+    await use({
+      page,
+      async shot(name) {
+        step += 1;
+        await page.screenshot({ path: path.join(shotsDir, `${prefix}-${String(step).padStart(2, '0')}-${name}.png`) });
+      },
+      async audit() {
+        const result = await new AxeBuilder({ page }).analyze();
+        return result.violations.map((v) => ({
+          id: v.id,
+          impact: v.impact,
+          help: v.help,
+          nodes: v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160), summary: n.failureSummary })),
+        }));
+      },
+    });
+  },
+});
+
+export { expect };

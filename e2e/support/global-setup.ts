@@ -1,0 +1,36 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FullConfig } from '@playwright/test';
+
+import { startLocalServer } from '../../app/test/local-server';
+
+const appDir = path.resolve(__dirname, '../../app');
+
+/**
+ * Builds the web app once with test settings and serves it from a local back-end on a free port
+ * with a fresh database and short token lifetimes. The address reaches the tests through the
+ * environment, which the workers inherit.
+ */
+export default async function globalSetup(_config: FullConfig) {
+  const webDir = mkdtempSync(path.join(tmpdir(), 'torvane-web-'));
+  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
+    cwd: appDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // The page's own origin is the server address, as when the back-end serves the app.
+    env: { ...process.env, EXPO_PUBLIC_SERVER_URL: '', CI: '1' },
+  });
+  if (built.status !== 0) throw new Error('Building the web app for the browser tests failed');
+
+  const server = await startLocalServer({
+    WEB_DIR: webDir,
+    ACCESS_TOKEN_TTL: '600',
+    REFRESH_TOKEN_TTL: '3600',
+  });
+  process.env.E2E_BASE_URL = server.url;
+  return async () => {
+    await server.stop();
+    rmSync(webDir, { recursive: true, force: true });
+  };
+}
