@@ -1,0 +1,106 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer, type RunningServer } from '../src/app.ts';
+import { DEFAULT_API_KEY, type Settings } from '../src/settings.ts';
+
+export const API_KEY = DEFAULT_API_KEY;
+export const PASSWORD = 'demo1234';
+
+export interface Reply {
+  status: number;
+  // the parsed JSON body; tests assert on its shape
+  body: any;
+  text: string;
+  headers: Headers;
+}
+
+export interface CallOptions {
+  token?: string | null;
+  body?: unknown;
+  form?: FormData;
+  headers?: Record<string, string>;
+  apiKey?: string | null;
+}
+
+export interface TestServer {
+  url: string;
+  server: RunningServer;
+  call(method: string, path: string, opts?: CallOptions): Promise<Reply>;
+  get(path: string, token?: string): Promise<Reply>;
+  post(path: string, token: string | null, body?: unknown): Promise<Reply>;
+  /** Signs in a demo account and gives its tokens. */
+  login(username: string, password?: string): Promise<{ token: string; refresh: string; user: any }>;
+  admin(path: string, body?: unknown, method?: string): Promise<Reply>;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+async function read(response: Response): Promise<Reply> {
+  const text = await response.text();
+  let body: unknown;
+  try {
+    body = text ? JSON.parse(text) : undefined;
+  } catch {
+    body = undefined;
+  }
+  return { status: response.status, body, text, headers: response.headers };
+}
+
+/** The real server on a free port over a fresh temporary data folder, test switches on. */
+export async function startTestServer(opts: Partial<Settings> = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'torvane-test-'));
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, faults: true, minAppVersion: null, webDir: null, ...opts });
+  const url = server.url;
+
+  const call = async (method: string, p: string, o: CallOptions = {}) => {
+    const headers: Record<string, string> = { Accept: 'application/json', ...o.headers };
+    if (o.apiKey !== null) headers['X-API-KEY'] = o.apiKey ?? API_KEY;
+    if (o.token) headers.Authorization = `Bearer ${o.token}`;
+    let body: string | FormData | undefined;
+    if (o.form) body = o.form;
+    else if (o.body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(o.body);
+    }
+    return read(await fetch(url + p, { method, headers, body }));
+  };
+
+  const t: TestServer = {
+    url,
+    server,
+    call,
+    get: (p, token) => call('GET', p, { token }),
+    post: (p, token, body) => call('POST', p, { token, body: body ?? {} }),
+    async login(username, password = PASSWORD) {
+      const r = await call('POST', '/api/auth/login', { body: { username, password } });
+      if (r.status !== 200) throw new Error(`sign-in of ${username} failed: ${r.status} ${r.text}`);
+      return { token: r.body.token, refresh: r.body.refresh_token, user: r.body.user };
+    },
+    async admin(p, body, method = 'POST') {
+      return read(await fetch(`${url}/__admin${p}`, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }));
+    },
+    async reset() {
+      const r = await t.admin('/reset');
+      if (r.status !== 200) throw new Error(`reset failed: ${r.text}`);
+    },
+    async close() {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return t;
+}
+
+/** A multipart body with the upload's field names. */
+export function uploadForm(projectId: number | string, stage: number | string, files: { name: string; bytes: Uint8Array; type?: string }[]): FormData {
+  const form = new FormData();
+  form.append('project_id', String(projectId));
+  form.append('stage', String(stage));
+  for (const f of files) form.append('images[]', new Blob([f.bytes], { type: f.type ?? 'image/webp' }), f.name);
+  return form;
+}

@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import sharp from 'sharp';
+import { SEED_ASSETS_DIR } from '../src/seed/seed.ts';
+import { startTestServer, uploadForm, type TestServer } from './helpers.ts';
+
+let t: TestServer;
+before(async () => {
+  t = await startTestServer();
+});
+after(() => t.close());
+
+/** A GET with the path sent exactly as written: fetch would resolve "../" before sending. */
+function rawGet(url: string, rawPath: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    http
+      .get({ hostname, port, path: rawPath }, (res) => {
+        let body = '';
+        res.setEncoding('latin1');
+        res.on('data', (chunk) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('assigned projects', () => {
+  it('"data"."projects" and "data"."stages", integer ids, only the projects assigned to the user', async () => {
+    const { token } = await t.login('engineer');
+    const r = await t.get('/api/auth/assigned_project', token);
+    assert.equal(r.status, 200);
+    const { projects, stages } = r.body.data;
+    assert.deepEqual(projects.map((p: { id: number }) => p.id), [1, 2, 3]);
+    assert.equal(stages.length, 8);
+    for (const s of stages) assert.ok(Number.isInteger(s.id) && typeof s.name === 'string');
+    const first = projects[0];
+    assert.equal(first.project_name, 'Raghavan Residence');
+    assert.equal(first.stage, 4);
+    for (const key of ['project_category', 'project_levels', 'built_up_area', 'project_duration', 'site_address', 'landmark', 'status', 'created_at', 'updated_at']) {
+      assert.equal(typeof first[key], 'string', key);
+    }
+    assert.equal((await t.call('GET', `/storage/${first.photo}`)).status, 200);
+  });
+
+  it('get_myproject lists id and name of the same projects', async () => {
+    const { token } = await t.login('supervisor');
+    const r = await t.get('/api/auth/get_myproject', token);
+    assert.deepEqual(r.body.data, [
+      { id: 1, name: 'Raghavan Residence' },
+      { id: 3, name: 'Sunrise Commercial Complex' },
+      { id: 4, name: 'Kumar Duplex Renovation' },
+    ]);
+  });
+});
+
+describe('documents', () => {
+  it('lists a project\'s documents with approvals, conversations and a file that is served', async () => {
+    const { token } = await t.login('engineer');
+    const r = await t.get('/api/auth/get_documents?project_id=1', token);
+    assert.equal(r.status, 200);
+    assert.equal(r.body.status, true);
+    const docs = r.body.data;
+    assert.deepEqual(new Set(docs.map((d: { status: string }) => d.status)), new Set(['Approved', 'Pending', 'Rejected']));
+    for (const d of docs) {
+      assert.ok(Number.isInteger(d.id));
+      assert.equal(d.project.name, 'Raghavan Residence');
+      for (const a of d.approvals) assert.ok(Number.isInteger(a.id) && Number.isInteger(a.approver_id));
+      for (const c of d.conversations) assert.ok(Number.isInteger(c.id) && typeof c.message === 'string');
+    }
+    const drawing = docs.find((d: { title: string }) => d.title === 'Structural Drawing - Ground Floor');
+    assert.equal(drawing.conversations.length, 3);
+    const file = await t.call('GET', `/storage/${drawing.file_path}`);
+    assert.equal(file.status, 200);
+    assert.ok(file.text.startsWith('%PDF-'));
+  });
+
+  const refused = [
+    { name: 'a project not assigned to the user', query: 'project_id=4', status: 403 },
+    { name: 'a project that does not exist', query: 'project_id=999', status: 403 },
+    { name: 'no project id', query: '', status: 422 },
+    { name: 'a project id that is no number', query: 'project_id=abc', status: 422 },
+  ];
+  for (const c of refused) {
+    it(`${c.name} is ${c.status}`, async () => {
+      const { token } = await t.login('engineer');
+      const r = await t.get(`/api/auth/get_documents?${c.query}`, token);
+      assert.equal(r.status, c.status);
+      assert.equal(r.body.status, false);
+      assert.equal(r.body.data, undefined);
+    });
+  }
+});
+
+describe('site photo upload', () => {
+  beforeEach(() => t.reset());
+  const webp = fs.readFileSync(path.join(SEED_ASSETS_DIR, 'gallery/seed/stage-1-a.webp'));
+
+  it('stores real images under generated names, lists them in the client\'s gallery and serves them', async () => {
+    const { token } = await t.login('engineer');
+    const png = await sharp({ create: { width: 4, height: 3, channels: 3, background: '#c33' } }).png().toBuffer();
+    const jpeg = await sharp({ create: { width: 4, height: 3, channels: 3, background: '#3c3' } }).jpeg().toBuffer();
+    const form = uploadForm(1, 5, [
+      { name: '1718000000000_IMG_0042.jpg.webp', bytes: webp },
+      { name: 'roof.png', bytes: png, type: 'image/png' },
+      // the name says PNG; the bytes are JPEG, and the bytes decide
+      { name: 'slab.png', bytes: jpeg, type: 'image/png' },
+    ]);
+    const r = await t.call('POST', '/api/auth/project_gallery_post', { token, form });
+    assert.equal(r.status, 200, r.text);
+    assert.equal(r.body.status, true);
+    assert.match(r.body.message, /3 images/);
+    const stored = r.body.data.map((p: { img_url: string }) => p.img_url);
+    assert.deepEqual(stored.map((p: string) => path.extname(p)), ['.webp', '.png', '.jpg']);
+    for (const p of stored) assert.doesNotMatch(p, /IMG_0042|roof|slab/);
+
+    const served = await fetch(`${t.url}/storage/${stored[0]}`);
+    assert.equal(served.status, 200);
+    assert.equal(served.headers.get('content-type'), 'image/webp');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), webp);
+
+    const client = await t.login('client');
+    const gallery = await t.get('/api/auth/gallery', client.token);
+    const roofSlab = gallery.body.data['Roof Slab'];
+    assert.deepEqual(roofSlab.map((p: { img_url: string }) => p.img_url).sort(), [...stored].sort());
+  });
+
+  const refused = [
+    { name: 'a text file named like an image', files: [{ name: 'photo.webp', bytes: Buffer.from('<html>not an image</html>') }], field: 'images.0' },
+    { name: 'a PDF declared as JPEG', files: [{ name: 'a.jpg', bytes: Buffer.from('%PDF-1.4 ...'), type: 'image/jpeg' }], field: 'images.0' },
+    { name: 'a RIFF file that is not WebP', files: [{ name: 'a.webp', bytes: Buffer.concat([Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt '), Buffer.alloc(32)]) }], field: 'images.0' },
+    { name: 'one bad file among good ones', files: [{ name: 'ok.webp', bytes: webp }, { name: 'bad.webp', bytes: Buffer.from('nope') }], field: 'images.1' },
+    { name: 'no images', files: [], field: 'images' },
+  ];
+  for (const c of refused) {
+    it(`${c.name} is 422 and nothing is stored`, async () => {
+      const { token } = await t.login('engineer');
+      const r = await t.call('POST', '/api/auth/project_gallery_post', { token, form: uploadForm(1, 2, c.files) });
+      assert.equal(r.status, 422);
+      assert.ok(r.body.errors[c.field], JSON.stringify(r.body));
+      const folder = path.join(t.server.settings.dataDir, 'storage', 'gallery', '1');
+      assert.equal(fs.existsSync(folder), false);
+    });
+  }
+
+  it('a stage that does not exist is 422; a project not assigned is 403', async () => {
+    const { token } = await t.login('engineer');
+    const badStage = await t.call('POST', '/api/auth/project_gallery_post', { token, form: uploadForm(1, 99, [{ name: 'a.webp', bytes: webp }]) });
+    assert.equal(badStage.status, 422);
+    assert.ok(badStage.body.errors.stage);
+    const other = await t.call('POST', '/api/auth/project_gallery_post', { token, form: uploadForm(4, 2, [{ name: 'a.webp', bytes: webp }]) });
+    assert.equal(other.status, 403);
+  });
+
+  it('an image above the size limit is refused with a message', async () => {
+    const { token } = await t.login('engineer');
+    const big = Buffer.concat([webp, Buffer.alloc(9 * 1024 * 1024)]);
+    const r = await t.call('POST', '/api/auth/project_gallery_post', { token, form: uploadForm(1, 2, [{ name: 'big.webp', bytes: big }]) });
+    assert.equal(r.status, 413);
+    assert.equal(typeof r.body.message, 'string');
+  });
+
+  it('a JSON body instead of a form is refused', async () => {
+    const { token } = await t.login('engineer');
+    const r = await t.post('/api/auth/project_gallery_post', token, { project_id: 1, stage: 2 });
+    assert.equal(r.status, 415);
+  });
+});
+
+describe('/storage/', () => {
+  const attempts = [
+    '/storage/../torvane.db',
+    '/storage/..%2ftorvane.db',
+    '/storage/%2e%2e/torvane.db',
+    '/storage/%2e%2e%2ftorvane.db',
+    '/storage/gallery/../../torvane.db',
+    '/storage/gallery/..%2f..%2ftorvane.db',
+    '/storage/..%5ctorvane.db',
+    '/storage/%2e%2e/%2e%2e/%2e%2e/%2e%2e/etc/passwd',
+    '/storage//etc/passwd',
+  ];
+  for (const attempt of attempts) {
+    it(`refuses ${attempt}`, async () => {
+      const r = await rawGet(t.url, attempt);
+      assert.ok([400, 403, 404].includes(r.status), `status ${r.status}`);
+      assert.doesNotMatch(r.body, /SQLite format|root:/);
+    });
+  }
+
+  it('serves a file inside it and answers an unknown one with 404', async () => {
+    assert.equal((await rawGet(t.url, '/storage/projects/project-1.jpg')).status, 200);
+    assert.equal((await rawGet(t.url, '/storage/projects/missing.jpg')).status, 404);
+  });
+});
