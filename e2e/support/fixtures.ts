@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
+import type { AxeResults } from 'axe-core';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -49,7 +49,8 @@ export const test = base.extend<{ flow: Flow }>({
         await page.screenshot({ path: path.join(shotsDir, `${prefix}-${String(step).padStart(2, '0')}-${name}.png`) });
       },
       async audit() {
-        const result = await new AxeBuilder({ page }).analyze();
+        await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+        const result = await page.evaluate(() => (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run());
         return result.violations.map((v) => ({
           id: v.id,
           impact: v.impact,
