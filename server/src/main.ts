@@ -16,12 +16,13 @@ Settings come from the environment; see server/README.md.`;
 
 async function start(): Promise<void> {
   const server = await startServer();
-  // the app's test setup reads this exact line to find the address
-  console.log(`TORVANE server listening on ${server.url}`);
-  if (server.settings.webDir) console.log(`Serving the web build from ${server.settings.webDir}`);
-  if (server.settings.faults) console.log('FAULTS is on: test switches are open under /__admin/ on loopback');
-  console.log(`Demo accounts (password ${DEMO_PASSWORD}):`);
-  for (const u of DEMO_USERS) console.log(`  ${u.username.padEnd(11)} ${u.role.padEnd(16)} ${u.name}`);
+  // the app's test setup reads the first line exactly; one write keeps the banner whole
+  const lines = [`TORVANE server listening on ${server.url}`];
+  if (server.settings.webDir) lines.push(`Serving the web build from ${server.settings.webDir}`);
+  if (server.settings.faults) lines.push('FAULTS is on: test switches are open under /__admin/ on loopback');
+  lines.push(`Demo accounts (password ${DEMO_PASSWORD}):`);
+  for (const u of DEMO_USERS) lines.push(`  ${u.username.padEnd(11)} ${u.role.padEnd(16)} ${u.name}`);
+  console.log(lines.join('\n'));
   const stop = () => {
     server.close().then(() => process.exit(0), () => process.exit(1));
   };
