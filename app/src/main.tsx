@@ -55,6 +55,7 @@ export function AppRoot({ auth, children }: { auth: AuthProvider; children: Reac
           documentTitle={documentTitle}
           onStateChange={onNavigationStateChange}
           onReady={() => {
+            if (Platform.OS !== 'android') return;
             // Registered after the container's own listener, so it is asked first: a showing
             // snackbar is closed before the back press reaches the screens.
             backSubscription.current?.remove();

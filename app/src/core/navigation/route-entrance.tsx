@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { fadeFor } from './navigation-service';
 
@@ -11,11 +11,16 @@ import { fadeFor } from './navigation-service';
 export function RouteEntrance({ routeKey, children }: { routeKey: string; children: ReactNode }) {
   const fadeMs = Platform.OS === 'web' ? fadeFor(routeKey) : undefined;
   if (fadeMs === undefined) return children;
-  return (
-    <Animated.View entering={FadeIn.duration(fadeMs)} style={styles.fill}>
-      {children}
-    </Animated.View>
-  );
+  return <FadeIn durationMs={fadeMs}>{children}</FadeIn>;
+}
+
+function FadeIn({ durationMs, children }: { durationMs: number; children: ReactNode }) {
+  const opacity = useSharedValue(0);
+  useEffect(() => {
+    opacity.value = withTiming(1, { duration: durationMs });
+  }, [opacity, durationMs]);
+  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  return <Animated.View style={[styles.fill, style]}>{children}</Animated.View>;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
