@@ -24,7 +24,10 @@ export async function startLocalServer(env: Record<string, string> = {}): Promis
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     let err = '';
-    const timer = setTimeout(() => reject(new Error(`local server did not start:\n${out}${err}`)), 20000);
+    const timer = setTimeout(
+      () => reject(new Error(`local server did not start:\n${out}${err}`)),
+      20000,
+    );
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const found = /TORVANE server listening on (http:\/\/\S+)/.exec(out);

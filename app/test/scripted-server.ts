@@ -55,8 +55,7 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
           reply();
         }, next.delayMs);
         timers.add(timer);
-      }
-      else reply();
+      } else reply();
     });
   });
   server.on('connection', (socket) => {

@@ -46,7 +46,12 @@ interface Environment {
   isRelease: boolean;
 }
 
-function httpAddress(name: SettingName, value: string, env: Environment, originOnly: boolean): string {
+function httpAddress(
+  name: SettingName,
+  value: string,
+  env: Environment,
+  originOnly: boolean,
+): string {
   let url: URL;
   try {
     url = new URL(value);
@@ -57,7 +62,10 @@ function httpAddress(name: SettingName, value: string, env: Environment, originO
     throw new SettingsError(name, `must use http or https, got "${value}"`);
   }
   if (originOnly && (value.endsWith('/') || url.pathname !== '/' || url.search || url.hash)) {
-    throw new SettingsError(name, `must be a scheme and host without a path or trailing slash, got "${value}"`);
+    throw new SettingsError(
+      name,
+      `must be a scheme and host without a path or trailing slash, got "${value}"`,
+    );
   }
   if (originOnly && env.isRelease && url.protocol !== 'https:') {
     throw new SettingsError(name, `must use https in a release build, got "${value}"`);
@@ -92,7 +100,12 @@ export function loadSettings(raw: RawSettings, env: Environment): Settings {
       /^[A-Za-z0-9]{54}$/,
       '54 letters and digits',
     ),
-    websiteUrl: httpAddress('EXPO_PUBLIC_WEBSITE_URL', value('EXPO_PUBLIC_WEBSITE_URL', 'https://www.torvane.example'), env, false),
+    websiteUrl: httpAddress(
+      'EXPO_PUBLIC_WEBSITE_URL',
+      value('EXPO_PUBLIC_WEBSITE_URL', 'https://www.torvane.example'),
+      env,
+      false,
+    ),
     supportPhone: matching(
       'EXPO_PUBLIC_SUPPORT_PHONE',
       value('EXPO_PUBLIC_SUPPORT_PHONE', '+919876543210'),
@@ -105,7 +118,12 @@ export function loadSettings(raw: RawSettings, env: Environment): Settings {
       /^[1-9][0-9]{6,14}$/,
       'a country code and digits without "+"',
     ),
-    whatsappChatUrl: httpAddress('EXPO_PUBLIC_WHATSAPP_CHAT_URL', value('EXPO_PUBLIC_WHATSAPP_CHAT_URL', 'https://wa.me'), env, false).replace(/\/+$/, ''),
+    whatsappChatUrl: httpAddress(
+      'EXPO_PUBLIC_WHATSAPP_CHAT_URL',
+      value('EXPO_PUBLIC_WHATSAPP_CHAT_URL', 'https://wa.me'),
+      env,
+      false,
+    ).replace(/\/+$/, ''),
     sliderPlaceholderUrl: httpAddress(
       'EXPO_PUBLIC_SLIDER_PLACEHOLDER_URL',
       value('EXPO_PUBLIC_SLIDER_PLACEHOLDER_URL', 'https://placehold.co/600x400.png'),
@@ -118,7 +136,12 @@ export function loadSettings(raw: RawSettings, env: Environment): Settings {
       env,
       false,
     ),
-    geocoderUrl: httpAddress('EXPO_PUBLIC_GEOCODER_URL', value('EXPO_PUBLIC_GEOCODER_URL', serverUrl), env, false).replace(/\/+$/, ''),
+    geocoderUrl: httpAddress(
+      'EXPO_PUBLIC_GEOCODER_URL',
+      value('EXPO_PUBLIC_GEOCODER_URL', serverUrl),
+      env,
+      false,
+    ).replace(/\/+$/, ''),
   };
 }
 

@@ -26,7 +26,7 @@ const SweepContext = createContext<SharedValue<number> | null>(null);
 export function ShimmerPlaceholder({ children }: { children: ReactNode }) {
   const sweep = useSharedValue(0);
   useEffect(() => {
-    sweep.value = withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.linear }), -1);
+    sweep.set(withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.linear }), -1));
     return () => cancelAnimation(sweep);
   }, [sweep]);
   return <SweepContext.Provider value={sweep}>{children}</SweepContext.Provider>;

@@ -20,7 +20,9 @@ export class UserModel {
     return new UserModel(
       firstText(map, ['token', 'access_token']),
       firstText(map, ['refresh_token']),
-      firstText(map, ['userName']) ?? firstText(inner, ['username']) ?? firstText(map, ['username']),
+      firstText(map, ['userName']) ??
+        firstText(inner, ['username']) ??
+        firstText(map, ['username']),
       pick(['name'], 'name'),
       pick(['email'], 'email'),
       pick(['role'], 'role'),
@@ -31,7 +33,12 @@ export class UserModel {
     return UserModel.fromMap(decodeObject(text, 'user record'));
   }
 
-  toMap(): { userName: string | null; name: string | null; email: string | null; role: string | null } {
+  toMap(): {
+    userName: string | null;
+    name: string | null;
+    email: string | null;
+    role: string | null;
+  } {
     return {
       userName: this.userName ?? null,
       name: this.name ?? null,

@@ -17,7 +17,7 @@ export function RouteEntrance({ routeKey, children }: { routeKey: string; childr
 function FadeIn({ durationMs, children }: { durationMs: number; children: ReactNode }) {
   const opacity = useSharedValue(0);
   useEffect(() => {
-    opacity.value = withTiming(1, { duration: durationMs });
+    opacity.set(withTiming(1, { duration: durationMs }));
   }, [opacity, durationMs]);
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return <Animated.View style={[styles.fill, style]}>{children}</Animated.View>;

@@ -6,7 +6,11 @@ import { messageOf, ServiceFailure, toServiceFailure } from './service-failure';
 
 /** The success test: the expected status and an envelope whose "status" is the boolean true. */
 export function isSuccess(response: AxiosResponse, expectedStatus = 200): boolean {
-  return response.status === expectedStatus && isJsonObject(response.data) && response.data.status === true;
+  return (
+    response.status === expectedStatus &&
+    isJsonObject(response.data) &&
+    response.data.status === true
+  );
 }
 
 /** The envelope of a successful answer (the success test has passed). */
@@ -41,11 +45,21 @@ export async function send(
   method: 'get' | 'post',
   path: string,
   fixedText: string,
-  options: { body?: unknown; params?: Record<string, unknown>; expectedStatus?: number; fieldErrors?: boolean } = {},
+  options: {
+    body?: unknown;
+    params?: Record<string, unknown>;
+    expectedStatus?: number;
+    fieldErrors?: boolean;
+  } = {},
 ): Promise<JsonObject> {
   let response: AxiosResponse;
   try {
-    response = await DioClient.client.request({ method, url: path, data: options.body, params: options.params });
+    response = await DioClient.client.request({
+      method,
+      url: path,
+      data: options.body,
+      params: options.params,
+    });
   } catch (error) {
     return toServiceFailure(error, fixedText, { fieldErrors: options.fieldErrors });
   }

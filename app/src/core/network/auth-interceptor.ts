@@ -1,4 +1,10 @@
-import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { settings } from '../config/settings';
 import { replaceAll } from '../navigation/navigation-service';
 import { debugLog, describe } from '../platform/debug-log';
@@ -63,7 +69,10 @@ export class AuthInterceptor implements Stage {
       debugLog.log('[Interceptor] ⚠️ No access token found');
     } else {
       request.headers.set('Authorization', `Bearer ${token}`);
-      debugLog.log('[Interceptor] Authorization header added', `[Interceptor] Access token length: ${token.length}`);
+      debugLog.log(
+        '[Interceptor] Authorization header added',
+        `[Interceptor] Access token length: ${token.length}`,
+      );
     }
     debugLog.log(
       `[Interceptor] Request Headers: ${describe(request.headers.toJSON())}`,
@@ -117,7 +126,9 @@ export class AuthInterceptor implements Stage {
     );
     const cycles = request.refreshCycles ?? 0;
     if (cycles >= MAX_REFRESH_CYCLES) {
-      debugLog.log(`[Interceptor] ❌ Still 401 after ${cycles} refreshes. Removing tokens and redirecting to login.`);
+      debugLog.log(
+        `[Interceptor] ❌ Still 401 after ${cycles} refreshes. Removing tokens and redirecting to login.`,
+      );
       await endSession();
       debugLog.log('[Interceptor] Redirected to LoginPage');
       return;

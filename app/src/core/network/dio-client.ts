@@ -1,4 +1,9 @@
-import { create as createAxios, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import {
+  create as createAxios,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+} from 'axios';
 import { settings } from '../config/settings';
 import { acceptOnly2xx, defaultHeaders, TIMEOUT_MS } from './http-options';
 import { platform } from '../platform/platform';
@@ -35,7 +40,8 @@ function create(): AxiosInstance {
   client.interceptors.response.use(
     async (response: AxiosResponse) => {
       let current = response;
-      for (const stage of [...stages]) if (stage.onResponse) current = await stage.onResponse(current);
+      for (const stage of [...stages])
+        if (stage.onResponse) current = await stage.onResponse(current);
       return current;
     },
     async (failure: AxiosError) => {

@@ -6,12 +6,15 @@ function address(config: InternalAxiosRequestConfig | undefined): string {
   if (!config) return 'unknown';
   const base = (config.baseURL ?? '').replace(/\/+$/, '');
   const path = config.url ?? '';
-  const query = config.params ? `?${new URLSearchParams(config.params as Record<string, string>)}` : '';
+  const query = config.params
+    ? `?${new URLSearchParams(config.params as Record<string, string>)}`
+    : '';
   return /^https?:/.test(path) ? path + query : base + path + query;
 }
 
 function headerLines(headers: object | undefined): string[] {
-  const plain = headers && 'toJSON' in headers ? (headers as { toJSON(): object }).toJSON() : headers;
+  const plain =
+    headers && 'toJSON' in headers ? (headers as { toJSON(): object }).toJSON() : headers;
   const masked = mask(plain ?? {}) as Record<string, unknown>;
   return Object.entries(masked).map(([name, value]) => ` ${name}: ${String(value)}`);
 }

@@ -6,7 +6,9 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
  * hand the caller another failure instead.
  */
 export interface Stage {
-  onRequest?(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> | InternalAxiosRequestConfig;
+  onRequest?(
+    request: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> | InternalAxiosRequestConfig;
   onResponse?(response: AxiosResponse): Promise<AxiosResponse> | AxiosResponse;
   onError?(failure: AxiosError): Promise<AxiosResponse | void> | AxiosResponse | void;
 }

@@ -2,7 +2,8 @@
  * The one diagnostic log. Silent in production builds; every header set, body or record that goes
  * through `mask` has its secrets replaced, so tokens and keys never reach a device log.
  */
-const SECRET_KEY = /^(authorization|x-api-key|password|current_password|new_password|confirm_password|password_confirmation|token|access_token|refresh_token|refreshToken|accessToken)$/i;
+const SECRET_KEY =
+  /^(authorization|x-api-key|password|current_password|new_password|confirm_password|password_confirmation|token|access_token|refresh_token|refreshToken|accessToken)$/i;
 export const MASK = '********';
 
 type Sink = (line: string) => void;

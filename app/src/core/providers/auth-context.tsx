@@ -1,4 +1,11 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import type { AuthProvider } from './auth-provider';
 
@@ -32,7 +39,13 @@ function storeFor(auth: AuthProvider): AuthStore {
 /** Places the app's one `AuthProvider` above every screen. */
 export function AuthProviderHost({ auth, children }: { auth: AuthProvider; children: ReactNode }) {
   const store = useMemo(() => storeFor(auth), [auth]);
-  hosted = auth;
+  // A layout effect runs before every screen's ordinary effects, where start-up work reads it.
+  useLayoutEffect(() => {
+    hosted = auth;
+    return () => {
+      if (hosted === auth) hosted = null;
+    };
+  }, [auth]);
   return <AuthContext.Provider value={store}>{children}</AuthContext.Provider>;
 }
 
@@ -44,7 +57,7 @@ export function useAuth(): AuthProvider {
   return store.auth;
 }
 
-/** The session, read once: no redraw follows its changes. */
+/** The session, read once (in effects and handlers, not while drawing): no redraw follows. */
 export function readAuth(): AuthProvider {
   if (!hosted) throw new Error('readAuth needs an AuthProviderHost mounted');
   return hosted;

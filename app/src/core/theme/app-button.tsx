@@ -24,7 +24,14 @@ export interface AppButtonProps {
 }
 
 /** The theme's raised button: brand fill, bold white label, full width, at least 50 high. */
-export function AppButton({ label, onPress, loading = false, disabled = false, trailing, style }: AppButtonProps) {
+export function AppButton({
+  label,
+  onPress,
+  loading = false,
+  disabled = false,
+  trailing,
+  style,
+}: AppButtonProps) {
   const inactive = disabled || loading;
   return (
     <Pressable

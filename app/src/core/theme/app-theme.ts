@@ -90,7 +90,11 @@ export const Radii = {
 } as const;
 
 const text = {
-  bodyLarge: { fontFamily: AppFonts.regular, fontSize: TypeScale.body, color: AppColors.textStrong },
+  bodyLarge: {
+    fontFamily: AppFonts.regular,
+    fontSize: TypeScale.body,
+    color: AppColors.textStrong,
+  },
   bodyMedium: {
     fontFamily: AppFonts.regular,
     fontSize: TypeScale.bodySmall,

@@ -13,19 +13,58 @@ describe('loadSettings', () => {
   });
 
   it('uses the page origin on the web when no server address is set', () => {
-    expect(loadSettings({}, { ...dev, webOrigin: 'http://192.168.1.5:8080' }).serverUrl).toBe('http://192.168.1.5:8080');
+    expect(loadSettings({}, { ...dev, webOrigin: 'http://192.168.1.5:8080' }).serverUrl).toBe(
+      'http://192.168.1.5:8080',
+    );
   });
 
   it.each<{ name: string; raw: RawSettings; release?: boolean; problem: RegExp }>([
-    { name: 'a trailing slash', raw: { EXPO_PUBLIC_SERVER_URL: 'http://host:8080/' }, problem: /EXPO_PUBLIC_SERVER_URL .*trailing slash/ },
-    { name: 'a path', raw: { EXPO_PUBLIC_SERVER_URL: 'http://host/api' }, problem: /EXPO_PUBLIC_SERVER_URL/ },
-    { name: 'no scheme', raw: { EXPO_PUBLIC_SERVER_URL: 'host:8080' }, problem: /EXPO_PUBLIC_SERVER_URL/ },
-    { name: 'plain http in a release build', raw: { EXPO_PUBLIC_SERVER_URL: 'http://host' }, release: true, problem: /https in a release/ },
-    { name: 'a short API key', raw: { EXPO_PUBLIC_API_KEY: 'abc' }, problem: /EXPO_PUBLIC_API_KEY must be 54/ },
-    { name: 'an API key with a dash', raw: { EXPO_PUBLIC_API_KEY: `${'a'.repeat(53)}-` }, problem: /EXPO_PUBLIC_API_KEY/ },
-    { name: 'a phone without "+"', raw: { EXPO_PUBLIC_SUPPORT_PHONE: '919876543210' }, problem: /EXPO_PUBLIC_SUPPORT_PHONE/ },
-    { name: 'a WhatsApp number with "+"', raw: { EXPO_PUBLIC_SUPPORT_WHATSAPP: '+919876543210' }, problem: /EXPO_PUBLIC_SUPPORT_WHATSAPP/ },
-    { name: 'a website that is not http', raw: { EXPO_PUBLIC_WEBSITE_URL: 'ftp://torvane.in' }, problem: /EXPO_PUBLIC_WEBSITE_URL/ },
+    {
+      name: 'a trailing slash',
+      raw: { EXPO_PUBLIC_SERVER_URL: 'http://host:8080/' },
+      problem: /EXPO_PUBLIC_SERVER_URL .*trailing slash/,
+    },
+    {
+      name: 'a path',
+      raw: { EXPO_PUBLIC_SERVER_URL: 'http://host/api' },
+      problem: /EXPO_PUBLIC_SERVER_URL/,
+    },
+    {
+      name: 'no scheme',
+      raw: { EXPO_PUBLIC_SERVER_URL: 'host:8080' },
+      problem: /EXPO_PUBLIC_SERVER_URL/,
+    },
+    {
+      name: 'plain http in a release build',
+      raw: { EXPO_PUBLIC_SERVER_URL: 'http://host' },
+      release: true,
+      problem: /https in a release/,
+    },
+    {
+      name: 'a short API key',
+      raw: { EXPO_PUBLIC_API_KEY: 'abc' },
+      problem: /EXPO_PUBLIC_API_KEY must be 54/,
+    },
+    {
+      name: 'an API key with a dash',
+      raw: { EXPO_PUBLIC_API_KEY: `${'a'.repeat(53)}-` },
+      problem: /EXPO_PUBLIC_API_KEY/,
+    },
+    {
+      name: 'a phone without "+"',
+      raw: { EXPO_PUBLIC_SUPPORT_PHONE: '919876543210' },
+      problem: /EXPO_PUBLIC_SUPPORT_PHONE/,
+    },
+    {
+      name: 'a WhatsApp number with "+"',
+      raw: { EXPO_PUBLIC_SUPPORT_WHATSAPP: '+919876543210' },
+      problem: /EXPO_PUBLIC_SUPPORT_WHATSAPP/,
+    },
+    {
+      name: 'a website that is not http',
+      raw: { EXPO_PUBLIC_WEBSITE_URL: 'ftp://torvane.in' },
+      problem: /EXPO_PUBLIC_WEBSITE_URL/,
+    },
   ])('names the setting for $name', ({ raw, release, problem }) => {
     expect(() => loadSettings(raw, { isRelease: release ?? false })).toThrow(problem);
   });

@@ -21,12 +21,37 @@ describe('formatRupees', () => {
 describe('dates are read as written, never shifted between zones', () => {
   it.each([
     { name: 'space separated', text: '2025-01-15 09:30:00', pattern: 'hh:mm a', out: '09:30 AM' },
-    { name: 'UTC zone kept as written', text: '2025-01-15T21:05:00Z', pattern: 'hh:mm a', out: '09:05 PM' },
-    { name: 'offset kept as written', text: '2024-03-05T23:30:00+05:30', pattern: 'dd MMM yyyy', out: '05 Mar 2024' },
-    { name: 'microseconds', text: '2024-12-31T23:59:59.000000Z', pattern: 'dd-MM-yyyy', out: '31-12-2024' },
+    {
+      name: 'UTC zone kept as written',
+      text: '2025-01-15T21:05:00Z',
+      pattern: 'hh:mm a',
+      out: '09:05 PM',
+    },
+    {
+      name: 'offset kept as written',
+      text: '2024-03-05T23:30:00+05:30',
+      pattern: 'dd MMM yyyy',
+      out: '05 Mar 2024',
+    },
+    {
+      name: 'microseconds',
+      text: '2024-12-31T23:59:59.000000Z',
+      pattern: 'dd-MM-yyyy',
+      out: '31-12-2024',
+    },
     { name: 'date only', text: '2024-03-05', pattern: 'dd MMM', out: '05 Mar' },
-    { name: 'day without leading zero', text: '2024-03-05', pattern: 'd MMM yyyy', out: '5 Mar 2024' },
-    { name: 'midnight is twelve', text: '2025-01-15 00:10:00', pattern: 'hh:mm a', out: '12:10 AM' },
+    {
+      name: 'day without leading zero',
+      text: '2024-03-05',
+      pattern: 'd MMM yyyy',
+      out: '5 Mar 2024',
+    },
+    {
+      name: 'midnight is twelve',
+      text: '2025-01-15 00:10:00',
+      pattern: 'hh:mm a',
+      out: '12:10 AM',
+    },
     { name: 'noon is PM', text: '2025-01-15 12:00:00', pattern: 'hh:mm a', out: '12:00 PM' },
   ])('$name', ({ text, pattern, out }) => {
     expect(formatDateText(text, pattern)).toBe(out);

@@ -5,8 +5,19 @@ describe('UserModel.fromMap', () => {
   it.each([
     {
       name: 'a nested user object gives name, e-mail and role',
-      body: { token: 'a', refresh_token: 'r', user: { username: 'ravi', name: 'Ravi', email: 'r@x.in', role: 'Staff' } },
-      want: { token: 'a', refreshToken: 'r', userName: 'ravi', name: 'Ravi', email: 'r@x.in', role: 'Staff' },
+      body: {
+        token: 'a',
+        refresh_token: 'r',
+        user: { username: 'ravi', name: 'Ravi', email: 'r@x.in', role: 'Staff' },
+      },
+      want: {
+        token: 'a',
+        refreshToken: 'r',
+        userName: 'ravi',
+        name: 'Ravi',
+        email: 'r@x.in',
+        role: 'Staff',
+      },
     },
     {
       name: '"token" wins over "access_token"',
@@ -25,7 +36,12 @@ describe('UserModel.fromMap', () => {
     },
     {
       name: 'top-level keys win over the nested user',
-      body: { userName: 'top', name: 'Top', role: 'Client', user: { username: 'inner', name: 'Inner', role: 'Admin' } },
+      body: {
+        userName: 'top',
+        name: 'Top',
+        role: 'Client',
+        user: { username: 'inner', name: 'Inner', role: 'Admin' },
+      },
       want: { userName: 'top', name: 'Top', role: 'Client' },
     },
     {
@@ -53,10 +69,16 @@ describe('UserModel.fromMap', () => {
   });
 
   it('keeps tokens out of the stored form and reads that form back', () => {
-    const user = UserModel.fromMap({ token: 't', refresh_token: 'r', user: { username: 'u', name: 'N', email: 'e', role: 'Client' } });
+    const user = UserModel.fromMap({
+      token: 't',
+      refresh_token: 'r',
+      user: { username: 'u', name: 'N', email: 'e', role: 'Client' },
+    });
     expect(user.toMap()).toEqual({ userName: 'u', name: 'N', email: 'e', role: 'Client' });
     expect(user.toJson()).not.toMatch(/"t"|"r"/);
-    expect(UserModel.fromJson(user.toJson())).toEqual(new UserModel(undefined, undefined, 'u', 'N', 'e', 'Client'));
+    expect(UserModel.fromJson(user.toJson())).toEqual(
+      new UserModel(undefined, undefined, 'u', 'N', 'e', 'Client'),
+    );
   });
 
   it('refuses stored text that is not a JSON object', () => {
@@ -80,6 +102,7 @@ describe('role getters', () => {
     { name: 'no role', role: undefined, truthy: null },
   ])('$name', ({ role, truthy }) => {
     const user = new UserModel(undefined, undefined, undefined, undefined, undefined, role);
-    for (const getter of getters) expect([getter, user[getter]]).toEqual([getter, getter === truthy]);
+    for (const getter of getters)
+      expect([getter, user[getter]]).toEqual([getter, getter === truthy]);
   });
 });

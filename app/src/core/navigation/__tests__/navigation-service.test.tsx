@@ -58,7 +58,11 @@ async function renderStack() {
 describe('navigation service', () => {
   it('deletes what a pushed screen registered when it is removed, and keeps the shell’s', async () => {
     await renderStack();
-    await act(async () => push('LoginPage', undefined, { binding: () => controllerRegistry.put(BoundController, new BoundController()) }));
+    await act(async () =>
+      push('LoginPage', undefined, {
+        binding: () => controllerRegistry.put(BoundController, new BoundController()),
+      }),
+    );
     expect(screen.getByText('page')).toBeOnTheScreen();
     expect(controllerRegistry.isRegistered(PageController)).toBe(true);
 

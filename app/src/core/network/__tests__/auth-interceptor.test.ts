@@ -16,11 +16,16 @@ let log: string[];
 
 const ok = (data: unknown) => ({ body: { status: true, data } });
 const unauthorized = { status: 401, body: { status: false, message: 'Unauthenticated.' } };
-const renewed = { body: { status: true, access_token: 'new-access', refresh_token: 'new-refresh' } };
+const renewed = {
+  body: { status: true, access_token: 'new-access', refresh_token: 'new-refresh' },
+};
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  applySettings({ EXPO_PUBLIC_SERVER_URL: server.url, EXPO_PUBLIC_WEBSITE_URL: 'https://torvane.example/app' });
+  applySettings({
+    EXPO_PUBLIC_SERVER_URL: server.url,
+    EXPO_PUBLIC_WEBSITE_URL: 'https://torvane.example/app',
+  });
 });
 afterAll(() => server.stop());
 
@@ -57,12 +62,17 @@ describe('renewal on a 401', () => {
     for (const name of ['a', 'b', 'c']) server.answer(`/api/auth/${name}`, unauthorized, ok(name));
     server.answer('/api/refresh', { ...renewed, delayMs: 150 });
 
-    const answers = await Promise.all(['a', 'b', 'c'].map((name) => DioClient.client.get(`/auth/${name}`)));
+    const answers = await Promise.all(
+      ['a', 'b', 'c'].map((name) => DioClient.client.get(`/auth/${name}`)),
+    );
 
     expect(answers.map((r) => r.data.data)).toEqual(['a', 'b', 'c']);
     const refreshes = requestsTo('/api/refresh');
     expect(refreshes).toHaveLength(1);
-    expect(refreshes[0].headers).toMatchObject({ authorization: 'Bearer old-refresh', 'x-api-key': expect.any(String) });
+    expect(refreshes[0].headers).toMatchObject({
+      authorization: 'Bearer old-refresh',
+      'x-api-key': expect.any(String),
+    });
     expect(refreshes[0].headers['app-version']).toBeUndefined();
     for (const name of ['a', 'b', 'c']) {
       expect(requestsTo(`/api/auth/${name}`).map((r) => r.headers.authorization)).toEqual([
@@ -70,7 +80,10 @@ describe('renewal on a 401', () => {
         'Bearer new-access',
       ]);
     }
-    expect([await TokenStorage.getAccessToken(), await TokenStorage.getRefreshToken()]).toEqual(['new-access', 'new-refresh']);
+    expect([await TokenStorage.getAccessToken(), await TokenStorage.getRefreshToken()]).toEqual([
+      'new-access',
+      'new-refresh',
+    ]);
     expect(log).toContain('[Refresh] ✅ Dual Tokens saved successfully');
     expect(log).toContain('[Interceptor] ✅ Retry successful');
   });
@@ -80,17 +93,52 @@ describe('renewal on a 401', () => {
     server.answer('/api/refresh', renewed);
     await DioClient.client.get('/auth/a');
     server.answer('/api/auth/a', unauthorized, ok('a'));
-    server.answer('/api/refresh', { body: { status: true, access_token: 'third', refresh_token: 'fourth' } });
+    server.answer('/api/refresh', {
+      body: { status: true, access_token: 'third', refresh_token: 'fourth' },
+    });
     await DioClient.client.get('/auth/a');
-    expect(requestsTo('/api/refresh').map((r) => r.headers.authorization)).toEqual(['Bearer old-refresh', 'Bearer new-refresh']);
+    expect(requestsTo('/api/refresh').map((r) => r.headers.authorization)).toEqual([
+      'Bearer old-refresh',
+      'Bearer new-refresh',
+    ]);
   });
 
   it.each([
-    { name: 'a stored refresh token "null"', refresh: 'null', answer: renewed, sent: 0, line: '[Refresh] ❌ No valid refresh token found in storage.' },
-    { name: 'an empty stored refresh token', refresh: '', answer: renewed, sent: 0, line: '[Refresh] ❌ No valid refresh token found in storage.' },
-    { name: 'a renewal without "refresh_token"', refresh: 'old-refresh', answer: { body: { status: true, access_token: 'x' } }, sent: 1, line: '[Interceptor] Refresh result: FAILED' },
-    { name: 'a renewal with "status" as text', refresh: 'old-refresh', answer: { body: { status: 'true', access_token: 'x', refresh_token: 'y' } }, sent: 1, line: '[Interceptor] Refresh result: FAILED' },
-    { name: 'a renewal answered 401', refresh: 'old-refresh', answer: { status: 401, body: { status: false, message: 'Refresh token revoked' } }, sent: 1, line: expect.stringMatching(/^\[Refresh\] .*Refresh token revoked/) },
+    {
+      name: 'a stored refresh token "null"',
+      refresh: 'null',
+      answer: renewed,
+      sent: 0,
+      line: '[Refresh] ❌ No valid refresh token found in storage.',
+    },
+    {
+      name: 'an empty stored refresh token',
+      refresh: '',
+      answer: renewed,
+      sent: 0,
+      line: '[Refresh] ❌ No valid refresh token found in storage.',
+    },
+    {
+      name: 'a renewal without "refresh_token"',
+      refresh: 'old-refresh',
+      answer: { body: { status: true, access_token: 'x' } },
+      sent: 1,
+      line: '[Interceptor] Refresh result: FAILED',
+    },
+    {
+      name: 'a renewal with "status" as text',
+      refresh: 'old-refresh',
+      answer: { body: { status: 'true', access_token: 'x', refresh_token: 'y' } },
+      sent: 1,
+      line: '[Interceptor] Refresh result: FAILED',
+    },
+    {
+      name: 'a renewal answered 401',
+      refresh: 'old-refresh',
+      answer: { status: 401, body: { status: false, message: 'Refresh token revoked' } },
+      sent: 1,
+      line: expect.stringMatching(/^\[Refresh\] .*Refresh token revoked/),
+    },
   ])('$name ends the session on the login screen', async ({ refresh, answer, sent, line }) => {
     await TokenStorage.saveRefreshToken(refresh);
     server.answer('/api/auth/a', unauthorized);
@@ -102,7 +150,10 @@ describe('renewal on a 401', () => {
     expect(failure.response?.status).toBe(401);
     expect(requestsTo('/api/refresh')).toHaveLength(sent);
     expect(log).toContainEqual(line);
-    expect([await TokenStorage.getAccessToken(), await TokenStorage.getRefreshToken()]).toEqual([null, null]);
+    expect([await TokenStorage.getAccessToken(), await TokenStorage.getRefreshToken()]).toEqual([
+      null,
+      null,
+    ]);
     expect(await screen.findByPlaceholderText('Enter your Username')).toBeOnTheScreen();
   });
 
@@ -121,10 +172,15 @@ describe('renewal on a 401', () => {
   });
 
   it('hands the caller the repeat’s own failure and keeps the renewed session', async () => {
-    server.answer('/api/auth/apply_leave', unauthorized, { status: 422, body: { status: false, message: 'Invalid', errors: { to: ['Too early'] } } });
+    server.answer('/api/auth/apply_leave', unauthorized, {
+      status: 422,
+      body: { status: false, message: 'Invalid', errors: { to: ['Too early'] } },
+    });
     server.answer('/api/refresh', renewed);
 
-    const failure = await failureOf(DioClient.client.post('/auth/apply_leave', { reason: 'Fever' }));
+    const failure = await failureOf(
+      DioClient.client.post('/auth/apply_leave', { reason: 'Fever' }),
+    );
 
     expect(failure.response?.status).toBe(422);
     expect(await TokenStorage.getAccessToken()).toBe('new-access');
@@ -153,7 +209,10 @@ describe('other answers', () => {
   });
 
   it('426 shows the login screen, then the update snackbar whose button opens the website', async () => {
-    server.answer('/api/auth/a', { status: 426, body: { status: false, message: 'Upgrade required' } });
+    server.answer('/api/auth/a', {
+      status: 426,
+      body: { status: false, message: 'Upgrade required' },
+    });
     await renderSignedIn();
 
     const failure = await act(() => failureOf(DioClient.client.get('/auth/a')));
@@ -164,7 +223,9 @@ describe('other answers', () => {
     expect(await TokenStorage.getAccessToken()).toBeNull();
 
     expect(await screen.findByText('Update Required', {}, { timeout: 2000 })).toBeOnTheScreen();
-    expect(screen.getByText('Please download and install the new app from our website.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Please download and install the new app from our website.'),
+    ).toBeOnTheScreen();
     await userEvent.press(screen.getByText('UPDATE'));
     await waitFor(() => expect(fakes.urlLauncher.opened).toEqual(['https://torvane.example/app']));
   });

@@ -61,7 +61,13 @@ describe('the request pipeline', () => {
     });
     await DioClient.client.post('/auth/login', { username: 'ravi', password: 'hunter2-secret' });
     const written = log.join('\n');
-    for (const secret of ['access-secret-value', 'new-access-secret', 'new-refresh-secret', 'hunter2-secret', DEVELOPMENT_API_KEY]) {
+    for (const secret of [
+      'access-secret-value',
+      'new-access-secret',
+      'new-refresh-secret',
+      'hunter2-secret',
+      DEVELOPMENT_API_KEY,
+    ]) {
       expect(written).not.toContain(secret);
     }
     expect(written).toContain(MASK);
@@ -71,7 +77,11 @@ describe('the request pipeline', () => {
   it('keeps exactly three stages in their order however often init runs', async () => {
     await DioClient.init();
     await DioClient.init();
-    expect(DioClient.stages.map((s) => s.constructor.name === 'AuthInterceptor')).toEqual([false, false, true]);
+    expect(DioClient.stages.map((s) => s.constructor.name === 'AuthInterceptor')).toEqual([
+      false,
+      false,
+      true,
+    ]);
     expect(DioClient.stages).toHaveLength(3);
     server.answer('/api/auth/slider', { body: { status: true } });
     await DioClient.client.get('/auth/slider');
@@ -100,10 +110,22 @@ describe('the failure steps of a service', () => {
   };
 
   it.each([
-    { name: '404 with a message', answer: { status: 404, body: { status: false, message: 'Not here' } }, text: 'Not here' },
-    { name: '500 without a message', answer: { status: 500, body: { status: false } }, text: FIXED },
+    {
+      name: '404 with a message',
+      answer: { status: 404, body: { status: false, message: 'Not here' } },
+      text: 'Not here',
+    },
+    {
+      name: '500 without a message',
+      answer: { status: 500, body: { status: false } },
+      text: FIXED,
+    },
     { name: '500 with a malformed body', answer: { status: 500, raw: '<html>oops' }, text: FIXED },
-    { name: 'a message that is not text', answer: { status: 403, body: { message: 42 } }, text: FIXED },
+    {
+      name: 'a message that is not text',
+      answer: { status: 403, body: { message: 42 } },
+      text: FIXED,
+    },
   ])('a list load fails with $name', async ({ answer, text: expected }) => {
     server.answer('/api/auth/get_task', answer);
     const error = await failureOf(() => getList('/auth/get_task', readTask, FIXED));
@@ -113,9 +135,18 @@ describe('the failure steps of a service', () => {
   });
 
   it.each([
-    { name: '201 where 200 is expected', answer: { status: 201, body: { status: true, data: [{ id: 1 }] } } },
-    { name: '"status" as the text "true"', answer: { body: { status: 'true', data: [{ id: 1 }] } } },
-    { name: '"status" false', answer: { body: { status: false, message: 'nothing', data: [{ id: 1 }] } } },
+    {
+      name: '201 where 200 is expected',
+      answer: { status: 201, body: { status: true, data: [{ id: 1 }] } },
+    },
+    {
+      name: '"status" as the text "true"',
+      answer: { body: { status: 'true', data: [{ id: 1 }] } },
+    },
+    {
+      name: '"status" false',
+      answer: { body: { status: false, message: 'nothing', data: [{ id: 1 }] } },
+    },
     { name: '"data" null', answer: { body: { status: true, data: null } } },
   ])('a list load gives an empty list for $name', async ({ answer }) => {
     server.answer('/api/auth/get_task', answer);
@@ -123,25 +154,57 @@ describe('the failure steps of a service', () => {
   });
 
   it('a list load reads each element as a record and refuses a wrong kind', async () => {
-    server.answer('/api/auth/get_task', { body: { status: true, data: [{ id: 4, title: 'Wall' }] } }, { body: { status: true, data: [{ id: '4' }] } });
-    await expect(getList('/auth/get_task', readTask, FIXED)).resolves.toEqual([{ id: 4, title: 'Wall' }]);
+    server.answer(
+      '/api/auth/get_task',
+      { body: { status: true, data: [{ id: 4, title: 'Wall' }] } },
+      { body: { status: true, data: [{ id: '4' }] } },
+    );
+    await expect(getList('/auth/get_task', readTask, FIXED)).resolves.toEqual([
+      { id: 4, title: 'Wall' },
+    ]);
     await expect(getList('/auth/get_task', readTask, FIXED)).rejects.toThrow(/whole number/);
   });
 
   it.each([
-    { name: '201 where 200 is expected, with a message', answer: { status: 201, body: { status: true, message: 'Created' } }, text: 'Created' },
-    { name: '"status" as text, without a message', answer: { body: { status: 'true' } }, text: 'Could not save' },
-    { name: '422 with a list of field errors', answer: { status: 422, body: { message: 'Invalid', errors: { quantity: ['Too small', 'Whole'] } } }, text: 'Too small' },
-    { name: '422 with one field error as text', answer: { status: 422, body: { message: 'Invalid', errors: { to: 'Before from' } } }, text: 'Before from' },
+    {
+      name: '201 where 200 is expected, with a message',
+      answer: { status: 201, body: { status: true, message: 'Created' } },
+      text: 'Created',
+    },
+    {
+      name: '"status" as text, without a message',
+      answer: { body: { status: 'true' } },
+      text: 'Could not save',
+    },
+    {
+      name: '422 with a list of field errors',
+      answer: {
+        status: 422,
+        body: { message: 'Invalid', errors: { quantity: ['Too small', 'Whole'] } },
+      },
+      text: 'Too small',
+    },
+    {
+      name: '422 with one field error as text',
+      answer: { status: 422, body: { message: 'Invalid', errors: { to: 'Before from' } } },
+      text: 'Before from',
+    },
   ])('an action fails with $name', async ({ answer, text: expected }) => {
     server.answer('/api/auth/create_request', answer);
-    const error = await failureOf(() => send('post', '/auth/create_request', 'Could not save', { body: {}, fieldErrors: true }));
+    const error = await failureOf(() =>
+      send('post', '/auth/create_request', 'Could not save', { body: {}, fieldErrors: true }),
+    );
     expect(displayText(error)).toBe(expected);
   });
 
   it('an action expecting 201 accepts it', async () => {
-    server.answer('/api/auth/create_request', { status: 201, body: { status: true, message: 'Request created' } });
-    await expect(send('post', '/auth/create_request', 'x', { expectedStatus: 201 })).resolves.toMatchObject({ message: 'Request created' });
+    server.answer('/api/auth/create_request', {
+      status: 201,
+      body: { status: true, message: 'Request created' },
+    });
+    await expect(
+      send('post', '/auth/create_request', 'x', { expectedStatus: 201 }),
+    ).resolves.toMatchObject({ message: 'Request created' });
   });
 
   it('a time-out gives the fixed text', async () => {

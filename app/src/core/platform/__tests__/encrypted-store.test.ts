@@ -13,7 +13,10 @@ function memoryText(): TextStorage & { values: Map<string, string> } {
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 const newKey = () =>
-  subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']) as Promise<CryptoKey>;
+  subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]) as Promise<CryptoKey>;
 
 describe('the web secure store', () => {
   beforeAll(() => {
@@ -40,6 +43,8 @@ describe('the web secure store', () => {
     text.values.set('secure.refresh_token', text.values.get('secure.access_token')!);
     expect(await store.get('refresh_token')).toBeNull();
     const otherKey = await newKey();
-    expect(await createEncryptedStore(async () => otherKey, text, subtle).get('access_token')).toBeNull();
+    expect(
+      await createEncryptedStore(async () => otherKey, text, subtle).get('access_token'),
+    ).toBeNull();
   });
 });

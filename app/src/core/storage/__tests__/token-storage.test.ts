@@ -10,9 +10,15 @@ describe('TokenStorage', () => {
   it('keeps tokens in the secure store only', async () => {
     await TokenStorage.saveAccessToken('acc');
     await TokenStorage.saveRefreshToken('ref');
-    expect(Object.fromEntries(fakes.secureStore.values)).toEqual({ access_token: 'acc', refresh_token: 'ref' });
+    expect(Object.fromEntries(fakes.secureStore.values)).toEqual({
+      access_token: 'acc',
+      refresh_token: 'ref',
+    });
     expect(fakes.preferences.values.size).toBe(0);
-    expect([await TokenStorage.getAccessToken(), await TokenStorage.getRefreshToken()]).toEqual(['acc', 'ref']);
+    expect([await TokenStorage.getAccessToken(), await TokenStorage.getRefreshToken()]).toEqual([
+      'acc',
+      'ref',
+    ]);
   });
 
   it('reads an old copy from the preferences store when the secure store has none', async () => {
@@ -36,7 +42,10 @@ describe('TokenStorage', () => {
     }
     fakes.preferences.values.set('user_data', '{}');
     await TokenStorage.removeTokens();
-    expect([await TokenStorage.getAccessToken(), await TokenStorage.getRefreshToken()]).toEqual([null, null]);
+    expect([await TokenStorage.getAccessToken(), await TokenStorage.getRefreshToken()]).toEqual([
+      null,
+      null,
+    ]);
     expect([...fakes.preferences.values.keys()]).toEqual(['user_data']);
   });
 });
