@@ -7,6 +7,10 @@ module.exports = defineConfig([
   prettier,
   { ignores: ['dist/*', 'web-build/*', '.expo/*', 'coverage/*'] },
   {
+    files: ['test/**/*.js', 'jest.config.js'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },

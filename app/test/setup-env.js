@@ -1,6 +1,2 @@
 // Settings the app reads at build time; tests point them at a local server started per file.
 process.env.EXPO_PUBLIC_SERVER_URL = process.env.EXPO_PUBLIC_SERVER_URL || 'http://127.0.0.1:9';
-
-// Worklets need their native part; under jest they run on their official mock.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-require('react-native-gesture-handler/jestSetup');
