@@ -85,7 +85,9 @@ export function MyApp({ auth }: { auth: AuthProvider }) {
 
 /** Starts the app: the HTTP client's set-up runs on while the first screen shows. */
 export function main(): void {
-  DioClient.init().catch((error: unknown) => debugLog.log(`DioClient.init failed: ${String(error)}`));
+  DioClient.init().catch((error: unknown) =>
+    debugLog.log(`DioClient.init failed: ${String(error)}`),
+  );
   const auth = new AuthProvider();
   registerRootComponent(() => <MyApp auth={auth} />);
 }

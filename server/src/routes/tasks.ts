@@ -21,7 +21,7 @@ export function taskRoutes(api: FastifyInstance, ctx: Context): void {
   });
 
   // this endpoint's callers read "success", not "status"; both are sent
-  api.post('/auth/change_task_status', site, async (request, reply) => {
+  api.post('/auth/change_task_status', site, async (request) => {
     const user = userOf(request);
     const v = new Validator(request.body);
     const input = v.done({
@@ -33,6 +33,6 @@ export function taskRoutes(api: FastifyInstance, ctx: Context): void {
     if (!owned) throw new HttpError(404, 'Task not found.', { success: false });
     db.prepare('UPDATE tasks SET status = ?, progress = ?, updated_at = ? WHERE id = ?').run(input.status, input.progress, clock.dateTime(), input.taskId);
     const task = db.prepare(`${SELECT} WHERE t.id = ?`).get(input.taskId);
-    return reply.send({ success: true, ...ok('Task status updated successfully', task) });
+    return { success: true, ...ok('Task status updated successfully', task) };
   });
 }

@@ -2,12 +2,12 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { assignedProject } from '../access.ts';
+import { assignedProject, type StageRow } from '../access.ts';
 import type { Context } from '../context.ts';
 import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
 import { ok } from '../http/reply.ts';
 import { HttpError } from '../lib/errors.ts';
-import { sniffImage, type ImageKind } from '../lib/images.ts';
+import { sniffImage } from '../lib/images.ts';
 import { Validator } from '../lib/validate.ts';
 import { photoJson, type PhotoRow } from './client.ts';
 
@@ -34,27 +34,30 @@ export function uploadRoutes(api: FastifyInstance, ctx: Context): void {
     const v = new Validator(fields);
     const input = v.done({ projectId: v.integer('project_id', { min: 1 }), stageId: v.integer('stage', { min: 1 }) });
     const project = assignedProject(db, user, input.projectId);
-    const stage = db.prepare('SELECT id, name FROM stages WHERE id = ?').get(input.stageId) as { id: number; name: string } | undefined;
-    if (!stage) v.fail('stage', 'The selected stage is invalid.');
+    const stageRow = db.prepare('SELECT id, name FROM stages WHERE id = ?').get(input.stageId) as StageRow | undefined;
+    if (!stageRow) v.fail('stage', 'The selected stage is invalid.');
     if (files.length === 0) v.fail('images', 'The images field is required.');
     // the bytes decide what a file is; its name and declared type are the sender's word only
-    const kinds = files.map((bytes, i) => sniffImage(bytes) ?? v.fail(`images.${i}`, 'The file must be an image (WebP, JPEG or PNG).'));
-    v.done({});
+    const images = files.flatMap((bytes, i) => {
+      const kind = sniffImage(bytes);
+      if (!kind) v.fail(`images.${i}`, 'The file must be an image (WebP, JPEG or PNG).');
+      return kind ? [{ bytes, kind }] : [];
+    });
+    const { stage } = v.done({ stage: stageRow });
 
-    const folder = path.join(ctx.storageDir, 'gallery', String(project.id));
-    await fs.mkdir(folder, { recursive: true });
+    await fs.mkdir(path.join(ctx.storageDir, 'gallery', String(project.id)), { recursive: true });
     const createdAt = clock.dateTime();
     const stored: string[] = [];
-    for (const [i, bytes] of files.entries()) {
-      const relative = `gallery/${project.id}/${randomUUID()}.${(kinds[i] as ImageKind).ext}`;
+    for (const { bytes, kind } of images) {
+      const relative = `gallery/${project.id}/${randomUUID()}.${kind.ext}`;
       await fs.writeFile(path.join(ctx.storageDir, relative), bytes, { flag: 'wx' });
       stored.push(relative);
     }
     const insert = db.prepare('INSERT INTO gallery_photos (project_id, stage_id, image_path, uploaded_by, created_at) VALUES (?, ?, ?, ?, ?)');
     const rows: PhotoRow[] = db.transaction(() =>
       stored.map((relative) => {
-        const id = Number(insert.run(project.id, input.stageId, relative, user.id, createdAt).lastInsertRowid);
-        return { id, stage: (stage as { name: string }).name, image_path: relative, created_at: createdAt };
+        const id = Number(insert.run(project.id, stage.id, relative, user.id, createdAt).lastInsertRowid);
+        return { id, stage: stage.name, image_path: relative, created_at: createdAt };
       }),
     )();
     const count = rows.length;

@@ -125,7 +125,9 @@ export function LoginPage() {
               style={styles.remember}
             >
               <View style={[styles.box, rememberMe && styles.boxTicked]}>
-                {rememberMe ? <MaterialIcons name="check" size={14} color={AppColors.white} /> : null}
+                {rememberMe ? (
+                  <MaterialIcons name="check" size={14} color={AppColors.white} />
+                ) : null}
               </View>
               <Text style={styles.rememberLabel}>Remember Me</Text>
             </Pressable>
@@ -162,7 +164,14 @@ interface InputFieldProps {
   isPassword?: boolean;
 }
 
-function _buildInputField({ value, onChangeText, hint, icon, label, isPassword = false }: InputFieldProps) {
+function _buildInputField({
+  value,
+  onChangeText,
+  hint,
+  icon,
+  label,
+  isPassword = false,
+}: InputFieldProps) {
   return (
     <View style={styles.field}>
       <MaterialIcons name={icon} size={22} color={AppColors.grey} />

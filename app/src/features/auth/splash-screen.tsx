@@ -64,8 +64,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     shown.current = true;
-    _fadeAnimation.value = withTiming(1, { duration: ENTRANCE_MS, easing: easeIn });
-    _scaleAnimation.value = withTiming(1, { duration: ENTRANCE_MS, easing: easeOutBack });
+    _fadeAnimation.set(withTiming(1, { duration: ENTRANCE_MS, easing: easeIn }));
+    _scaleAnimation.set(withTiming(1, { duration: ENTRANCE_MS, easing: easeOutBack }));
 
     const _initializeApp = async () => {
       const auth = readAuth();
@@ -170,7 +170,7 @@ const SEGMENT_WIDTH = 56;
 function IndeterminateBar() {
   const run = useSharedValue(0);
   useEffect(() => {
-    run.value = withRepeat(withTiming(1, { duration: 1400, easing: Easing.inOut(Easing.ease) }), -1);
+    run.set(withRepeat(withTiming(1, { duration: 1400, easing: Easing.inOut(Easing.ease) }), -1));
     return () => cancelAnimation(run);
   }, [run]);
   const segment = useAnimatedStyle(() => ({
@@ -240,7 +240,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: 'rgba(255, 255, 255, 0.25)',
   },
-  barSegment: { width: SEGMENT_WIDTH, height: 3, borderRadius: 2, backgroundColor: AppColors.white },
+  barSegment: {
+    width: SEGMENT_WIDTH,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: AppColors.white,
+  },
   tagline: {
     marginTop: 14,
     color: AppColors.white,

@@ -11,7 +11,12 @@ const tabs: readonly ShellTab[] = [
     selectedIcon: 'view-dashboard',
     Page: LabourHomePage,
   },
-  { label: 'Attendance', icon: 'fingerprint', selectedIcon: 'fingerprint', Page: StaffAttendancePage },
+  {
+    label: 'Attendance',
+    icon: 'fingerprint',
+    selectedIcon: 'fingerprint',
+    Page: StaffAttendancePage,
+  },
   { label: 'Profile', icon: 'account-outline', selectedIcon: 'account', Page: StaffProfilePage },
 ];
 

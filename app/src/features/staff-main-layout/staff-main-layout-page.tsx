@@ -19,7 +19,12 @@ const tabs: readonly ShellTab[] = [
     selectedIcon: 'clipboard-text',
     Page: StaffTasksPage,
   },
-  { label: 'Attendance', icon: 'fingerprint', selectedIcon: 'fingerprint', Page: StaffAttendancePage },
+  {
+    label: 'Attendance',
+    icon: 'fingerprint',
+    selectedIcon: 'fingerprint',
+    Page: StaffAttendancePage,
+  },
   {
     label: 'Requests',
     icon: 'hammer-screwdriver',

@@ -88,8 +88,11 @@ describe('navigation service', () => {
     expect(screen.getByText('page')).toBeOnTheScreen();
 
     act(() => showTopSnackbar({ title: 'Error', message: 'Again' }));
-    expect(act(() => handleHardwareBack())).toBe(true);
-    expect(act(() => handleHardwareBack())).toBe(false);
+    const handled: boolean[] = [];
+    act(() => {
+      handled.push(handleHardwareBack(), handleHardwareBack());
+    });
+    expect(handled).toEqual([true, false]);
     expect(screen.getByText('page')).toBeOnTheScreen();
 
     await act(async () => back());

@@ -4,6 +4,7 @@ import { startLocalServer, type LocalServer } from '../../../../test/local-serve
 import { renderApp } from '../../../../test/render';
 import { applySettings } from '../../../core/config/settings';
 import { DioClient } from '../../../core/network/dio-client';
+import { setDebugLogSink } from '../../../core/platform/debug-log';
 import { installPlatformFakes } from '../../../core/platform/fakes';
 
 const LOGIN_PATH = '/api/auth/login';
@@ -18,6 +19,7 @@ afterAll(() => server.stop());
 
 beforeEach(async () => {
   installPlatformFakes();
+  setDebugLogSink(() => undefined);
   await DioClient.init();
   await server.admin('DELETE', '/faults');
   await server.admin('DELETE', '/requests');
@@ -29,7 +31,11 @@ async function openLogin() {
   return { user, ...rendered };
 }
 
-async function fillIn(user: ReturnType<typeof userEvent.setup>, userName: string, password: string) {
+async function fillIn(
+  user: ReturnType<typeof userEvent.setup>,
+  userName: string,
+  password: string,
+) {
   if (userName) await user.type(screen.getByLabelText('Username'), userName);
   if (password) await user.type(screen.getByLabelText('Password'), password);
 }

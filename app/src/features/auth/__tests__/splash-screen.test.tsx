@@ -51,7 +51,12 @@ function stillOnSplash() {
 
 describe('SplashScreen routing', () => {
   it.each<{ name: string; onboarded: boolean; role?: string | null; next: Landmark }>([
-    { name: 'first run with a stored sign-in', onboarded: false, role: 'Client', next: 'onboarding' },
+    {
+      name: 'first run with a stored sign-in',
+      onboarded: false,
+      role: 'Client',
+      next: 'onboarding',
+    },
     { name: 'no stored sign-in', onboarded: true, role: null, next: 'login' },
     { name: 'Client', onboarded: true, role: 'Client', next: 'client' },
     { name: 'CLIENT', onboarded: true, role: 'CLIENT', next: 'client' },
