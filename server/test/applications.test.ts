@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from './helpers.ts';
+import { assertFieldError, startTestServer, type TestServer } from './helpers.ts';
 
 let t: TestServer;
 before(async () => {
@@ -53,8 +53,7 @@ describe('leave', () => {
     it(`${c.name} is 422 with "errors"."${c.field}"`, async () => {
       const { token } = await t.login('staff');
       const r = await t.post('/api/auth/apply_leave', token, { type: 'annual', from: '2025-03-05', to: '2025-03-07', reason: 'Wedding', ...c.body });
-      assert.equal(r.status, 422);
-      assert.ok(r.body.errors[c.field], JSON.stringify(r.body));
+      assertFieldError(r, c.field);
     });
   }
 
@@ -99,8 +98,7 @@ describe('payment requests', () => {
     it(`${c.name} is 422 with "errors"."${c.field}"`, async () => {
       const { token } = await t.login('staff');
       const r = await t.post('/api/auth/apply_payment_request', token, { amount: 1500, reason: 'Bus fare', ...c.body });
-      assert.equal(r.status, 422);
-      assert.ok(r.body.errors[c.field], JSON.stringify(r.body));
+      assertFieldError(r, c.field);
     });
   }
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from './helpers.ts';
+import { assertFieldError, startTestServer, type TestServer } from './helpers.ts';
 
 // a fixed day: 2025-03-10, a Monday; India is UTC+05:30
 let now = Date.parse('2025-03-10T03:30:00Z');
@@ -93,8 +93,7 @@ describe('attendance', () => {
     it(`${c.name} is 422 and records nothing`, async () => {
       const { token } = await t.login('engineer');
       const r = await t.post('/api/auth/attendance/check-in', token, c.body);
-      assert.equal(r.status, 422);
-      assert.ok(r.body.errors[c.field]);
+      assertFieldError(r, c.field);
       assert.equal((await t.get('/api/auth/attendance/today', token)).body.data, null);
     });
   }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { API_KEY, startTestServer, type TestServer } from './helpers.ts';
+import { assertFieldError, API_KEY, startTestServer, type TestServer } from './helpers.ts';
 
 let t: TestServer;
 before(async () => {
@@ -67,10 +67,7 @@ describe('sign-in', () => {
   for (const c of refused) {
     it(`${c.name} is 422 with "errors" and a "message", never 401`, async () => {
       const r = await t.post('/api/auth/login', null, c.body);
-      assert.equal(r.status, 422);
-      assert.equal(r.body.status, false);
-      assert.equal(typeof r.body.message, 'string');
-      assert.ok(Array.isArray(r.body.errors[c.field]), JSON.stringify(r.body));
+      assertFieldError(r, c.field);
       assert.equal(r.body.token, undefined);
     });
   }
@@ -194,9 +191,7 @@ describe('sign-out and password change', () => {
     it(`change password: ${c.name} is 422 and the old password still works`, async () => {
       const s = await t.login('supervisor');
       const r = await t.post('/api/auth/change_password', s.token, c.body);
-      assert.equal(r.status, 422);
-      assert.ok(r.body.errors[c.field], JSON.stringify(r.body));
-      assert.equal(typeof r.body.message, 'string');
+      assertFieldError(r, c.field);
       await t.login('supervisor');
     });
   }

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -103,4 +104,12 @@ export function uploadForm(projectId: number | string, stage: number | string, f
   form.append('stage', String(stage));
   for (const f of files) form.append('images[]', new Blob([f.bytes], { type: f.type ?? 'image/webp' }), f.name);
   return form;
+}
+
+/** A 422 as the app reads it: "status" false, a "message", and a list of messages under `field`. */
+export function assertFieldError(r: Reply, field: string): void {
+  assert.equal(r.status, 422, r.text);
+  assert.equal(r.body.status, false);
+  assert.equal(typeof r.body.message, 'string');
+  assert.ok(Array.isArray(r.body.errors?.[field]) && r.body.errors[field].length > 0, `no errors.${field} in ${r.text}`);
 }

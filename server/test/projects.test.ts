@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { SEED_ASSETS_DIR } from '../src/seed/seed.ts';
-import { startTestServer, uploadForm, type TestServer } from './helpers.ts';
+import { assertFieldError, startTestServer, uploadForm, type TestServer } from './helpers.ts';
 
 let t: TestServer;
 before(async () => {
@@ -139,8 +139,7 @@ describe('site photo upload', () => {
     it(`${c.name} is 422 and nothing is stored`, async () => {
       const { token } = await t.login('engineer');
       const r = await t.call('POST', '/api/auth/project_gallery_post', { token, form: uploadForm(1, 2, c.files) });
-      assert.equal(r.status, 422);
-      assert.ok(r.body.errors[c.field], JSON.stringify(r.body));
+      assertFieldError(r, c.field);
       const folder = path.join(t.server.settings.dataDir, 'storage', 'gallery', '1');
       assert.equal(fs.existsSync(folder), false);
     });

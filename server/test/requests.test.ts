@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from './helpers.ts';
+import { assertFieldError, startTestServer, type TestServer } from './helpers.ts';
 
 let t: TestServer;
 let engineer: string;
@@ -56,8 +56,7 @@ describe('material requests', () => {
     it(`${c.name} is 422 with "errors"."${c.field}" and creates nothing`, async () => {
       const body = { project_id: 1, priority: 'Low', remarks: '', inventory_id: 1, quantity: 5, ...c.body };
       const r = await t.post('/api/auth/create_request', engineer, body);
-      assert.equal(r.status, 422);
-      assert.ok(Array.isArray(r.body.errors[c.field]), JSON.stringify(r.body));
+      assertFieldError(r, c.field);
       assert.equal(r.body.message, r.body.errors[c.field][0]);
       assert.equal((await list('/api/auth/get_requests?project_id=1')).length, 5);
     });
@@ -132,8 +131,7 @@ describe('project inventory', () => {
     it(`${c.name} is 422 with "errors"."${c.field}"`, async () => {
       const body = { request_id: 1, quantity: 10, project_id: 1, status: 'Used', ...c.body };
       const r = await t.post('/api/auth/update_project_inventory', engineer, body);
-      assert.equal(r.status, 422);
-      assert.ok(r.body.errors[c.field], JSON.stringify(r.body));
+      assertFieldError(r, c.field);
       const cement = (await list('/api/auth/get_project_inventorys?project_id=1')).filter((x) => x.item_name === 'Cement OPC 53 Grade');
       assert.deepEqual(cement.map((x) => [x.status, x.quantity]), [['Available', '120.00']]);
     });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from './helpers.ts';
+import { assertFieldError, startTestServer, type TestServer } from './helpers.ts';
 
 let t: TestServer;
 before(async () => {
@@ -50,8 +50,7 @@ describe('tasks', () => {
     it(`${c.name} is 422 with "errors"."${c.field}"`, async () => {
       const { token } = await t.login('engineer');
       const r = await t.post('/api/auth/change_task_status', token, c.body);
-      assert.equal(r.status, 422);
-      assert.ok(r.body.errors[c.field], JSON.stringify(r.body));
+      assertFieldError(r, c.field);
     });
   }
 
