@@ -107,6 +107,7 @@ function SnackbarLayout({
   const hidden = !params.isVisible;
   return (
     <View
+      testID="snackbar"
       accessibilityRole="alert"
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
