@@ -29,16 +29,16 @@ export interface StatusChange {
  * is matched without regard to case and stored in its canonical spelling.
  */
 export function setStatus(db: Db, clock: Clock, change: StatusChange): { kind: StatusKind; id: number; status: string } {
-  const spec = (KINDS as Record<string, (typeof KINDS)[StatusKind]>)[change.kind];
-  if (!spec) throw invalid('kind', `The kind must be one of ${STATUS_KINDS.join(', ')}.`);
-  const status = (spec.statuses as readonly string[]).find((s) => s.toLowerCase() === change.status.trim().toLowerCase());
-  if (!status) throw invalid('status', `The status of a ${change.kind} must be one of ${spec.statuses.join(', ')}.`);
+  const target = (KINDS as Record<string, (typeof KINDS)[StatusKind]>)[change.kind];
+  if (!target) throw invalid('kind', `The kind must be one of ${STATUS_KINDS.join(', ')}.`);
+  const status = (target.statuses as readonly string[]).find((s) => s.toLowerCase() === change.status.trim().toLowerCase());
+  if (!status) throw invalid('status', `The status of a ${change.kind} must be one of ${target.statuses.join(', ')}.`);
   const now = clock.dateTime();
   const changed = db.transaction(() => {
     // the table name comes from the fixed map above, never from the caller
-    const result = spec.notes && change.note !== undefined
-      ? db.prepare(`UPDATE ${spec.table} SET status = ?, reviewer_note = ?, updated_at = ? WHERE id = ?`).run(status, change.note, now, change.id)
-      : db.prepare(`UPDATE ${spec.table} SET status = ?, updated_at = ? WHERE id = ?`).run(status, now, change.id);
+    const result = target.notes && change.note !== undefined
+      ? db.prepare(`UPDATE ${target.table} SET status = ?, reviewer_note = ?, updated_at = ? WHERE id = ?`).run(status, change.note, now, change.id)
+      : db.prepare(`UPDATE ${target.table} SET status = ?, updated_at = ? WHERE id = ?`).run(status, now, change.id);
     if (result.changes > 0 && change.kind === 'document' && status !== 'Pending') {
       db.prepare("UPDATE document_approvals SET status = ?, approved_at = ? WHERE document_id = ? AND status = 'Pending'").run(status, now, change.id);
     }

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { isLoopback } from '../src/http/reply.ts';
+import { isLoopback } from '../src/http/admin.ts';
 import { startTestServer, type TestServer } from './helpers.ts';
 
 let t: TestServer;

@@ -6,7 +6,12 @@ import { Validator } from '../lib/validate.ts';
 import { resetData } from '../seed/seed.ts';
 import { setStatus, STATUS_KINDS, type StatusKind } from '../status-changes.ts';
 import type { FaultRegistry } from './faults.ts';
-import { isLoopback } from './reply.ts';
+
+/** Loopback peers only: the test switches must never be reachable from the LAN. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
 
 /**
  * Switches for tests and demos under "/__admin/", installed only when FAULTS
