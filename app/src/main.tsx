@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { BackHandler, Platform, type NativeEventSubscription } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -31,14 +31,12 @@ const documentTitle = { formatter: () => APP_TITLE };
  */
 export function AppRoot({ auth, children }: { auth: AuthProvider; children: ReactNode }) {
   const [fontsLoaded, fontError] = useFonts(appFontFiles);
-  const backSubscription = useRef<NativeEventSubscription | null>(null);
 
   useEffect(() => {
     controllerRegistry.enableScreenBinding();
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.documentElement.lang = APP_LOCALE;
     }
-    return () => backSubscription.current?.remove();
   }, []);
 
   if (fontError) debugLog.log(`Font loading failed: ${String(fontError)}`);
@@ -49,29 +47,35 @@ export function AppRoot({ auth, children }: { auth: AuthProvider; children: Reac
   return (
     <SafeAreaProvider>
       <AuthProviderHost auth={auth}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={AppTheme.light.navigation}
-          documentTitle={documentTitle}
-          onStateChange={onNavigationStateChange}
-          onReady={() => {
-            if (Platform.OS !== 'android') return;
-            // Registered after the container's own listener, so it is asked first: a showing
-            // snackbar is closed before the back press reaches the screens.
-            backSubscription.current?.remove();
-            backSubscription.current = BackHandler.addEventListener(
-              'hardwareBackPress',
-              handleHardwareBack,
-            );
-          }}
-        >
-          {children}
-        </NavigationContainer>
+        <SnackbarFirstOnBack>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={AppTheme.light.navigation}
+            documentTitle={documentTitle}
+            onStateChange={onNavigationStateChange}
+          >
+            {children}
+          </NavigationContainer>
+        </SnackbarFirstOnBack>
         <StatusBar style="auto" />
         <SnackbarHost />
       </AuthProviderHost>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Android's back button closes a showing snackbar before it reaches the screens. The platform asks
+ * the newest listener first, and a parent's effect runs after its children's, so this listener is
+ * added after the navigation container's own.
+ */
+function SnackbarFirstOnBack({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handleHardwareBack);
+    return () => subscription.remove();
+  }, []);
+  return children;
 }
 
 /** The root of the app; its first screen is the splash screen. */
