@@ -4,6 +4,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 import { controllerRegistry } from '../state/controller-registry';
 import { hideSnackbar, isSnackbarShowing } from '../ui/snackbar';
@@ -89,9 +90,21 @@ export function replaceAll<Name extends RouteName>(
   ...[params, options]: [...ParamsArg<Name>, ReplaceAllOptions?]
 ): void {
   const route = planRoute(name, params);
-  if (options?.fadeMs !== undefined) fades.set(route.key, options.fadeMs);
+  const fadeMs = options?.fadeMs;
   controllerRegistry.routeOpened(route.key, false);
-  setStack([route]);
+  if (fadeMs === undefined || Platform.OS !== 'web') {
+    if (fadeMs !== undefined) fades.set(route.key, fadeMs);
+    setStack([route]);
+    return;
+  }
+  // The web stack has no transitions: the new screen is laid over the old ones, fades in, and
+  // the old ones leave once it is opaque.
+  fades.set(route.key, fadeMs);
+  setStack([...currentRoutes(), route]);
+  setTimeout(() => {
+    const top = currentRoutes().at(-1);
+    if (top?.key === route.key) setStack([top]);
+  }, fadeMs);
 }
 
 /** Closes a showing snackbar; otherwise closes the current screen when there is one below it. */
@@ -116,7 +129,12 @@ export function handleHardwareBack(): boolean {
 /** Stack options of one route: the fade a `replaceAll` asked for, else the platform's default. */
 export function transitionFor(routeKey: string): NativeStackNavigationOptions {
   const fadeMs = fades.get(routeKey);
-  return fadeMs === undefined ? {} : { animation: 'fade', animationDuration: fadeMs };
+  if (fadeMs === undefined) return {};
+  // On the web the screen fades itself in (see RouteEntrance) over the screens it replaces, which
+  // must stay drawn beneath it meanwhile.
+  return Platform.OS === 'web'
+    ? { presentation: 'transparentModal' }
+    : { animation: 'fade', animationDuration: fadeMs };
 }
 
 export function fadeFor(routeKey: string): number | undefined {
