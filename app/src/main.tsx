@@ -20,8 +20,8 @@ import { AppTheme, appFontFiles } from './core/theme/app-theme';
 import { SnackbarHost } from './core/ui/snackbar';
 import { RootStack } from './root-stack';
 
-export const APP_TITLE = 'TORVANE';
-export const APP_LOCALE = 'en-US';
+const APP_TITLE = 'TORVANE';
+const APP_LOCALE = 'en-US';
 
 const documentTitle = { formatter: () => APP_TITLE };
 

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -22,6 +22,7 @@ import { debugLog } from '../../core/platform/debug-log';
 import { useAuth } from '../../core/providers/auth-context';
 import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { showBottomSnackbar } from '../../core/ui/snackbar';
+import { useStillShown } from '../../core/ui/use-still-shown';
 
 const background = require('../../../assets/images/login.webp');
 
@@ -42,19 +43,12 @@ function _shellFor(role: string | undefined): RouteName {
 /** The one sign-in screen for every kind of user. */
 export function LoginPage() {
   const auth = useAuth();
-  const shown = useRef(true);
+  const shown = useStillShown();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [rememberMe, setRememberMe] = useState(false);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const _handleLogin = async () => {
     // No trimming: a user name of spaces counts as filled, as the server decides what it means.

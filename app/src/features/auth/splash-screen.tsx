@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -18,6 +18,7 @@ import { readAuth } from '../../core/providers/auth-context';
 import type { AuthProvider } from '../../core/providers/auth-provider';
 import { AppColors, AppFonts, Radii, TypeScale } from '../../core/theme/app-theme';
 import { showBottomSnackbar } from '../../core/ui/snackbar';
+import { useStillShown } from '../../core/ui/use-still-shown';
 
 const MINIMUM_SHOWN_MS = 4000;
 const FADE_MS = 1000;
@@ -54,7 +55,7 @@ function _navigate(next: RouteName) {
 
 /** Shows the brand for at least four seconds while the stored sign-in is restored, then routes. */
 export function SplashScreen() {
-  const shown = useRef(true);
+  const shown = useStillShown();
   const _fadeAnimation = useSharedValue(0);
   const _scaleAnimation = useSharedValue(0.8);
   const centre = useAnimatedStyle(() => ({
@@ -63,7 +64,6 @@ export function SplashScreen() {
   }));
 
   useEffect(() => {
-    shown.current = true;
     _fadeAnimation.set(withTiming(1, { duration: ENTRANCE_MS, easing: easeIn }));
     _scaleAnimation.set(withTiming(1, { duration: ENTRANCE_MS, easing: easeOutBack }));
 
@@ -82,10 +82,9 @@ export function SplashScreen() {
     void _initializeApp();
 
     return () => {
-      shown.current = false;
       [_fadeAnimation, _scaleAnimation].forEach(cancelAnimation);
     };
-  }, [_fadeAnimation, _scaleAnimation]);
+  }, [_fadeAnimation, _scaleAnimation, shown]);
 
   return (
     <View style={styles.fill}>

@@ -1,22 +1,15 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replaceAll } from '../../core/navigation/navigation-service';
 import { readAuth } from '../../core/providers/auth-context';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
+import { useStillShown } from '../../core/ui/use-still-shown';
 
 /** The first-run screen. For now one page with "Skip"; finishing it is never asked again. */
 export function OnboardingPage() {
-  const shown = useRef(true);
+  const shown = useStillShown();
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const _finishOnboarding = async () => {
     const auth = readAuth();
