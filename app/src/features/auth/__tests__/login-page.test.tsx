@@ -1,8 +1,9 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { startLocalServer, type LocalServer } from '../../../../test/local-server';
 import { renderApp } from '../../../../test/render';
 import { applySettings } from '../../../core/config/settings';
+import { replaceAll } from '../../../core/navigation/navigation-service';
 import { DioClient } from '../../../core/network/dio-client';
 import { setDebugLogSink } from '../../../core/platform/debug-log';
 import { installPlatformFakes } from '../../../core/platform/fakes';
@@ -92,6 +93,19 @@ describe('LoginPage', () => {
     await user.press(button);
     await waitFor(() => expect(openedShell()).toBe('client'), { timeout: 5000 });
     expect(await loginRequests()).toBe(1);
+  });
+
+  it('a screen replaced while signing in shows nothing when the answer comes', async () => {
+    await server.admin('POST', '/faults', { path: LOGIN_PATH, delayMs: 800 });
+    const { user } = await openLogin();
+    await fillIn(user, 'client', 'wrong-password');
+    await user.press(screen.getByRole('button', { name: 'Login' }));
+    // What the session's end does: every screen gives way to a new login screen.
+    act(() => replaceAll('LoginPage'));
+    expect(screen.getByLabelText('Username')).toHaveDisplayValue('');
+    await waitFor(async () => expect(await loginRequests()).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(screen.queryByText('Login failed. Please check your credentials.')).toBeNull();
   });
 
   it.each([
