@@ -45,7 +45,8 @@ export async function startLocalServer(env: Record<string, string> = {}): Promis
   return {
     url,
     async admin(method, route, body) {
-      const res = await axios.request({ method, url: `${url}/__admin${route}`, data: body });
+      const data = body ?? (method === 'POST' ? {} : undefined);
+      const res = await axios.request({ method, url: `${url}/__admin${route}`, data });
       return res.data;
     },
     async stop() {
