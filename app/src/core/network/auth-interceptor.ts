@@ -32,11 +32,20 @@ function method(request: InternalAxiosRequestConfig | undefined): string {
   return (request?.method ?? 'get').toUpperCase();
 }
 
+/** Puts the login screen alone on the stack; before the app has drawn there is no stack to reset. */
+function showLogin(): void {
+  try {
+    replaceAll('LoginPage');
+  } catch (error) {
+    debugLog.log(`[Interceptor] Could not show LoginPage: ${String(error)}`);
+  }
+}
+
 /** The session ends: tokens gone, every controller discarded, the login screen alone on the stack. */
 async function endSession(): Promise<void> {
   await TokenStorage.removeTokens();
   controllerRegistry.deleteAll();
-  replaceAll('LoginPage');
+  showLogin();
 }
 
 /** Opens the company website in the browser, when the phone can. */
@@ -136,7 +145,7 @@ export class AuthInterceptor implements Stage {
     debugLog.log('[Interceptor] Starting token refresh...');
     let token: string | null;
     try {
-      token = await this.#renewedToken();
+      token = await this.#renewedToken(request);
     } catch (error) {
       return this.#giveUpAfter(error);
     }
@@ -175,15 +184,15 @@ export class AuthInterceptor implements Stage {
   }
 
   /** Renews the tokens and reads the new access token; null when the session has been ended. */
-  async #renewedToken(): Promise<string | null> {
-    const refreshed = await this.#refreshTokenOnce();
+  async #renewedToken(request: RepeatableRequest): Promise<string | null> {
+    const refreshed = (await this.#renewedSinceSent(request)) || (await this.#refreshTokenOnce());
     debugLog.log(`[Interceptor] Refresh result: ${refreshed ? 'SUCCESS' : 'FAILED'}`);
     if (!refreshed) {
       debugLog.log('[Interceptor] ❌ Refresh failed. Removing tokens and redirecting to login.');
       await TokenStorage.removeTokens();
       debugLog.log('[Interceptor] Tokens removed');
       controllerRegistry.deleteAll();
-      replaceAll('LoginPage');
+      showLogin();
       debugLog.log('[Interceptor] Redirected to LoginPage');
       return null;
     }
@@ -211,8 +220,20 @@ export class AuthInterceptor implements Stage {
     await TokenStorage.removeTokens().catch(() => undefined);
     debugLog.log('[Interceptor] Tokens removed after exception');
     controllerRegistry.deleteAll();
-    replaceAll('LoginPage');
+    showLogin();
     debugLog.log('[Interceptor] Redirected to LoginPage');
+  }
+
+  /**
+   * Requests that left together come back one by one; once one of them has renewed the tokens, the
+   * others were refused only for the token they carried and need no renewal of their own.
+   */
+  async #renewedSinceSent(request: RepeatableRequest): Promise<boolean> {
+    const stored = await TokenStorage.getAccessToken();
+    const sent = String(request.headers.get('Authorization') ?? '').replace(/^Bearer /, '');
+    if (!stored || stored === sent) return false;
+    debugLog.log('[Interceptor] Tokens were renewed after this request left; no new refresh.');
+    return true;
   }
 
   #refreshTokenOnce(): Promise<boolean> {

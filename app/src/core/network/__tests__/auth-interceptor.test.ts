@@ -88,6 +88,24 @@ describe('renewal on a 401', () => {
     expect(log).toContain('[Interceptor] ✅ Retry successful');
   });
 
+  it('a 401 coming back after the renewal, for a request sent before it, is repeated without another', async () => {
+    server.answer('/api/auth/a', unauthorized, ok('a'));
+    server.answer('/api/auth/slow', { ...unauthorized, delayMs: 400 }, ok('slow'));
+    server.answer('/api/refresh', renewed);
+
+    const answers = await Promise.all([
+      DioClient.client.get('/auth/a'),
+      DioClient.client.get('/auth/slow'),
+    ]);
+
+    expect(answers.map((r) => r.data.data)).toEqual(['a', 'slow']);
+    expect(requestsTo('/api/refresh')).toHaveLength(1);
+    expect(requestsTo('/api/auth/slow').map((r) => r.headers.authorization)).toEqual([
+      'Bearer old-access',
+      'Bearer new-access',
+    ]);
+  });
+
   it('a later 401 starts a new renewal with the newest refresh token', async () => {
     server.answer('/api/auth/a', unauthorized, ok('a'));
     server.answer('/api/refresh', renewed);
