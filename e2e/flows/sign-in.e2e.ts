@@ -35,8 +35,16 @@ test.describe('first start and sign-in', () => {
     await page.getByRole('button', { name: 'Skip' }).click({ timeout: SPLASH_AND_MARGIN });
     await page.getByPlaceholder('Enter your Username').fill('engineer');
     await page.getByPlaceholder('Enter your password').fill('demo1234');
+    const signIn = page.waitForResponse((r) => r.url().endsWith('/api/auth/login'));
     await page.getByRole('button', { name: 'Login' }).click();
+    const { token, refresh_token } = await (await signIn).json();
     await expect(page.getByText('Tasks', { exact: true }).first()).toBeVisible();
+
+    // The browser keeps the tokens only as ciphertext.
+    const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    expect(stored).toContain('secure.access_token');
+    expect(stored).not.toContain(token);
+    expect(stored).not.toContain(refresh_token);
 
     await page.reload();
     await expect(page.getByText('TORVANE', { exact: true })).toBeVisible();
