@@ -1,15 +1,74 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { replaceAll } from '../../core/navigation/navigation-service';
 import { readAuth } from '../../core/providers/auth-context';
+import { AppButton } from '../../core/theme/app-button';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { useStillShown } from '../../core/ui/use-still-shown';
+import { OnboardingContent, type OnboardingContentProps } from './onboarding-content';
 
-/** The first-run screen. For now one page with "Skip"; finishing it is never asked again. */
+const pages: readonly OnboardingContentProps[] = [
+  {
+    title: 'Track Every Construction Update',
+    description: 'Track daily site progress with photos, notes & live updates.',
+    image: require('../../../assets/images/on1.webp'),
+  },
+  {
+    title: 'Work Better Together',
+    description: 'Team collaboration made simple for smooth project updates.',
+    image: require('../../../assets/images/on2.webp'),
+  },
+  {
+    title: 'Stay Informed In Real Time',
+    description: 'Get instant alerts and real-time updates on all site activities.',
+    image: require('../../../assets/images/on3.webp'),
+  },
+];
+
+const LAST = pages.length - 1;
+const NEXT_SLIDE = { duration: 300, easing: Easing.in(Easing.ease) };
+const SWIPE_SETTLE = { duration: 250, easing: Easing.out(Easing.ease) };
+// A quick flick turns the page even when it has moved less than half a page.
+const FLING_PX_PER_S = 500;
+
+/** Where the pages stand after a drag of `translationX` from `start`, kept within the pages. */
+function _dragged(start: number, translationX: number, width: number): number {
+  'worklet';
+  return Math.min(Math.max(start - translationX / width, 0), LAST);
+}
+
+/**
+ * The page a released swipe settles on, `at` being where the pages stand (in pages, 0 = first)
+ * and `velocityX` the finger's speed (negative towards the next page).
+ */
+function _pageAfterSwipe(at: number, velocityX: number): number {
+  'worklet';
+  let target = Math.round(at);
+  if (velocityX <= -FLING_PX_PER_S) target = Math.ceil(at);
+  else if (velocityX >= FLING_PX_PER_S) target = Math.floor(at);
+  return Math.min(Math.max(target, 0), LAST);
+}
+
+/** The first-run screen: three pages to swipe through, then on to sign-in. */
 export function OnboardingPage() {
   const shown = useStillShown();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // Where the pages stand, in pages rather than pixels, so that a change of width keeps the page.
+  const position = useSharedValue(0);
+  const dragStart = useSharedValue(0);
 
   const _finishOnboarding = async () => {
     const auth = readAuth();
@@ -20,41 +79,96 @@ export function OnboardingPage() {
     replaceAll(auth.isLoggedIn ? 'MainLayoutPage' : 'LoginPage');
   };
 
+  const _onMainButton = () => {
+    if (currentIndex === LAST) {
+      void _finishOnboarding();
+      return;
+    }
+    const next = currentIndex + 1;
+    setCurrentIndex(next);
+    position.set(withTiming(next, NEXT_SLIDE));
+  };
+
+  // Pan rather than a paging scroll view: the browser's scroll snapping fights a timed slide, and
+  // a mouse cannot drag a scroll area; a pan behaves the same on phones and in the browser.
+  const swipe = Gesture.Pan()
+    .withTestId('onboarding-pages')
+    .activeOffsetX([-10, 10])
+    .onStart(() => {
+      cancelAnimation(position);
+      dragStart.set(position.get());
+    })
+    .onUpdate((event) => {
+      position.set(_dragged(dragStart.get(), event.translationX, width));
+    })
+    .onEnd((event) => {
+      const at = _dragged(dragStart.get(), event.translationX, width);
+      const target = _pageAfterSwipe(at, event.velocityX);
+      position.set(withTiming(target, SWIPE_SETTLE));
+      scheduleOnRN(setCurrentIndex, target);
+    });
+
+  const rowStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: -position.get() * width }],
+  }));
+
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.top}>
-        <Pressable accessibilityRole="button" onPress={() => void _finishOnboarding()} hitSlop={8}>
-          <Text style={styles.skip}>Skip</Text>
-        </Pressable>
+    <GestureHandlerRootView style={styles.screen}>
+      <GestureDetector gesture={swipe}>
+        <Animated.View style={[styles.row, { width: width * pages.length }, rowStyle]}>
+          {pages.map((page, index) => (
+            <View key={page.title} style={{ width }}>
+              <OnboardingContent {...page} hidden={index !== currentIndex} />
+            </View>
+          ))}
+        </Animated.View>
+      </GestureDetector>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void _finishOnboarding()}
+        hitSlop={8}
+        style={[styles.skip, { top: insets.top + Spacing.sm }]}
+      >
+        <Text style={styles.skipLabel}>Skip</Text>
+      </Pressable>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + Spacing.xl }]}>
+        <_PageDots count={pages.length} current={currentIndex} />
+        <AppButton label={currentIndex === LAST ? 'Get Started' : 'Next'} onPress={_onMainButton} />
       </View>
-      <View style={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
-          Track Every Construction Update
-        </Text>
-        <Text style={styles.description}>
-          Track daily site progress with photos, notes & live updates.
-        </Text>
-      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+function _PageDots({ count, current }: { count: number; current: number }) {
+  return (
+    <View style={styles.dots} aria-hidden>
+      {Array.from({ length: count }, (_, index) => (
+        <View key={index} style={[styles.dot, index === current && styles.currentDot]} />
+      ))}
     </View>
   );
 }
 
+const DOT = 8;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', padding: Spacing.md },
-  skip: { color: AppColors.black, fontFamily: AppFonts.regular, fontSize: TypeScale.body },
-  body: { flex: 1, justifyContent: 'center', paddingHorizontal: Spacing.xl },
-  title: {
-    color: AppColors.black,
-    fontFamily: AppFonts.bold,
-    fontSize: TypeScale.headline,
-    textAlign: 'center',
+  screen: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row' },
+  skip: {
+    position: 'absolute',
+    right: Spacing.sm,
+    paddingHorizontal: Spacing.md - 4,
+    paddingVertical: Spacing.sm,
   },
-  description: {
-    marginTop: Spacing.md,
-    color: AppColors.textStrong,
-    fontFamily: AppFonts.regular,
-    fontSize: TypeScale.body,
-    textAlign: 'center',
+  skipLabel: { color: AppColors.black, fontFamily: AppFonts.medium, fontSize: TypeScale.body },
+  bottom: { position: 'absolute', left: Spacing.xl, right: Spacing.xl, bottom: 0 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginBottom: Spacing.xl },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    marginHorizontal: DOT / 2,
+    backgroundColor: AppColors.grey,
   },
+  currentDot: { width: DOT * 3, backgroundColor: AppColors.primary },
 });

@@ -1,0 +1,82 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { AppColors, AppFonts, AppTheme, Spacing, TypeScale } from '../../core/theme/app-theme';
+
+export interface OnboardingContentProps {
+  title: string;
+  description: string;
+  image: ImageSourcePropType;
+  /** Pages off screen stay laid out for the swipe, but assistive technology skips them. */
+  hidden?: boolean;
+}
+
+// The picture melts into the white text area instead of ending on a hard edge.
+const FADE_COLORS = ['rgba(255,255,255,0)', 'rgba(255,255,255,0.8)', AppColors.white] as const;
+const FADE_STOPS = [0.6, 0.85, 1] as const;
+
+/** One first-run page: the picture over the upper three fifths, its title and text below. */
+export function OnboardingContent({
+  title,
+  description,
+  image,
+  hidden = false,
+}: OnboardingContentProps) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.page} aria-hidden={hidden}>
+      <View style={styles.picture}>
+        {failed ? (
+          <View style={styles.broken}>
+            <MaterialIcons name="broken-image" size={50} color={AppColors.grey} />
+          </View>
+        ) : (
+          <Image
+            source={image}
+            resizeMode="cover"
+            onError={() => setFailed(true)}
+            style={StyleSheet.absoluteFill}
+            accessibilityIgnoresInvertColors
+          />
+        )}
+        <LinearGradient
+          colors={FADE_COLORS}
+          locations={FADE_STOPS}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} role="heading" aria-level={1}>
+          {title}
+        </Text>
+        <Text style={styles.description}>{description}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  picture: { flex: 3, overflow: 'hidden' },
+  broken: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 2, paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm },
+  title: {
+    color: AppColors.black,
+    fontFamily: AppFonts.bold,
+    fontSize: TypeScale.headline,
+    lineHeight: 36,
+    textAlign: 'center',
+  },
+  description: {
+    marginTop: Spacing.md,
+    // Only the size is set here: the colour is the theme's ordinary body text.
+    color: AppTheme.light.text.bodyMedium.color,
+    fontFamily: AppFonts.regular,
+    fontSize: TypeScale.body,
+    lineHeight: 24,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+
+const SPLASH_AND_MARGIN = 9_000;
+const TITLES = ['Track Every Construction Update', 'Work Better Together', 'Stay Informed In Real Time'];
+
+// Only the current page is exposed to assistive technology, so it is the one level-1 heading.
+function currentTitle(page: Page) {
+  return page.getByRole('heading', { level: 1 });
+}
+
+function leftOf(page: Page, title: string) {
+  return page.getByText(title, { exact: true }).evaluate((el) => el.getBoundingClientRect().left);
+}
+
+/** Opens the first-run screens and returns where a page's title stands when its page is at rest. */
+async function openOnboarding(page: Page): Promise<number> {
+  await page.goto('/');
+  await expect(currentTitle(page)).toHaveText(TITLES[0], { timeout: SPLASH_AND_MARGIN });
+  // The splash fades out over the first page before it leaves.
+  await expect(page.getByText('TORVANE', { exact: true })).toHaveCount(0);
+  return leftOf(page, TITLES[0]);
+}
+
+/** Waits until `title` is the current page and its slide has come to rest. */
+async function expectPage(page: Page, title: string, restLeft: number) {
+  await expect(currentTitle(page)).toHaveText(title);
+  await expect.poll(() => leftOf(page, title)).toBeCloseTo(restLeft, 0);
+}
+
+/** Drags across the middle of the screen from right to left, with the mouse or a finger. */
+async function swipeLeft(page: Page, input: 'mouse' | 'touch') {
+  const { width, height } = page.viewportSize()!;
+  const y = height * 0.4;
+  const from = width * 0.8;
+  const to = width * 0.2;
+  const steps = 8;
+  if (input === 'mouse') {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i += 1) await page.mouse.move(from + ((to - from) * i) / steps, y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= steps; i += 1) await touch('touchMove', from + ((to - from) * i) / steps);
+  await touch('touchEnd', to);
+  await cdp.detach();
+}
+
+test.describe('first-run screens', () => {
+  test('"Next" twice, then "Get Started" opens the login screen, and a reload goes straight there', async ({ flow }) => {
+    const { page } = flow;
+    const restLeft = await openOnboarding(page);
+    const next = page.getByRole('button', { name: 'Next' });
+    for (const [index, title] of TITLES.entries()) {
+      await expectPage(page, title, restLeft);
+      await flow.shot(`page-${index + 1}`);
+      if (index < TITLES.length - 1) await next.click();
+    }
+    await expect(next).toHaveCount(0);
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await expect(page.getByPlaceholder('Enter your Username')).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByText('TORVANE', { exact: true })).toBeVisible();
+    await expect(page.getByPlaceholder('Enter your Username')).toBeVisible({ timeout: SPLASH_AND_MARGIN });
+    await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+    await flow.shot('login-after-reload');
+  });
+
+  for (const input of ['mouse', 'touch'] as const) {
+    test(`swiping with the ${input} reaches the last page and "Get Started"`, async ({ flow }) => {
+      const { page } = flow;
+      const restLeft = await openOnboarding(page);
+      for (const title of TITLES.slice(1)) {
+        await swipeLeft(page, input);
+        await expectPage(page, title, restLeft);
+      }
+      await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+      // Past the last page there is nowhere to go.
+      await swipeLeft(page, input);
+      await expectPage(page, TITLES[2], restLeft);
+      await flow.shot('last-page');
+    });
+  }
+});
