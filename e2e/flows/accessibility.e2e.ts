@@ -1,24 +1,123 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+import type { Page } from '@playwright/test';
 
-import { expect, test } from '../support/fixtures';
+import { expect, test, type AxeFinding, type Flow } from '../support/fixtures';
 
-test('axe-core on the start-up, first-run, sign-in and shell screens', async ({ flow }) => {
-  const { page } = flow;
-  const report: Record<string, Awaited<ReturnType<typeof flow.audit>>> = {};
+const SPLASH_AND_MARGIN = 9_000;
+
+/**
+ * Findings we keep on purpose, by screen, rule and the element's text. The colours below belong to
+ * the brand and the palette the app was designed with (grey 0xFF9E9E9E, teal 0xFF33B5B1, the staff
+ * bar's indigo at half opacity); changing them is the designers' call, not a fix of ours. Anything
+ * not listed here fails the audit.
+ */
+const KNOWN: readonly { screen: string; rule: string; text: string; why: string }[] = [
+  ...['onboarding-1', 'onboarding-2'].map((screen) => ({
+    screen,
+    rule: 'color-contrast',
+    text: 'Next',
+    why: 'the raised button: white on the brand teal',
+  })),
+  {
+    screen: 'onboarding-3',
+    rule: 'color-contrast',
+    text: 'Get Started',
+    why: 'the raised button: white on the brand teal',
+  },
+  ...['login', 'login-snackbar'].flatMap((screen) => [
+    { screen, rule: 'color-contrast', text: 'Remember Me', why: 'the small label is the palette grey' },
+    { screen, rule: 'color-contrast', text: 'Forgot Password?', why: 'small text in the brand teal' },
+    { screen, rule: 'color-contrast', text: 'Login', why: 'the button: white on the brand teal' },
+  ]),
+  { screen: 'client-shell', rule: 'color-contrast', text: 'Home', why: 'the selected tab label in the brand teal' },
+  ...[
+    { screen: 'staff-shell', texts: ['Tasks', 'Attendance', 'Requests', 'Profile'] },
+    { screen: 'staff-role-shell', texts: ['Attendance', 'Profile'] },
+  ].flatMap(({ screen, texts }) =>
+    texts.map((text) => ({
+      screen,
+      rule: 'color-contrast',
+      text,
+      why: 'unselected tab labels: the staff indigo at half opacity',
+    })),
+  ),
+];
+
+/** The full findings of every audited screen, written out once all have run. */
+const report: Record<string, AxeFinding[]> = {};
+
+/** Audits the current screen, records everything it found and returns what is not known. */
+async function audit(flow: Flow, screen: string) {
+  const findings = await flow.audit();
+  report[screen] = findings;
+  return findings.flatMap((finding) =>
+    finding.nodes
+      .filter((node) => !KNOWN.some((k) => k.screen === screen && k.rule === finding.id && k.text === node.text))
+      .map((node) => ({ rule: finding.id, text: node.text, target: node.target, summary: node.summary })),
+  );
+}
+
+async function expectClean(flow: Flow, screen: string) {
+  expect.soft(await audit(flow, screen), `unexpected axe-core findings on ${screen}`).toEqual([]);
+}
+
+// Only the current first-run page is exposed, so it is the one level-1 heading.
+async function waitForFirstRunPage(page: Page, title: string) {
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(title, { timeout: SPLASH_AND_MARGIN });
+  // The splash fades out over the first page; audit once it has left.
+  await expect(page.getByText('TORVANE', { exact: true })).toHaveCount(0);
+  await expect(page.getByText(title)).toBeInViewport({ ratio: 1 });
+}
+
+async function openLogin(page: Page) {
   await page.goto('/');
-  await expect(page.getByText('TORVANE', { exact: true })).toBeVisible();
-  report.splash = await flow.audit();
-  await page.getByRole('button', { name: 'Skip' }).waitFor({ timeout: 9_000 });
-  report.onboarding = await flow.audit();
-  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Skip' }).click({ timeout: SPLASH_AND_MARGIN });
   await expect(page.getByPlaceholder('Enter your Username')).toBeVisible();
-  report.login = await flow.audit();
-  await page.getByPlaceholder('Enter your Username').fill('client');
-  await page.getByPlaceholder('Enter your password').fill('demo1234');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByText('Home', { exact: true }).first()).toBeVisible();
-  report.clientShell = await flow.audit();
-  writeFileSync(path.resolve(__dirname, '../artifacts/axe-report.json'), JSON.stringify(report, null, 2));
-  console.log(JSON.stringify(report, null, 2));
+}
+
+test.describe('axe-core', () => {
+  test.afterAll(() => {
+    writeFileSync(path.resolve(__dirname, '../artifacts/axe-report.json'), JSON.stringify(report, null, 2));
+  });
+
+  test('start-up and first-run screens', async ({ flow }) => {
+    const { page } = flow;
+    await page.goto('/');
+    await expect(page.getByText('TORVANE', { exact: true })).toBeVisible();
+    await expectClean(flow, 'splash');
+    const titles = ['Track Every Construction Update', 'Work Better Together', 'Stay Informed In Real Time'];
+    for (const [index, title] of titles.entries()) {
+      if (index > 0) await page.getByRole('button', { name: 'Next' }).click();
+      await waitForFirstRunPage(page, title);
+      await expectClean(flow, `onboarding-${index + 1}`);
+    }
+  });
+
+  test('sign-in screen, alone and with a snackbar', async ({ flow }) => {
+    const { page } = flow;
+    await openLogin(page);
+    await expectClean(flow, 'login');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page.getByText('Please enter both email and password')).toBeInViewport({ ratio: 1 });
+    await expectClean(flow, 'login-snackbar');
+  });
+
+  for (const { user, screen, tab } of [
+    { user: 'client', screen: 'client-shell', tab: 'Payment' },
+    { user: 'engineer', screen: 'staff-shell', tab: 'Tasks' },
+    { user: 'staff', screen: 'staff-role-shell', tab: 'Attendance' },
+  ]) {
+    test(`${screen} of "${user}"`, async ({ flow }) => {
+      const { page } = flow;
+      await openLogin(page);
+      await page.getByPlaceholder('Enter your Username').fill(user);
+      await page.getByPlaceholder('Enter your password').fill('demo1234');
+      await page.getByRole('button', { name: 'Login' }).click();
+      // Every tab is named, whether or not its bar shows the label.
+      await expect(page.getByRole('tab', { name: tab })).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+      await expectClean(flow, screen);
+    });
+  }
 });

@@ -20,7 +20,8 @@ export interface AxeFinding {
   id: string;
   impact?: string | null;
   help: string;
-  nodes: { target: string; html: string; summary?: string }[];
+  /** `text` is the element's text content, the stable way to tell findings apart. */
+  nodes: { target: string; html: string; text: string; summary?: string }[];
 }
 
 export interface Flow {
@@ -50,13 +51,21 @@ export const test = base.extend<{ flow: Flow }>({
       },
       async audit() {
         await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-        const result = await page.evaluate(() => (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run());
-        return result.violations.map((v) => ({
-          id: v.id,
-          impact: v.impact,
-          help: v.help,
-          nodes: v.nodes.map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 160), summary: n.failureSummary })),
-        }));
+        // The elements' texts are read in the page, while the elements still exist.
+        return page.evaluate(async () => {
+          const { violations } = await (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run();
+          return violations.map((v) => ({
+            id: v.id,
+            impact: v.impact,
+            help: v.help,
+            nodes: v.nodes.map((n) => ({
+              target: n.target.join(' '),
+              html: n.html.slice(0, 160),
+              text: (document.querySelector(String(n.target[0]))?.textContent ?? '').trim(),
+              summary: n.failureSummary,
+            })),
+          }));
+        });
       },
     });
   },

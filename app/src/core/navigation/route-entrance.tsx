@@ -1,17 +1,23 @@
 import { useEffect, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { fadeFor } from './navigation-service';
 
 /**
- * Wraps every screen of the root stack. On phones the native stack draws the fade itself; the
+ * Wraps every screen of the root stack in a main landmark. On phones the native stack draws the fade itself; the
  * web build of the stack has no transitions, so a faded route fades in here instead.
  */
 export function RouteEntrance({ routeKey, children }: { routeKey: string; children: ReactNode }) {
   const fadeMs = Platform.OS === 'web' ? fadeFor(routeKey) : undefined;
-  if (fadeMs === undefined) return children;
-  return <FadeIn durationMs={fadeMs}>{children}</FadeIn>;
+  // Each screen is the page's main content, so assistive technology can jump straight to it.
+  const screen = (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+  if (fadeMs === undefined) return screen;
+  return <FadeIn durationMs={fadeMs}>{screen}</FadeIn>;
 }
 
 function FadeIn({ durationMs, children }: { durationMs: number; children: ReactNode }) {

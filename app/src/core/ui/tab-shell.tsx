@@ -52,7 +52,7 @@ export function BottomTabBar({
             key={tab.label}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(index)}
             style={[styles.item, { opacity }]}
           >

@@ -92,7 +92,7 @@ export function LoginPage() {
           contentContainerStyle={[styles.panelContent, { paddingBottom: insets.bottom + 24 }]}
           keyboardShouldPersistTaps="handled"
         >
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} role="heading" aria-level={1}>
             Login
           </Text>
           {_buildInputField({
@@ -114,7 +114,9 @@ export function LoginPage() {
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel="Remember Me"
-              accessibilityState={{ checked: rememberMe }}
+              // The browser build reads the tick from aria-checked; the old state prop never
+              // reaches the page there.
+              aria-checked={rememberMe}
               onPress={() => setRememberMe((v) => !v)}
               style={styles.remember}
             >
@@ -132,7 +134,7 @@ export function LoginPage() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Login"
-            accessibilityState={{ disabled: auth.isLoading, busy: auth.isLoading }}
+            aria-busy={auth.isLoading}
             disabled={auth.isLoading}
             onPress={() => void _handleLogin()}
             style={styles.loginButton}
@@ -179,7 +181,9 @@ function _buildInputField({
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
-        autoComplete={isPassword ? 'password' : 'username'}
+        // "current-password" rather than "password": the browser knows only the former, and
+        // both phone systems accept it.
+        autoComplete={isPassword ? 'current-password' : 'username'}
         textContentType={isPassword ? 'password' : 'username'}
         multiline={false}
         numberOfLines={1}
