@@ -13,6 +13,7 @@ import { AuthService } from '../services/auth-service';
 import { controllerRegistry } from '../state/controller-registry';
 import { TokenStorage } from '../storage/token-storage';
 import { showBottomSnackbar } from '../ui/snackbar';
+import { requestAddress } from './http-options';
 import type { Stage } from './stage';
 
 /**
@@ -22,11 +23,6 @@ import type { Stage } from './stage';
 export const MAX_REFRESH_CYCLES = 2;
 
 type RepeatableRequest = InternalAxiosRequestConfig & { refreshCycles?: number };
-
-function requestAddress(request: InternalAxiosRequestConfig | undefined): string {
-  if (!request) return 'unknown';
-  return `${(request.baseURL ?? '').replace(/\/+$/, '')}${request.url ?? ''}`;
-}
 
 function method(request: InternalAxiosRequestConfig | undefined): string {
   return (request?.method ?? 'get').toUpperCase();

@@ -1,3 +1,4 @@
+import type { InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../config/settings';
 
 /** Connect and receive time-out of every client of the app. */
@@ -14,3 +15,14 @@ export function defaultHeaders(): Record<string, string> {
 
 /** A status from 200 to 299 is an answer; anything else is a failure. */
 export const acceptOnly2xx = (status: number) => status >= 200 && status < 300;
+
+/** The full address of a request, as the logs write it. */
+export function requestAddress(config: InternalAxiosRequestConfig | undefined): string {
+  if (!config) return 'unknown';
+  const base = (config.baseURL ?? '').replace(/\/+$/, '');
+  const path = config.url ?? '';
+  const query = config.params
+    ? `?${new URLSearchParams(config.params as Record<string, string>)}`
+    : '';
+  return /^https?:/.test(path) ? path + query : base + path + query;
+}

@@ -1,16 +1,7 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 import { debugLog, describe, mask } from '../platform/debug-log';
+import { requestAddress } from './http-options';
 import type { Stage } from './stage';
-
-function address(config: InternalAxiosRequestConfig | undefined): string {
-  if (!config) return 'unknown';
-  const base = (config.baseURL ?? '').replace(/\/+$/, '');
-  const path = config.url ?? '';
-  const query = config.params
-    ? `?${new URLSearchParams(config.params as Record<string, string>)}`
-    : '';
-  return /^https?:/.test(path) ? path + query : base + path + query;
-}
 
 function headerLines(headers: object | undefined): string[] {
   const plain =
@@ -27,7 +18,7 @@ function bodyText(body: unknown): string {
 
 function responseLines(response: AxiosResponse): string[] {
   return [
-    `uri: ${address(response.config)}`,
+    `uri: ${requestAddress(response.config)}`,
     `statusCode: ${response.status}`,
     `statusMessage: ${response.statusText}`,
     `redirects: ${response.request?.res?.responseUrl ?? 'none'}`,
@@ -42,7 +33,7 @@ export const loggingStage: Stage = {
   onRequest(request) {
     debugLog.log(
       '*** Request ***',
-      `uri: ${address(request)}`,
+      `uri: ${requestAddress(request)}`,
       `method: ${(request.method ?? 'get').toUpperCase()}`,
       `responseType: ${request.responseType ?? 'json'}`,
       `followRedirects: true`,
@@ -66,7 +57,7 @@ export const loggingStage: Stage = {
   onError(failure: AxiosError) {
     debugLog.log(
       '*** DioException ***:',
-      `uri: ${address(failure.config)}`,
+      `uri: ${requestAddress(failure.config)}`,
       `${failure.name}: ${failure.message}`,
       ...(failure.response ? responseLines(failure.response) : []),
       '',
