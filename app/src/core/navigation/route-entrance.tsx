@@ -5,8 +5,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { fadeFor } from './navigation-service';
 
 /**
- * Wraps every screen of the root stack in a main landmark. On phones the native stack draws the fade itself; the
- * web build of the stack has no transitions, so a faded route fades in here instead.
+ * Wraps every screen of the root stack in a main landmark. On phones the native stack draws the
+ * fade itself; the web build of the stack has no transitions, so a faded route fades in here instead.
  */
 export function RouteEntrance({ routeKey, children }: { routeKey: string; children: ReactNode }) {
   const fadeMs = Platform.OS === 'web' ? fadeFor(routeKey) : undefined;
