@@ -64,6 +64,7 @@ async function main() {
     const hermesBytes = hermes.reduce((sum, f) => sum + statSync(f).size, 0);
     const webRaw = webJs.reduce((sum, f) => sum + statSync(f).size, 0);
     const webGzip = webJs.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+    const webAll = filesUnder(path.join(work, 'web'), '').reduce((sum, f) => sum + statSync(f).size, 0);
 
     // A page with the same text, served by the same server: the floor the browser itself sets.
     writeFileSync(
@@ -102,6 +103,7 @@ async function main() {
       ['Android Hermes bundle', kb(hermesBytes)],
       ['Web JavaScript (raw)', kb(webRaw)],
       ['Web JavaScript (gzip)', kb(webGzip)],
+      ['Web build, every file', kb(webAll)],
       [`Web splash first paint (median of ${RUNS})`, `${appMs.toFixed(0)} ms`],
       [`Static page first paint (median of ${RUNS})`, `${staticMs.toFixed(0)} ms`],
       ['Ratio splash / static', `${(appMs / staticMs).toFixed(1)}×`],
@@ -119,11 +121,11 @@ async function main() {
       // not a git checkout
     }
     if (!existsSync(historyFile)) {
-      writeFileSync(historyFile, 'date,commit,android_hermes_bytes,web_js_bytes,web_js_gzip_bytes,splash_ms,static_ms,runs\n');
+      writeFileSync(historyFile, 'date,commit,android_hermes_bytes,web_js_bytes,web_js_gzip_bytes,web_build_bytes,splash_ms,static_ms,runs\n');
     }
     appendFileSync(
       historyFile,
-      [new Date().toISOString(), commit, hermesBytes, webRaw, webGzip, appMs.toFixed(1), staticMs.toFixed(1), RUNS].join(',') + '\n',
+      [new Date().toISOString(), commit, hermesBytes, webRaw, webGzip, webAll, appMs.toFixed(1), staticMs.toFixed(1), RUNS].join(',') + '\n',
     );
     console.log(`\nAppended to ${path.relative(root, historyFile)}`);
   } finally {
