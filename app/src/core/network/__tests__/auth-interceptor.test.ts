@@ -2,15 +2,13 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { isAxiosError } from 'axios';
 
 import { renderApp } from '../../../../test/render';
-import { startScriptedServer, type ScriptedServer } from '../../../../test/scripted-server';
-import { applySettings } from '../../config/settings';
-import { setDebugLogSink } from '../../platform/debug-log';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes';
+import { freshApp, scriptedServerForFile } from '../../../../test/harness';
+import type { PlatformFakes } from '../../platform/fakes';
 import { TokenStorage } from '../../storage/token-storage';
 import { MAX_REFRESH_CYCLES } from '../auth-interceptor';
 import { DioClient } from '../dio-client';
 
-let server: ScriptedServer;
+const scripted = scriptedServerForFile({ EXPO_PUBLIC_WEBSITE_URL: 'https://torvane.example/app' });
 let fakes: PlatformFakes;
 let log: string[];
 
@@ -20,26 +18,14 @@ const renewed = {
   body: { status: true, access_token: 'new-access', refresh_token: 'new-refresh' },
 };
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  applySettings({
-    EXPO_PUBLIC_SERVER_URL: server.url,
-    EXPO_PUBLIC_WEBSITE_URL: 'https://torvane.example/app',
-  });
-});
-afterAll(() => server.stop());
-
 beforeEach(async () => {
-  fakes = installPlatformFakes();
-  log = [];
-  setDebugLogSink((line) => log.push(line));
-  server.requests.length = 0;
+  scripted.server.requests.length = 0;
+  ({ fakes, log } = await freshApp());
   await TokenStorage.saveAccessToken('old-access');
   await TokenStorage.saveRefreshToken('old-refresh');
-  await DioClient.init();
 });
 
-const requestsTo = (path: string) => server.requests.filter((r) => r.path === path);
+const requestsTo = (path: string) => scripted.server.requests.filter((r) => r.path === path);
 
 async function failureOf(promise: Promise<unknown>) {
   try {
@@ -59,8 +45,9 @@ async function renderSignedIn() {
 
 describe('renewal on a 401', () => {
   it('renews once for three requests failing together, and repeats each with the new token', async () => {
-    for (const name of ['a', 'b', 'c']) server.answer(`/api/auth/${name}`, unauthorized, ok(name));
-    server.answer('/api/refresh', { ...renewed, delayMs: 150 });
+    for (const name of ['a', 'b', 'c'])
+      scripted.server.answer(`/api/auth/${name}`, unauthorized, ok(name));
+    scripted.server.answer('/api/refresh', { ...renewed, delayMs: 150 });
 
     const answers = await Promise.all(
       ['a', 'b', 'c'].map((name) => DioClient.client.get(`/auth/${name}`)),
@@ -89,9 +76,9 @@ describe('renewal on a 401', () => {
   });
 
   it('a 401 coming back after the renewal, for a request sent before it, is repeated without another', async () => {
-    server.answer('/api/auth/a', unauthorized, ok('a'));
-    server.answer('/api/auth/slow', { ...unauthorized, delayMs: 400 }, ok('slow'));
-    server.answer('/api/refresh', renewed);
+    scripted.server.answer('/api/auth/a', unauthorized, ok('a'));
+    scripted.server.answer('/api/auth/slow', { ...unauthorized, delayMs: 400 }, ok('slow'));
+    scripted.server.answer('/api/refresh', renewed);
 
     const answers = await Promise.all([
       DioClient.client.get('/auth/a'),
@@ -107,11 +94,11 @@ describe('renewal on a 401', () => {
   });
 
   it('a later 401 starts a new renewal with the newest refresh token', async () => {
-    server.answer('/api/auth/a', unauthorized, ok('a'));
-    server.answer('/api/refresh', renewed);
+    scripted.server.answer('/api/auth/a', unauthorized, ok('a'));
+    scripted.server.answer('/api/refresh', renewed);
     await DioClient.client.get('/auth/a');
-    server.answer('/api/auth/a', unauthorized, ok('a'));
-    server.answer('/api/refresh', {
+    scripted.server.answer('/api/auth/a', unauthorized, ok('a'));
+    scripted.server.answer('/api/refresh', {
       body: { status: true, access_token: 'third', refresh_token: 'fourth' },
     });
     await DioClient.client.get('/auth/a');
@@ -159,8 +146,8 @@ describe('renewal on a 401', () => {
     },
   ])('$name ends the session on the login screen', async ({ refresh, answer, sent, line }) => {
     await TokenStorage.saveRefreshToken(refresh);
-    server.answer('/api/auth/a', unauthorized);
-    server.answer('/api/refresh', answer);
+    scripted.server.answer('/api/auth/a', unauthorized);
+    scripted.server.answer('/api/refresh', answer);
     await renderSignedIn();
 
     const failure = await act(() => failureOf(DioClient.client.get('/auth/a')));
@@ -176,8 +163,8 @@ describe('renewal on a 401', () => {
   });
 
   it(`gives up after ${MAX_REFRESH_CYCLES} renewals when the repeat keeps being refused`, async () => {
-    server.answer('/api/auth/a', unauthorized);
-    server.answer('/api/refresh', renewed);
+    scripted.server.answer('/api/auth/a', unauthorized);
+    scripted.server.answer('/api/refresh', renewed);
     await renderSignedIn();
 
     const failure = await act(() => failureOf(DioClient.client.get('/auth/a')));
@@ -190,11 +177,11 @@ describe('renewal on a 401', () => {
   });
 
   it('hands the caller the repeat’s own failure and keeps the renewed session', async () => {
-    server.answer('/api/auth/apply_leave', unauthorized, {
+    scripted.server.answer('/api/auth/apply_leave', unauthorized, {
       status: 422,
       body: { status: false, message: 'Invalid', errors: { to: ['Too early'] } },
     });
-    server.answer('/api/refresh', renewed);
+    scripted.server.answer('/api/refresh', renewed);
 
     const failure = await failureOf(
       DioClient.client.post('/auth/apply_leave', { reason: 'Fever' }),
@@ -206,7 +193,7 @@ describe('renewal on a 401', () => {
   });
 
   it('never tries to renew when the renewal itself is refused', async () => {
-    server.answer('/api/refresh', unauthorized);
+    scripted.server.answer('/api/refresh', unauthorized);
     await failureOf(DioClient.client.post('/refresh'));
     expect(requestsTo('/api/refresh')).toHaveLength(1);
     expect(log).toContain('[Interceptor] 🔒 Refresh endpoint failed. Skipping refresh again.');
@@ -218,7 +205,7 @@ describe('other answers', () => {
     { status: 403, body: { status: false, message: 'Forbidden' } },
     { status: 500, body: { status: false, message: 'Server error' } },
   ])('$status is passed on unchanged', async ({ status, body }) => {
-    server.answer('/api/auth/a', { status, body });
+    scripted.server.answer('/api/auth/a', { status, body });
     const failure = await failureOf(DioClient.client.get('/auth/a'));
     expect([failure.response?.status, failure.response?.data]).toEqual([status, body]);
     expect(requestsTo('/api/refresh')).toHaveLength(0);
@@ -227,7 +214,7 @@ describe('other answers', () => {
   });
 
   it('426 shows the login screen, then the update snackbar whose button opens the website', async () => {
-    server.answer('/api/auth/a', {
+    scripted.server.answer('/api/auth/a', {
       status: 426,
       body: { status: false, message: 'Upgrade required' },
     });
@@ -250,7 +237,7 @@ describe('other answers', () => {
 
   it('the update button opens nothing when the phone cannot open the website', async () => {
     fakes.urlLauncher.openable = () => false;
-    server.answer('/api/auth/a', { status: 426, body: {} });
+    scripted.server.answer('/api/auth/a', { status: 426, body: {} });
     await renderSignedIn();
     await act(() => failureOf(DioClient.client.get('/auth/a')));
     await userEvent.press(await screen.findByText('UPDATE', {}, { timeout: 2000 }));

@@ -1,29 +1,17 @@
 import { isAxiosError } from 'axios';
 
-import { startLocalServer, type LocalServer } from '../../../../test/local-server';
-import { applySettings, DEVELOPMENT_API_KEY } from '../../config/settings';
-import { MASK, setDebugLogSink } from '../../platform/debug-log';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes';
+import { freshApp, localServerForFile } from '../../../../test/harness';
+import { DEVELOPMENT_API_KEY } from '../../config/settings';
+import { MASK } from '../../platform/debug-log';
 import { AuthProvider } from '../../providers/auth-provider';
 import { DioClient } from '../dio-client';
 
 // What the real back-end checks proves what the pipeline sends: its key, its version, its token.
-let server: LocalServer;
-let fakes: PlatformFakes;
-let log: string[];
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  applySettings({ EXPO_PUBLIC_SERVER_URL: server.url });
-}, 30_000);
-afterAll(() => server.stop());
+const local = localServerForFile();
 
 beforeEach(async () => {
-  await server.admin('POST', '/reset');
-  await server.admin('POST', '/min-app-version', { version: null });
-  fakes = installPlatformFakes();
-  log = [];
-  setDebugLogSink((line) => log.push(line));
+  await local.server.admin('POST', '/reset');
+  await local.server.admin('POST', '/min-app-version', { version: null });
 });
 
 const statusOf = (request: Promise<unknown>) =>
@@ -33,7 +21,7 @@ const statusOf = (request: Promise<unknown>) =>
   );
 
 it('signs in and reads with the key, the version and the bearer token, writing no secret', async () => {
-  await DioClient.init();
+  const { log } = await freshApp();
   await DioClient.init();
   expect(DioClient.stages).toHaveLength(3);
   const auth = new AuthProvider();
@@ -58,9 +46,8 @@ it.each([
   { name: 'at the minimum', version: '1.5.0', status: 200 },
   { name: 'newer than the minimum', version: '1.10.0', status: 200 },
 ])('an app version $name is answered $status', async ({ version, status }) => {
-  fakes.version.value = version;
-  await DioClient.init();
-  await server.admin('POST', '/min-app-version', { version: '1.5.0' });
+  await freshApp(version);
+  await local.server.admin('POST', '/min-app-version', { version: '1.5.0' });
   expect(
     await statusOf(
       DioClient.client.post('/auth/login', { username: 'client', password: 'demo1234' }),
@@ -69,7 +56,7 @@ it.each([
 });
 
 it('the back-end refuses a request without the pipeline’s key', async () => {
-  await DioClient.init();
+  await freshApp();
   DioClient.client.defaults.headers['X-API-KEY'] = 'x'.repeat(54);
   try {
     expect(

@@ -1,41 +1,31 @@
-import { startScriptedServer, type ScriptedServer } from '../../../../test/scripted-server';
-import { applySettings, DEVELOPMENT_API_KEY } from '../../config/settings';
+import { freshApp, scriptedServerForFile } from '../../../../test/harness';
+import { DEVELOPMENT_API_KEY } from '../../config/settings';
 import { int, text } from '../../models/json-readers';
-import { MASK, setDebugLogSink } from '../../platform/debug-log';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes';
+import { MASK } from '../../platform/debug-log';
+import type { PlatformFakes } from '../../platform/fakes';
 import { TokenStorage } from '../../storage/token-storage';
 import { fileUrl, getList, send } from '../api';
 import { DioClient } from '../dio-client';
 import { displayText, ServiceFailure } from '../service-failure';
 
-let server: ScriptedServer;
+const scripted = scriptedServerForFile();
 let fakes: PlatformFakes;
 let log: string[];
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  applySettings({ EXPO_PUBLIC_SERVER_URL: server.url });
-});
-afterAll(() => server.stop());
-
 beforeEach(async () => {
-  fakes = installPlatformFakes();
-  fakes.version.value = '2.3.4';
-  log = [];
-  setDebugLogSink((line) => log.push(line));
-  server.requests.length = 0;
-  await DioClient.init();
+  scripted.server.requests.length = 0;
+  ({ fakes, log } = await freshApp('2.3.4'));
 });
 
 describe('the request pipeline', () => {
   it('sends the default headers, the app version and the bearer token on every request', async () => {
     await TokenStorage.saveAccessToken('access-123');
-    server.answer('/api/auth/get_task', { body: { status: true, data: [] } });
-    server.answer('/api/auth/change_task_status', { body: { success: true } });
+    scripted.server.answer('/api/auth/get_task', { body: { status: true, data: [] } });
+    scripted.server.answer('/api/auth/change_task_status', { body: { success: true } });
     await DioClient.client.get('/auth/get_task');
     await DioClient.client.post('/auth/change_task_status', { task_id: 1 });
-    expect(server.requests).toHaveLength(2);
-    for (const request of server.requests) {
+    expect(scripted.server.requests).toHaveLength(2);
+    for (const request of scripted.server.requests) {
       expect(request.headers).toMatchObject({
         accept: 'application/json',
         'content-type': expect.stringContaining('application/json'),
@@ -44,19 +34,19 @@ describe('the request pipeline', () => {
         authorization: 'Bearer access-123',
       });
     }
-    expect(JSON.parse(server.requests[1].body)).toEqual({ task_id: 1 });
+    expect(JSON.parse(scripted.server.requests[1].body)).toEqual({ task_id: 1 });
   });
 
   it('sends no Authorization header when no token is stored', async () => {
-    server.answer('/api/auth/login', { body: { status: true } });
+    scripted.server.answer('/api/auth/login', { body: { status: true } });
     await DioClient.client.post('/auth/login', { username: 'u', password: 'p' });
-    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(scripted.server.requests[0].headers.authorization).toBeUndefined();
     expect(log).toContain('[Interceptor] ⚠️ No access token found');
   });
 
   it('never writes a secret to the log', async () => {
     await TokenStorage.saveAccessToken('access-secret-value');
-    server.answer('/api/auth/login', {
+    scripted.server.answer('/api/auth/login', {
       body: { status: true, token: 'new-access-secret', refresh_token: 'new-refresh-secret' },
     });
     await DioClient.client.post('/auth/login', { username: 'ravi', password: 'hunter2-secret' });
@@ -83,9 +73,9 @@ describe('the request pipeline', () => {
       true,
     ]);
     expect(DioClient.stages).toHaveLength(3);
-    server.answer('/api/auth/slider', { body: { status: true } });
+    scripted.server.answer('/api/auth/slider', { body: { status: true } });
     await DioClient.client.get('/auth/slider');
-    expect(server.requests[0].headers['app-version']).toBe('2.3.4');
+    expect(scripted.server.requests[0].headers['app-version']).toBe('2.3.4');
     expect(log.filter((l) => l === '========== API REQUEST ==========')).toHaveLength(1);
   });
 
@@ -127,7 +117,7 @@ describe('the failure steps of a service', () => {
       text: FIXED,
     },
   ])('a list load fails with $name', async ({ answer, text: expected }) => {
-    server.answer('/api/auth/get_task', answer);
+    scripted.server.answer('/api/auth/get_task', answer);
     const error = await failureOf(() => getList('/auth/get_task', readTask, FIXED));
     expect(error).toBeInstanceOf(ServiceFailure);
     expect(String(error)).toBe(`Exception: ${expected}`);
@@ -149,12 +139,12 @@ describe('the failure steps of a service', () => {
     },
     { name: '"data" null', answer: { body: { status: true, data: null } } },
   ])('a list load gives an empty list for $name', async ({ answer }) => {
-    server.answer('/api/auth/get_task', answer);
+    scripted.server.answer('/api/auth/get_task', answer);
     await expect(getList('/auth/get_task', readTask, FIXED)).resolves.toEqual([]);
   });
 
   it('a list load reads each element as a record and refuses a wrong kind', async () => {
-    server.answer(
+    scripted.server.answer(
       '/api/auth/get_task',
       { body: { status: true, data: [{ id: 4, title: 'Wall' }] } },
       { body: { status: true, data: [{ id: '4' }] } },
@@ -190,7 +180,7 @@ describe('the failure steps of a service', () => {
       text: 'Before from',
     },
   ])('an action fails with $name', async ({ answer, text: expected }) => {
-    server.answer('/api/auth/create_request', answer);
+    scripted.server.answer('/api/auth/create_request', answer);
     const error = await failureOf(() =>
       send('post', '/auth/create_request', 'Could not save', { body: {}, fieldErrors: true }),
     );
@@ -198,7 +188,7 @@ describe('the failure steps of a service', () => {
   });
 
   it('an action expecting 201 accepts it', async () => {
-    server.answer('/api/auth/create_request', {
+    scripted.server.answer('/api/auth/create_request', {
       status: 201,
       body: { status: true, message: 'Request created' },
     });
@@ -208,7 +198,10 @@ describe('the failure steps of a service', () => {
   });
 
   it('a time-out gives the fixed text', async () => {
-    server.answer('/api/auth/get_task', { delayMs: 1500, body: { status: true, data: [] } });
+    scripted.server.answer('/api/auth/get_task', {
+      delayMs: 1500,
+      body: { status: true, data: [] },
+    });
     DioClient.client.defaults.timeout = 300;
     try {
       const error = await failureOf(() => getList('/auth/get_task', readTask, FIXED));
@@ -225,6 +218,6 @@ describe('file addresses', () => {
     { path: '/uploads/a.jpg', url: '/storage//uploads/a.jpg' },
     { path: '', url: '/storage/' },
   ])('"$path"', ({ path, url }) => {
-    expect(fileUrl(path)).toBe(server.url + url);
+    expect(fileUrl(path)).toBe(scripted.server.url + url);
   });
 });

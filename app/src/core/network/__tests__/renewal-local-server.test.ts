@@ -1,39 +1,28 @@
 import { act, screen } from '@testing-library/react-native';
 import { isAxiosError } from 'axios';
 
-import { startLocalServer, type LocalServer } from '../../../../test/local-server';
+import { freshApp, localServerForFile } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
-import { applySettings } from '../../config/settings';
-import { setDebugLogSink } from '../../platform/debug-log';
-import { installPlatformFakes } from '../../platform/fakes';
 import { AuthProvider } from '../../providers/auth-provider';
 import { TokenStorage } from '../../storage/token-storage';
 import { DioClient } from '../dio-client';
 
 // The same renewal, against the real back-end: real expiry, real rotation, counted at the server.
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  applySettings({ EXPO_PUBLIC_SERVER_URL: server.url });
-}, 30_000);
-afterAll(() => server.stop());
+const local = localServerForFile();
 
 beforeEach(async () => {
-  installPlatformFakes();
-  setDebugLogSink(null);
-  await server.admin('POST', '/reset');
-  await DioClient.init();
+  await local.server.admin('POST', '/reset');
+  await freshApp();
   expect(await new AuthProvider().login('engineer', 'demo1234')).toBe(true);
-  await server.admin('DELETE', '/requests');
+  await local.server.admin('DELETE', '/requests');
 });
 
 const refreshCount = async () =>
-  (await server.admin<{ count: number }>('GET', '/requests?path=/api/refresh')).count;
+  (await local.server.admin<{ count: number }>('GET', '/requests?path=/api/refresh')).count;
 
 it('renews an expired access token once for three requests and each gets its answer', async () => {
   const before = await TokenStorage.getRefreshToken();
-  await server.admin('POST', '/expire-access-tokens', { username: 'engineer' });
+  await local.server.admin('POST', '/expire-access-tokens', { username: 'engineer' });
 
   const answers = await Promise.all([
     DioClient.client.get('/auth/get_task'),
@@ -52,8 +41,8 @@ it('renews an expired access token once for three requests and each gets its ans
 
 it('ends on the login screen when the refresh token has been revoked', async () => {
   await renderApp({ initialRouteName: 'StaffMainLayoutPage' });
-  await server.admin('POST', '/expire-access-tokens', { username: 'engineer' });
-  await server.admin('POST', '/revoke-refresh-tokens', { username: 'engineer' });
+  await local.server.admin('POST', '/expire-access-tokens', { username: 'engineer' });
+  await local.server.admin('POST', '/revoke-refresh-tokens', { username: 'engineer' });
 
   const failure = await act(() => DioClient.client.get('/auth/get_task').catch((e: unknown) => e));
 

@@ -1,6 +1,4 @@
-import { startLocalServer, type LocalServer } from '../../../../test/local-server';
-import { applySettings } from '../../config/settings';
-import { DioClient } from '../../network/dio-client';
+import { freshApp, localServerForFile } from '../../../../test/harness';
 import { setDebugLogSink } from '../../platform/debug-log';
 import { installPlatformFakes, type PlatformFakes } from '../../platform/fakes';
 import { AuthProvider } from '../auth-provider';
@@ -9,17 +7,9 @@ let fakes: PlatformFakes;
 let log: string[];
 
 describe('against the local back-end', () => {
-  let server: LocalServer;
-  beforeAll(async () => {
-    server = await startLocalServer();
-    applySettings({ EXPO_PUBLIC_SERVER_URL: server.url });
-  }, 30_000);
-  afterAll(() => server.stop());
+  localServerForFile();
   beforeEach(async () => {
-    fakes = installPlatformFakes();
-    log = [];
-    setDebugLogSink((line) => log.push(line));
-    await DioClient.init();
+    ({ fakes, log } = await freshApp());
   });
 
   it('signs in, stores the record without tokens and the tokens in the secure store', async () => {

@@ -1,29 +1,17 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { startLocalServer, type LocalServer } from '../../../../test/local-server';
+import { freshApp, localServerForFile } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
-import { applySettings } from '../../../core/config/settings';
 import { replaceAll } from '../../../core/navigation/navigation-service';
-import { DioClient } from '../../../core/network/dio-client';
-import { setDebugLogSink } from '../../../core/platform/debug-log';
-import { installPlatformFakes } from '../../../core/platform/fakes';
 
 const LOGIN_PATH = '/api/auth/login';
 
-let server: LocalServer;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  applySettings({ EXPO_PUBLIC_SERVER_URL: server.url });
-}, 30000);
-afterAll(() => server.stop());
+const local = localServerForFile();
 
 beforeEach(async () => {
-  installPlatformFakes();
-  setDebugLogSink(() => undefined);
-  await DioClient.init();
-  await server.admin('DELETE', '/faults');
-  await server.admin('DELETE', '/requests');
+  await freshApp();
+  await local.server.admin('DELETE', '/faults');
+  await local.server.admin('DELETE', '/requests');
 });
 
 async function openLogin() {
@@ -42,7 +30,7 @@ async function fillIn(
 }
 
 async function loginRequests(): Promise<number> {
-  const { count } = await server.admin<{ count: number }>(
+  const { count } = await local.server.admin<{ count: number }>(
     'GET',
     `/requests?path=${encodeURIComponent(LOGIN_PATH)}`,
   );
@@ -83,7 +71,7 @@ describe('LoginPage', () => {
   });
 
   it('while signing in, the button shows a spinner and a second press sends nothing', async () => {
-    await server.admin('POST', '/faults', { path: LOGIN_PATH, delayMs: 1500 });
+    await local.server.admin('POST', '/faults', { path: LOGIN_PATH, delayMs: 1500 });
     const { user } = await openLogin();
     await fillIn(user, 'client', 'demo1234');
     await user.press(screen.getByRole('button', { name: 'Login' }));
@@ -96,7 +84,7 @@ describe('LoginPage', () => {
   });
 
   it('a screen replaced while signing in shows nothing when the answer comes', async () => {
-    await server.admin('POST', '/faults', { path: LOGIN_PATH, delayMs: 800 });
+    await local.server.admin('POST', '/faults', { path: LOGIN_PATH, delayMs: 800 });
     const { user } = await openLogin();
     await fillIn(user, 'client', 'wrong-password');
     await user.press(screen.getByRole('button', { name: 'Login' }));
@@ -129,7 +117,7 @@ describe('LoginPage', () => {
     { name: 'role "STAFF" in capitals', role: 'STAFF', shell: 'client' },
     { name: 'no role', role: undefined, shell: 'client' },
   ])('$name opens the $shell shell', async ({ role, shell }) => {
-    await server.admin('POST', '/faults', {
+    await local.server.admin('POST', '/faults', {
       path: LOGIN_PATH,
       status: 200,
       body: {

@@ -1,0 +1,47 @@
+import { applySettings } from '../src/core/config/settings';
+import { DioClient } from '../src/core/network/dio-client';
+import { setDebugLogSink } from '../src/core/platform/debug-log';
+import { installPlatformFakes, type PlatformFakes } from '../src/core/platform/fakes';
+import { startLocalServer, type LocalServer } from './local-server';
+import { startScriptedServer, type ScriptedServer } from './scripted-server';
+
+// The shared client keeps the server address of its first use, so a test file talks to one server,
+// started before its tests and pointed at by the app's settings.
+
+/** One local back-end for the test file. */
+export function localServerForFile(env: Record<string, string> = {}): {
+  readonly server: LocalServer;
+} {
+  const holder = {} as { server: LocalServer };
+  beforeAll(async () => {
+    holder.server = await startLocalServer(env);
+    applySettings({ EXPO_PUBLIC_SERVER_URL: holder.server.url });
+  }, 30_000);
+  afterAll(() => holder.server.stop());
+  return holder;
+}
+
+/** One scripted loopback server for the test file. */
+export function scriptedServerForFile(extra: Parameters<typeof applySettings>[0] = {}): {
+  readonly server: ScriptedServer;
+} {
+  const holder = {} as { server: ScriptedServer };
+  beforeAll(async () => {
+    holder.server = await startScriptedServer();
+    applySettings({ ...extra, EXPO_PUBLIC_SERVER_URL: holder.server.url });
+  });
+  afterAll(() => holder.server.stop());
+  return holder;
+}
+
+/** Fresh in-memory device facilities, a captured debug log and the pipeline set up anew. */
+export async function freshApp(
+  appVersion = '1.0.0',
+): Promise<{ fakes: PlatformFakes; log: string[] }> {
+  const fakes = installPlatformFakes();
+  fakes.version.value = appVersion;
+  const log: string[] = [];
+  setDebugLogSink((line) => log.push(line));
+  await DioClient.init();
+  return { fakes, log };
+}
