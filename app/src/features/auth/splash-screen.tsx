@@ -138,7 +138,7 @@ function OptionalImage({
       source={source}
       resizeMode={resizeMode}
       onError={() => setFailed(true)}
-      style={[StyleSheet.absoluteFill, style]}
+      style={[styles.layer, style]}
       accessibilityIgnoresInvertColors
     />
   );
@@ -192,6 +192,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   branding: { opacity: 0.1, width: '100%', height: '100%' },
   pattern: { opacity: 0.05, width: '100%', height: '100%' },
+  // Sized outright: on the web a packaged image otherwise takes its file's own pixel size.
+  layer: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   centreArea: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   centre: { alignItems: 'center' },
   logoCircle: {

@@ -37,7 +37,7 @@ export function OnboardingContent({
             source={image}
             resizeMode="cover"
             onError={() => setFailed(true)}
-            style={StyleSheet.absoluteFill}
+            style={styles.image}
             accessibilityIgnoresInvertColors
           />
         )}
@@ -61,6 +61,8 @@ export function OnboardingContent({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   picture: { flex: 3, overflow: 'hidden' },
+  // Sized outright: on the web a packaged image otherwise takes its file's own pixel size.
+  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   broken: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 2, paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm },
   title: {
