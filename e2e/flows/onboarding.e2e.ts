@@ -62,6 +62,14 @@ test.describe('first-run screens', () => {
     const next = page.getByRole('button', { name: 'Next' });
     for (const [index, title] of TITLES.entries()) {
       await expectPage(page, title, restLeft);
+      // The picture fills the page's width: on the web a packaged image would take its file's size.
+      const picture = await page.evaluate((n) => {
+        const layer = [...document.querySelectorAll('div')].find((d) =>
+          getComputedStyle(d).backgroundImage.includes(`on${n}`),
+        );
+        return layer?.getBoundingClientRect().width;
+      }, index + 1);
+      expect(picture).toBe(page.viewportSize()!.width);
       await flow.shot(`page-${index + 1}`);
       if (index < TITLES.length - 1) await next.click();
     }
