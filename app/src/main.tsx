@@ -4,6 +4,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Platform } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -24,6 +25,8 @@ const APP_TITLE = 'TORVANE';
 const APP_LOCALE = 'en-US';
 
 const documentTitle = { formatter: () => APP_TITLE };
+// Gestures (the first-run swipe) need one root above every screen.
+const rootStyle = { flex: 1 } as const;
 
 /**
  * Everything above the screens: safe areas, the session, the navigation container with its
@@ -45,22 +48,24 @@ export function AppRoot({ auth, children }: { auth: AuthProvider; children: Reac
   if (!fontsLoaded && !fontError) return null;
 
   return (
-    <SafeAreaProvider>
-      <AuthProviderHost auth={auth}>
-        <SnackbarFirstOnBack>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={AppTheme.light.navigation}
-            documentTitle={documentTitle}
-            onStateChange={onNavigationStateChange}
-          >
-            {children}
-          </NavigationContainer>
-        </SnackbarFirstOnBack>
-        <StatusBar style="auto" />
-        <SnackbarHost />
-      </AuthProviderHost>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={rootStyle}>
+      <SafeAreaProvider>
+        <AuthProviderHost auth={auth}>
+          <SnackbarFirstOnBack>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={AppTheme.light.navigation}
+              documentTitle={documentTitle}
+              onStateChange={onNavigationStateChange}
+            >
+              {children}
+            </NavigationContainer>
+          </SnackbarFirstOnBack>
+          <StatusBar style="auto" />
+          <SnackbarHost />
+        </AuthProviderHost>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

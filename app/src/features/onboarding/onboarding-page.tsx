@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -113,7 +113,7 @@ export function OnboardingPage() {
   }));
 
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <View style={styles.screen}>
       <GestureDetector gesture={swipe}>
         <Animated.View style={[styles.row, { width: width * pages.length }, rowStyle]}>
           {pages.map((page, index) => (
@@ -135,7 +135,7 @@ export function OnboardingPage() {
         <_PageDots count={pages.length} current={currentIndex} />
         <AppButton label={currentIndex === LAST ? 'Get Started' : 'Next'} onPress={_onMainButton} />
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
