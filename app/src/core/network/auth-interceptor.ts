@@ -37,17 +37,30 @@ function showLogin(): void {
   }
 }
 
-/** The session ends: tokens gone, every controller discarded, the login screen alone on the stack. */
-async function endSession(): Promise<void> {
-  await TokenStorage.removeTokens();
+/**
+ * The session ends: tokens gone, every controller discarded, the login screen alone on the stack.
+ * A store that fails to forget the tokens must not keep the user on a screen that cannot work.
+ */
+async function endSession(tokensRemovedLine?: string, redirectedLine?: string): Promise<void> {
+  try {
+    await TokenStorage.removeTokens();
+    if (tokensRemovedLine) debugLog.log(tokensRemovedLine);
+  } catch (error) {
+    debugLog.log(`[Interceptor] Removing tokens failed: ${String(error)}`);
+  }
   controllerRegistry.deleteAll();
   showLogin();
+  if (redirectedLine) debugLog.log(redirectedLine);
 }
 
 /** Opens the company website in the browser, when the phone can. */
 export async function openWebsite(): Promise<void> {
-  if (await platform.urlLauncher.canOpen(settings.websiteUrl)) {
-    await platform.urlLauncher.open(settings.websiteUrl);
+  try {
+    if (await platform.urlLauncher.canOpen(settings.websiteUrl)) {
+      await platform.urlLauncher.open(settings.websiteUrl);
+    }
+  } catch (error) {
+    debugLog.log(`Opening the website failed: ${String(error)}`);
   }
 }
 
@@ -134,8 +147,7 @@ export class AuthInterceptor implements Stage {
       debugLog.log(
         `[Interceptor] ❌ Still 401 after ${cycles} refreshes. Removing tokens and redirecting to login.`,
       );
-      await endSession();
-      debugLog.log('[Interceptor] Redirected to LoginPage');
+      await endSession(undefined, '[Interceptor] Redirected to LoginPage');
       return;
     }
     debugLog.log('[Interceptor] Starting token refresh...');
@@ -185,11 +197,7 @@ export class AuthInterceptor implements Stage {
     debugLog.log(`[Interceptor] Refresh result: ${refreshed ? 'SUCCESS' : 'FAILED'}`);
     if (!refreshed) {
       debugLog.log('[Interceptor] ❌ Refresh failed. Removing tokens and redirecting to login.');
-      await TokenStorage.removeTokens();
-      debugLog.log('[Interceptor] Tokens removed');
-      controllerRegistry.deleteAll();
-      showLogin();
-      debugLog.log('[Interceptor] Redirected to LoginPage');
+      await endSession('[Interceptor] Tokens removed', '[Interceptor] Redirected to LoginPage');
       return null;
     }
     debugLog.log('[Interceptor] Reading new access token...');
@@ -213,11 +221,10 @@ export class AuthInterceptor implements Stage {
       '==============================================',
       '',
     );
-    await TokenStorage.removeTokens().catch(() => undefined);
-    debugLog.log('[Interceptor] Tokens removed after exception');
-    controllerRegistry.deleteAll();
-    showLogin();
-    debugLog.log('[Interceptor] Redirected to LoginPage');
+    await endSession(
+      '[Interceptor] Tokens removed after exception',
+      '[Interceptor] Redirected to LoginPage',
+    );
   }
 
   /**

@@ -39,9 +39,8 @@ export const loggingStage: Stage = {
       `followRedirects: true`,
       `maxRedirects: ${request.maxRedirects ?? 5}`,
       `persistentConnection: true`,
-      `connectTimeout: ${request.timeout ?? 0}ms`,
-      `sendTimeout: none`,
-      `receiveTimeout: ${request.timeout ?? 0}ms`,
+      // axios has one limit for the whole exchange, sending included.
+      `timeout (connect, send and receive together): ${request.timeout ?? 0}ms`,
       `extra: ${describe(request.params ?? {})}`,
       'headers:',
       ...headerLines(request.headers),

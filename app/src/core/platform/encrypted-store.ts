@@ -38,10 +38,12 @@ export function createEncryptedStore(
       const stored = await storage.get(PREFIX + key);
       if (stored === null) return null;
       const [ivText, dataText] = stored.split('.');
+      // A key that cannot be had is the store's failure, not a reason to drop the entry.
+      const cryptoKey = await getKey();
       try {
         const plain = await subtle.decrypt(
           { name: 'AES-GCM', iv: fromBase64(ivText), additionalData: encoder.encode(key) },
-          await getKey(),
+          cryptoKey,
           fromBase64(dataText ?? ''),
         );
         return decoder.decode(plain);
@@ -71,5 +73,36 @@ export function memorySecureStore(): SecureStore {
     get: async (key) => values.get(key) ?? null,
     set: async (key, value) => void values.set(key, value),
     remove: async (key) => void values.delete(key),
+  };
+}
+
+/**
+ * Uses `primary` while it works; after its first failure (no IndexedDB in a private window, a
+ * refused key) the values live in memory for the rest of the session instead of every sign-in
+ * failing.
+ */
+export function withMemoryFallback(
+  primary: SecureStore,
+  onFailure: (error: unknown) => void,
+): SecureStore {
+  const memory = memorySecureStore();
+  let failed = false;
+  const guarded =
+    <A extends unknown[], R>(op: (s: SecureStore) => (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      if (!failed) {
+        try {
+          return await op(primary)(...args);
+        } catch (error) {
+          failed = true;
+          onFailure(error);
+        }
+      }
+      return op(memory)(...args);
+    };
+  return {
+    get: guarded((s) => s.get),
+    set: guarded((s) => s.set),
+    remove: guarded((s) => s.remove),
   };
 }

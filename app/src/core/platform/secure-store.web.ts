@@ -1,5 +1,11 @@
 import type { SecureStore } from './secure-store';
-import { createEncryptedStore, memorySecureStore, type TextStorage } from './encrypted-store';
+import { debugLog } from './debug-log';
+import {
+  createEncryptedStore,
+  memorySecureStore,
+  withMemoryFallback,
+  type TextStorage,
+} from './encrypted-store';
 
 export type { SecureStore } from './secure-store';
 
@@ -61,5 +67,13 @@ let keyPromise: Promise<CryptoKey> | null = null;
  * so the sign-in lasts until the tab closes rather than sitting readable in storage.
  */
 export const deviceSecureStore: SecureStore = canEncrypt()
-  ? createEncryptedStore(() => (keyPromise ??= loadOrCreateKey()), localTextStorage, crypto.subtle)
+  ? withMemoryFallback(
+      createEncryptedStore(
+        () => (keyPromise ??= loadOrCreateKey()),
+        localTextStorage,
+        crypto.subtle,
+      ),
+      (error) =>
+        debugLog.log(`Secure store unavailable, keeping tokens in memory: ${String(error)}`),
+    )
   : memorySecureStore();

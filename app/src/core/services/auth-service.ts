@@ -9,7 +9,13 @@ import { acceptOnly2xx, defaultHeaders, TIMEOUT_MS } from '../network/http-optio
 export const AuthService = {
   async refreshToken(): Promise<boolean> {
     debugLog.log('', '========== REFRESH TOKEN START ==========');
-    const refreshToken = await TokenStorage.getRefreshToken();
+    let refreshToken: string | null;
+    try {
+      refreshToken = await TokenStorage.getRefreshToken();
+    } catch (error) {
+      debugLog.log(`[Refresh] General Exception: ${String(error)}`);
+      return false;
+    }
     if (!refreshToken || refreshToken === 'null') {
       debugLog.log('[Refresh] ❌ No valid refresh token found in storage.');
       return false;

@@ -51,6 +51,8 @@ export function LoginPage() {
   const insets = useSafeAreaInsets();
 
   const _handleLogin = async () => {
+    // The disabled button waits for a redraw; a second press before it must not sign in twice.
+    if (auth.isLoading) return;
     // No trimming: a user name of spaces counts as filled, as the server decides what it means.
     if (userName === '' || password === '') {
       showBottomSnackbar({ message: 'Please enter both email and password', durationMs: 4000 });

@@ -13,6 +13,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { replaceAll } from '../../core/navigation/navigation-service';
+import { debugLog } from '../../core/platform/debug-log';
 import type { RouteName } from '../../core/navigation/routes';
 import { readAuth } from '../../core/providers/auth-context';
 import type { AuthProvider } from '../../core/providers/auth-provider';
@@ -79,7 +80,9 @@ export function SplashScreen() {
         showBottomSnackbar({ message: 'Unauthorized user role', durationMs: 4000 });
       }
     };
-    void _initializeApp();
+    _initializeApp().catch((error: unknown) =>
+      debugLog.log(`Start-up routing failed: ${String(error)}`),
+    );
 
     return () => {
       [_fadeAnimation, _scaleAnimation].forEach(cancelAnimation);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { replaceAll } from '../../core/navigation/navigation-service';
+import { debugLog } from '../../core/platform/debug-log';
 import { readAuth } from '../../core/providers/auth-context';
 import { AppButton } from '../../core/theme/app-button';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
@@ -70,9 +71,19 @@ export function OnboardingPage() {
   const position = useSharedValue(0);
   const dragStart = useSharedValue(0);
 
+  const finishing = useRef(false);
+
   const _finishOnboarding = async () => {
+    // "Skip" and "Get Started" may be pressed twice before the screen leaves.
+    if (finishing.current) return;
+    finishing.current = true;
     const auth = readAuth();
-    await auth.completeOnboarding();
+    try {
+      await auth.completeOnboarding();
+    } catch (error) {
+      // Not remembering the first run only means these pages show again at the next start.
+      debugLog.log(`Saving the first-run flag failed: ${String(error)}`);
+    }
     if (!shown.current) return;
     // A sign-in restored before the first run always lands in the client shell: the role is not
     // looked at here.

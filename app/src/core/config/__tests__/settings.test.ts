@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { DEVELOPMENT_API_KEY, loadSettings, type RawSettings } from '../settings';
 
 const dev = { isRelease: false };
@@ -68,4 +71,12 @@ describe('loadSettings', () => {
   ])('names the setting for $name', ({ raw, release, problem }) => {
     expect(() => loadSettings(raw, { isRelease: release ?? false })).toThrow(problem);
   });
+});
+
+it('the default key is the one the local back-end expects by default', () => {
+  const server = readFileSync(
+    path.resolve(__dirname, '../../../../../server/src/settings.ts'),
+    'utf8',
+  );
+  expect(server).toContain(`'${DEVELOPMENT_API_KEY}'`);
 });

@@ -222,9 +222,10 @@ describe('other answers', () => {
 
     const failure = await act(() => failureOf(DioClient.client.get('/auth/a')));
 
-    expect(failure.response?.status).toBe(426);
-    expect(await screen.findByPlaceholderText('Enter your Username')).toBeOnTheScreen();
+    // Checked at once, well inside the 300 ms before the snackbar: the login screen is already there.
+    expect(screen.getByPlaceholderText('Enter your Username')).toBeOnTheScreen();
     expect(screen.queryByText('Update Required')).toBeNull();
+    expect(failure.response?.status).toBe(426);
     expect(await TokenStorage.getAccessToken()).toBeNull();
 
     expect(await screen.findByText('Update Required', {}, { timeout: 2000 })).toBeOnTheScreen();

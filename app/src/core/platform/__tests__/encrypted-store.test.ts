@@ -1,5 +1,5 @@
 import { webcrypto } from 'node:crypto';
-import { createEncryptedStore, type TextStorage } from '../encrypted-store';
+import { createEncryptedStore, withMemoryFallback, type TextStorage } from '../encrypted-store';
 
 function memoryText(): TextStorage & { values: Map<string, string> } {
   const values = new Map<string, string>();
@@ -46,5 +46,22 @@ describe('the web secure store', () => {
     expect(
       await createEncryptedStore(async () => otherKey, text, subtle).get('access_token'),
     ).toBeNull();
+  });
+
+  it('keeps a stored entry when the key cannot be had, and falls back to memory from then on', async () => {
+    const text = memoryText();
+    const good = await newKey();
+    await createEncryptedStore(async () => good, text, subtle).set('access_token', 'kept');
+    const failures: unknown[] = [];
+    const store = withMemoryFallback(
+      createEncryptedStore(() => Promise.reject(new Error('IndexedDB blocked')), text, subtle),
+      (error) => failures.push(error),
+    );
+
+    expect(await store.get('access_token')).toBeNull();
+    await store.set('refresh_token', 'in-memory');
+    expect(await store.get('refresh_token')).toBe('in-memory');
+    expect(failures).toHaveLength(1);
+    expect(text.values.has('secure.access_token')).toBe(true);
   });
 });
