@@ -1,5 +1,5 @@
 // One command for a newcomer: build the web app when it is missing or stale, then serve it from the
-// local back-end on one port. Extra arguments go to the server (for example `-- reset`).
+// local back-end on one port. Extra arguments go to the server's command line.
 import { spawnSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';

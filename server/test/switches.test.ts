@@ -128,6 +128,18 @@ describe('test switches are closed', () => {
     }
   });
 
+  it('a web page cannot reach the switches, even from this machine', async () => {
+    const fromPage = await t.call('POST', '/__admin/min-app-version', {
+      body: { version: '99.0.0' },
+      headers: { Origin: 'http://some-site.example' },
+      apiKey: null,
+    });
+    assert.equal(fromPage.status, 404);
+    assert.equal(fromPage.headers.get('access-control-allow-origin'), null);
+    const { token } = await t.login('client');
+    assert.equal((await t.get('/api/auth/slider', token)).status, 200);
+  });
+
   const peers = [
     { address: '127.0.0.1', loopback: true },
     { address: '127.5.6.7', loopback: true },

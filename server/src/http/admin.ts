@@ -32,7 +32,11 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
   app.register(
     async (admin) => {
       admin.addHook('onRequest', async (request, reply) => {
-        if (!isLoopback(request.socket.remoteAddress)) return reply.code(404).send({ status: false, message: 'Not found.' });
+        // A web page in the developer's browser is on loopback too; pages always send an Origin,
+        // the test harness never does.
+        if (!isLoopback(request.socket.remoteAddress) || request.headers.origin !== undefined) {
+          return reply.code(404).send({ status: false, message: 'Not found.' });
+        }
       });
 
       admin.post('/faults', async (request) => {

@@ -53,7 +53,7 @@ const ALLOWED_HEADERS = 'Accept, Authorization, Content-Type, X-API-KEY, App-Ver
 export function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (!origin) return;
+    if (!origin || request.url.startsWith('/__admin/')) return;
     reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) {
       return reply
