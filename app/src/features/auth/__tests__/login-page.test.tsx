@@ -85,14 +85,17 @@ describe('LoginPage', () => {
 
   it('a screen replaced while signing in shows nothing when the answer comes', async () => {
     await local.server.admin('POST', '/faults', { path: LOGIN_PATH, delayMs: 800 });
-    const { user } = await openLogin();
+    const { user, auth } = await openLogin();
     await fillIn(user, 'client', 'wrong-password');
     await user.press(screen.getByRole('button', { name: 'Login' }));
+    expect(auth.isLoading).toBe(true);
     // What the session's end does: every screen gives way to a new login screen.
     act(() => replaceAll('LoginPage'));
     expect(screen.getByLabelText('Username')).toHaveDisplayValue('');
-    await waitFor(async () => expect(await loginRequests()).toBe(1));
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    // The answer has come back once the sign-in is no longer under way.
+    await waitFor(() => expect(auth.isLoading).toBe(false), { timeout: 5000 });
+    await act(async () => {});
+    expect(await loginRequests()).toBe(1);
     expect(screen.queryByText('Login failed. Please check your credentials.')).toBeNull();
   });
 
