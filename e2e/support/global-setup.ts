@@ -2,7 +2,6 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { FullConfig } from '@playwright/test';
 
 import { startLocalServer } from '../../app/test/local-server';
 
@@ -13,7 +12,7 @@ const appDir = path.resolve(__dirname, '../../app');
  * with a fresh database and short token lifetimes. The address reaches the tests through the
  * environment, which the workers inherit.
  */
-export default async function globalSetup(_config: FullConfig) {
+export default async function globalSetup() {
   const webDir = mkdtempSync(path.join(tmpdir(), 'torvane-web-'));
   const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
     cwd: appDir,

@@ -10,7 +10,9 @@ export const PASSWORD = 'demo1234';
 
 export interface Reply {
   status: number;
-  // the parsed JSON body; tests assert on its shape
+  // The parsed JSON body. Tests read deep into it and assert on what they find, so a wrong shape
+  // fails there; typing every reply would only restate the routes.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
   text: string;
   headers: Headers;
@@ -31,7 +33,7 @@ export interface TestServer {
   get(path: string, token?: string): Promise<Reply>;
   post(path: string, token: string | null, body?: unknown): Promise<Reply>;
   /** Signs in a demo account and gives its tokens. */
-  login(username: string, password?: string): Promise<{ token: string; refresh: string; user: any }>;
+  login(username: string, password?: string): Promise<{ token: string; refresh: string; user: Reply['body'] }>;
   admin(path: string, body?: unknown, method?: string): Promise<Reply>;
   reset(): Promise<void>;
   close(): Promise<void>;
