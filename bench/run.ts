@@ -1,6 +1,6 @@
 // Figures we hold the app to: bundle sizes and web start-up. Run with `npm run bench`; each run
 // appends a row to bench/history.csv so the numbers can be followed over time.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { appendFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,10 +9,10 @@ import { chromium } from '@playwright/test';
 
 import { startLocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { exportApp } from '../e2e/support/export-app';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const root = path.resolve(__dirname, '..');
-const appDir = path.join(root, 'app');
 const historyFile = path.join(__dirname, 'history.csv');
 
 function filesUnder(dir: string, ext: string): string[] {
@@ -20,15 +20,6 @@ function filesUnder(dir: string, ext: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .map((name) => path.join(dir, name))
     .filter((file) => file.endsWith(ext) && statSync(file).isFile());
-}
-
-function exportFor(platform: 'web' | 'android', outDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
-    cwd: appDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_SERVER_URL: '' },
-  });
-  if (result.status !== 0) throw new Error(`expo export -p ${platform} failed`);
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -57,8 +48,8 @@ async function main() {
   const work = mkdtempSync(path.join(tmpdir(), 'torvane-bench-'));
   try {
     console.log('Bundling for web and Android…');
-    exportFor('web', path.join(work, 'web'));
-    exportFor('android', path.join(work, 'android'));
+    exportApp('web', path.join(work, 'web'));
+    exportApp('android', path.join(work, 'android'));
     const hermes = filesUnder(path.join(work, 'android', '_expo/static/js/android'), '.hbc');
     const webJs = filesUnder(path.join(work, 'web', '_expo/static/js/web'), '.js');
     const hermesBytes = hermes.reduce((sum, f) => sum + statSync(f).size, 0);

@@ -3,8 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, test, type AxeFinding, type Flow } from '../support/fixtures';
-
-const SPLASH_AND_MARGIN = 9_000;
+import { FIRST_RUN_TITLES, openLogin, SPLASH_AND_MARGIN, submitSignIn } from '../support/screens';
 
 /**
  * Findings we keep on purpose, by screen, rule and the element's text. The colours below belong to
@@ -70,12 +69,6 @@ async function waitForFirstRunPage(page: Page, title: string) {
   await expect(page.getByText(title)).toBeInViewport({ ratio: 1 });
 }
 
-async function openLogin(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Skip' }).click({ timeout: SPLASH_AND_MARGIN });
-  await expect(page.getByPlaceholder('Enter your Username')).toBeVisible();
-}
-
 test.describe('axe-core', () => {
   test.afterAll(() => {
     writeFileSync(path.resolve(__dirname, '../artifacts/axe-report.json'), JSON.stringify(report, null, 2));
@@ -86,8 +79,7 @@ test.describe('axe-core', () => {
     await page.goto('/');
     await expect(page.getByText('TORVANE', { exact: true })).toBeVisible();
     await expectClean(flow, 'splash');
-    const titles = ['Track Every Construction Update', 'Work Better Together', 'Stay Informed In Real Time'];
-    for (const [index, title] of titles.entries()) {
+    for (const [index, title] of FIRST_RUN_TITLES.entries()) {
       if (index > 0) await page.getByRole('button', { name: 'Next' }).click();
       await waitForFirstRunPage(page, title);
       await expectClean(flow, `onboarding-${index + 1}`);
@@ -111,9 +103,7 @@ test.describe('axe-core', () => {
     test(`${screen} of "${user}"`, async ({ flow }) => {
       const { page } = flow;
       await openLogin(page);
-      await page.getByPlaceholder('Enter your Username').fill(user);
-      await page.getByPlaceholder('Enter your password').fill('demo1234');
-      await page.getByRole('button', { name: 'Login' }).click();
+      await submitSignIn(page, user);
       // Every tab is named, whether or not its bar shows the label.
       await expect(page.getByRole('tab', { name: tab })).toBeVisible();
       await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-
-const SPLASH_AND_MARGIN = 9_000;
-const TITLES = ['Track Every Construction Update', 'Work Better Together', 'Stay Informed In Real Time'];
+import { FIRST_RUN_TITLES as TITLES, SPLASH_AND_MARGIN } from '../support/screens';
 
 // Only the current page is exposed to assistive technology, so it is the one level-1 heading.
 function currentTitle(page: Page) {

@@ -1,6 +1,5 @@
 import { admin, expect, test } from '../support/fixtures';
-
-const SPLASH_AND_MARGIN = 9_000;
+import { openLogin, SPLASH_AND_MARGIN, submitSignIn } from '../support/screens';
 
 const shells = [
   { user: 'client', shell: 'client', visible: 'Home', absent: 'Tasks' },
@@ -20,9 +19,7 @@ test.describe('first start and sign-in', () => {
       await page.getByRole('button', { name: 'Skip' }).click({ timeout: SPLASH_AND_MARGIN });
       await expect(page.getByPlaceholder('Enter your Username')).toBeVisible();
       await flow.shot('login');
-      await page.getByPlaceholder('Enter your Username').fill(user);
-      await page.getByPlaceholder('Enter your password').fill('demo1234');
-      await page.getByRole('button', { name: 'Login' }).click();
+      await submitSignIn(page, user);
       await expect(page.getByText(visible, { exact: true }).first()).toBeVisible();
       await expect(page.getByText(absent, { exact: true })).toHaveCount(0);
       await flow.shot('shell');
@@ -31,12 +28,9 @@ test.describe('first start and sign-in', () => {
 
   test('a restart keeps the sign-in and skips the first-run screens', async ({ flow }) => {
     const { page } = flow;
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Skip' }).click({ timeout: SPLASH_AND_MARGIN });
-    await page.getByPlaceholder('Enter your Username').fill('engineer');
-    await page.getByPlaceholder('Enter your password').fill('demo1234');
+    await openLogin(page);
     const signIn = page.waitForResponse((r) => r.url().endsWith('/api/auth/login'));
-    await page.getByRole('button', { name: 'Login' }).click();
+    await submitSignIn(page, 'engineer');
     const { token, refresh_token } = await (await signIn).json();
     await expect(page.getByText('Tasks', { exact: true }).first()).toBeVisible();
 
@@ -56,11 +50,8 @@ test.describe('first start and sign-in', () => {
 
   test('a wrong password shows the failure and keeps what was typed', async ({ flow }) => {
     const { page } = flow;
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Skip' }).click({ timeout: SPLASH_AND_MARGIN });
-    await page.getByPlaceholder('Enter your Username').fill('client');
-    await page.getByPlaceholder('Enter your password').fill('wrong-password');
-    await page.getByRole('button', { name: 'Login' }).click();
+    await openLogin(page);
+    await submitSignIn(page, 'client', 'wrong-password');
     await expect(page.getByText('Login failed. Please check your credentials.')).toBeVisible();
     await expect(page.getByPlaceholder('Enter your Username')).toHaveValue('client');
     await expect(page.getByPlaceholder('Enter your password')).toHaveValue('wrong-password');
@@ -69,12 +60,9 @@ test.describe('first start and sign-in', () => {
 
   test('a raised minimum app version shows the login screen, then the update prompt', async ({ flow }) => {
     const { page } = flow;
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Skip' }).click({ timeout: SPLASH_AND_MARGIN });
+    await openLogin(page);
     await admin('POST', '/min-app-version', { version: '99.0.0' });
-    await page.getByPlaceholder('Enter your Username').fill('client');
-    await page.getByPlaceholder('Enter your password').fill('demo1234');
-    await page.getByRole('button', { name: 'Login' }).click();
+    await submitSignIn(page, 'client');
     // The snackbar slides in from below; the shot is taken once it has arrived.
     await expect(page.getByText('Update Required')).toBeInViewport({ ratio: 1 });
     await expect(page.getByText('Please download and install the new app from our website.')).toBeVisible();

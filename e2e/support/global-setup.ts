@@ -1,11 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startLocalServer } from '../../app/test/local-server';
-
-const appDir = path.resolve(__dirname, '../../app');
+import { exportApp } from './export-app';
 
 /**
  * Builds the web app once with test settings and serves it from a local back-end on a free port
@@ -14,13 +12,7 @@ const appDir = path.resolve(__dirname, '../../app');
  */
 export default async function globalSetup() {
   const webDir = mkdtempSync(path.join(tmpdir(), 'torvane-web-'));
-  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
-    cwd: appDir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // The page's own origin is the server address, as when the back-end serves the app.
-    env: { ...process.env, EXPO_PUBLIC_SERVER_URL: '', CI: '1' },
-  });
-  if (built.status !== 0) throw new Error('Building the web app for the browser tests failed');
+  exportApp('web', webDir);
 
   const server = await startLocalServer({
     WEB_DIR: webDir,
