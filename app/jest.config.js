@@ -9,8 +9,11 @@ module.exports = {
     // The native module is absent under jest; tests replace the store with an in-memory fake anyway.
     '^@react-native-async-storage/async-storage$':
       '@react-native-async-storage/async-storage/jest/async-storage-mock',
+    // d3 ships ES modules only; its UMD builds load under jest without a transform.
+    '^d3-shape$': 'd3-shape/dist/d3-shape.js',
+    '^d3-path$': 'd3-path/dist/d3-path.js',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|d3-.*|@gorhom/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-reanimated-carousel|d3-.*|@gorhom/.*))',
   ],
 };

@@ -1,0 +1,43 @@
+import { asObject, listOf, optObject } from '../../../core/models/json-readers';
+import { debugLog } from '../../../core/platform/debug-log';
+import type { ControllerLifecycle } from '../../../core/state/controller-registry';
+import { Observable } from '../../../core/state/observable';
+import { ProjectCard } from '../model/project-card';
+import { ProjectStatus } from '../model/project-status';
+import { fetchFeed } from './home-feed';
+
+/** The client's project (none or one) and its stages in schedule order. */
+export class ProjectCardController implements ControllerLifecycle {
+  readonly projects = new Observable<readonly ProjectCard[]>([]);
+  readonly stages = new Observable<readonly ProjectStatus[]>([]);
+  readonly isLoading = new Observable(true);
+
+  onInit(): void {
+    void this.fetchImages();
+  }
+
+  fetchImages(): Promise<void> {
+    return fetchFeed('/auth/project_details', this.isLoading, {
+      ok: (body) => {
+        const data = asObject(asObject(body).data, 'data');
+        const project = optObject(data, 'project');
+        this.projects.value = project ? [ProjectCard.fromJson(project)] : [];
+        const stages = data.project_status;
+        this.stages.value =
+          stages === null || stages === undefined
+            ? []
+            : listOf(stages, ProjectStatus.fromJson, 'project_status');
+      },
+      otherStatus: () => this.#clear(),
+      failed: (error) => {
+        this.#clear();
+        debugLog.log(`Error fetching project details: ${String(error)}`);
+      },
+    });
+  }
+
+  #clear(): void {
+    this.projects.value = [];
+    this.stages.value = [];
+  }
+}
