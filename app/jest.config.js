@@ -9,9 +9,10 @@ module.exports = {
     // The native module is absent under jest; tests replace the store with an in-memory fake anyway.
     '^@react-native-async-storage/async-storage$':
       '@react-native-async-storage/async-storage/jest/async-storage-mock',
-    // d3 ships ES modules only; its UMD builds load under jest without a transform.
-    '^d3-shape$': 'd3-shape/dist/d3-shape.js',
-    '^d3-path$': 'd3-path/dist/d3-path.js',
+    // d3 ships ES modules only; its UMD builds beside them load under jest without a transform
+    // (named by file, since the packages export nothing but their entry point).
+    '^d3-shape$': require.resolve('d3-shape').replace(/\.mjs$/, '.js'),
+    '^d3-path$': require.resolve('d3-path').replace(/\.mjs$/, '.js'),
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-reanimated-carousel|d3-.*|@gorhom/.*))',

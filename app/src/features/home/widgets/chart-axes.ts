@@ -1,8 +1,11 @@
-import type { CurveGenerator } from 'd3-shape';
+import { area, line, type CurveFactory, type CurveGenerator } from 'd3-shape';
 
 import { formatDateText } from '../../../core/format/dates';
 import { roundHalfAwayFromZero } from '../../../core/format/amounts';
 import type { PaymentChart } from '../model/payment-chart';
+
+/** What d3 draws a curve into: its path writer, which makes the SVG path text. */
+type PathContext = Parameters<CurveFactory>[0];
 
 /** A label of an axis: where it stands in data units and what it says. */
 export interface AxisTitle {
@@ -81,52 +84,12 @@ export function nearestIndex(x: number, count: number): number {
   return Math.min(Math.max(Math.round(x), 0), count - 1);
 }
 
-/** The drawing calls a curve makes; the same as d3's path context, so d3's shapes could take it. */
-interface PathSink {
-  moveTo(x: number, y: number): void;
-  lineTo(x: number, y: number): void;
-  bezierCurveTo(x1: number, y1: number, x2: number, y2: number, x: number, y: number): void;
-  closePath(): void;
-}
-
-// Three decimals are far below a pixel and keep the path texts short.
-const num = (value: number) => String(Math.round(value * 1000) / 1000);
-
-class SvgPathText implements PathSink {
-  #parts: string[] = [];
-
-  moveTo(x: number, y: number): void {
-    this.#parts.push(`M${num(x)},${num(y)}`);
-  }
-
-  lineTo(x: number, y: number): void {
-    this.#parts.push(`L${num(x)},${num(y)}`);
-  }
-
-  bezierCurveTo(x1: number, y1: number, x2: number, y2: number, x: number, y: number): void {
-    this.#parts.push(`C${[x1, y1, x2, y2, x, y].map(num).join(',')}`);
-  }
-
-  closePath(): void {
-    this.#parts.push('Z');
-  }
-
-  toString(): string {
-    return this.#parts.join('');
-  }
-}
-
 /** A pixel position, x to the right and y down. */
 export type PixelPoint = readonly [x: number, y: number];
 
 /** The SVG path of a smoothed line through every point, in order. */
 export function smoothLinePath(points: readonly PixelPoint[], smoothness: number): string {
-  const text = new SvgPathText();
-  const curve = new SmoothCurve(text, smoothness);
-  curve.lineStart();
-  points.forEach(([x, y]) => curve.point(x, y));
-  curve.lineEnd();
-  return text.toString();
+  return line<PixelPoint>().curve(smoothCurve(smoothness))(points) ?? '';
 }
 
 /** The SVG path of the region between the smoothed line and the horizontal line at `baseY`. */
@@ -135,36 +98,30 @@ export function smoothAreaPath(
   baseY: number,
   smoothness: number,
 ): string {
-  const text = new SvgPathText();
-  const curve = new SmoothCurve(text, smoothness);
-  curve.areaStart();
-  curve.lineStart();
-  points.forEach(([x, y]) => curve.point(x, y));
-  curve.lineEnd();
-  curve.lineStart();
-  [...points].reverse().forEach(([x]) => curve.point(x, baseY));
-  curve.lineEnd();
-  curve.areaEnd();
-  return text.toString();
+  return area<PixelPoint>().y0(baseY).curve(smoothCurve(smoothness))(points) ?? '';
 }
+
+const smoothCurve =
+  (smoothness: number): CurveFactory =>
+  (context) =>
+    new SmoothCurve(context, smoothness);
 
 /**
  * A curve through every point in which each point's tangent is `smoothness` × (next − previous) / 2,
  * the first point's tangent is zero and the last uses itself as its next point. This is the
  * smoothing a "curve smoothness" setting of 0.35 means; d3's cardinal and Catmull-Rom curves come
- * close in the middle but bend differently at both ends. It follows d3's curve protocol, so d3's
- * line and area shapes can drive it too; for an area the second run, the baseline, joins the first
- * with a line and closes the shape.
+ * close in the middle but bend differently at both ends. For an area, d3 draws the top and then
+ * the baseline backwards; the baseline joins the top with a line and closes the shape.
  */
 class SmoothCurve implements CurveGenerator {
-  readonly #sink: PathSink;
+  readonly #sink: PathContext;
   readonly #smoothness: number;
   #xs: number[] = [];
   #ys: number[] = [];
   // NaN while drawing a line; 0 then 1 for the top and base runs of an area.
   #run = NaN;
 
-  constructor(sink: PathSink, smoothness: number) {
+  constructor(sink: PathContext, smoothness: number) {
     this.#sink = sink;
     this.#smoothness = smoothness;
   }

@@ -4,24 +4,17 @@ import { renderApp } from '../../../../test/render';
 import type { RouteName } from '../../../core/navigation/routes';
 import { installPlatformFakes } from '../../../core/platform/fakes';
 
-const shells: { name: string; route: RouteName; tabs: string[]; unselectedLabels: boolean }[] = [
-  {
-    name: 'MainLayoutPage',
-    route: 'MainLayoutPage',
-    tabs: ['Home', 'Project', 'Payment', 'Media', 'Profile'],
-    unselectedLabels: false,
-  },
+// The client shell, whose home screen fetches, is covered with the back-end beside the home screen.
+const shells: { name: string; route: RouteName; tabs: string[] }[] = [
   {
     name: 'StaffMainLayoutPage',
     route: 'StaffMainLayoutPage',
     tabs: ['Home', 'Tasks', 'Attendance', 'Requests', 'Profile'],
-    unselectedLabels: true,
   },
   {
     name: 'LabourHomeLayoutPage',
     route: 'LabourHomeLayoutPage',
     tabs: ['Home', 'Attendance', 'Profile'],
-    unselectedLabels: true,
   },
 ];
 
@@ -33,7 +26,7 @@ function pageTitle() {
   return screen.getByRole('header').props.children;
 }
 
-describe.each(shells)('$name', ({ route, tabs, unselectedLabels }) => {
+describe.each(shells)('$name', ({ route, tabs }) => {
   it('starts on "Home" and shows only the selected tab’s page', async () => {
     const user = userEvent.setup();
     await renderApp({ initialRouteName: route });
@@ -48,12 +41,11 @@ describe.each(shells)('$name', ({ route, tabs, unselectedLabels }) => {
     }
   });
 
-  it(`${unselectedLabels ? 'labels every tab' : 'labels only the selected tab'}`, async () => {
+  it('labels every tab', async () => {
     await renderApp({ initialRouteName: route });
     const other = tabs[1];
     const otherTab = screen.getByRole('tab', { name: other });
     expect(otherTab).not.toBeSelected();
-    const labelShown = screen.queryAllByText(other).length > 0;
-    expect(labelShown).toBe(unselectedLabels);
+    expect(screen.queryAllByText(other).length).toBeGreaterThan(0);
   });
 });

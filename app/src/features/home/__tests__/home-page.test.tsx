@@ -1,0 +1,190 @@
+import { screen, userEvent } from '@testing-library/react-native';
+
+import { freshApp, localServerForFile } from '../../../../test/harness';
+import { renderApp } from '../../../../test/render';
+import { DioClient } from '../../../core/network/dio-client';
+import { AuthProvider } from '../../../core/providers/auth-provider';
+import { avatarColour, initialOf } from '../home-page';
+
+const local = localServerForFile();
+const FEEDS = ['slider', 'project_details', 'payment_details', 'payments', 'recent_updates'];
+
+async function showHome(user = 'client') {
+  const auth = new AuthProvider();
+  expect(await auth.login(user, 'demo1234')).toBe(true);
+  await local.server.admin('DELETE', '/requests');
+  await renderApp({ auth, initialRouteName: 'MainLayoutPage' });
+}
+
+/** The next answers of a feed, in place of the real ones (the first showing asks twice). */
+const stage = (feed: string, body: unknown) =>
+  local.server.admin('POST', '/faults', { path: `/api/auth/${feed}`, body, count: 2 });
+
+const requestsOf = async (feed: string) =>
+  (
+    await local.server.admin<{ count: number }>(
+      'GET',
+      `/requests?path=${encodeURIComponent(`/api/auth/${feed}`)}`,
+    )
+  ).count;
+
+describe('the home screen of a client', () => {
+  beforeEach(async () => {
+    await local.server.admin('POST', '/reset');
+    await freshApp();
+  });
+
+  it('greets the client and fills every card from the back-end', async () => {
+    await showHome();
+
+    expect(await screen.findByText('Raghavan Residence')).toBeOnTheScreen();
+    expect(screen.getByText('Welcome,')).toBeOnTheScreen();
+    expect(screen.getByText('Arjun Raghavan')).toBeOnTheScreen();
+    // The letter is decoration beside the greeting, hidden from screen readers.
+    expect(screen.getByText('A', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('50%')).toBeOnTheScreen();
+    expect(screen.getByText('In Progress')).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^Started: \d{4}-\d{2}-\d{2} \| Expected: \d{4}-\d{2}-\d{2}$/),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByLabelText(/, completed$/)).toHaveLength(4);
+    expect(screen.getAllByLabelText(/, not completed$/)).toHaveLength(4);
+    expect(await screen.findByText('₹48,50,000')).toBeOnTheScreen();
+    expect(screen.getByText(/^\d+% Completed$/)).toBeOnTheScreen();
+    for (const title of ['Payment Details', 'Payment History', 'Recent Updates']) {
+      expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    }
+    expect(screen.getAllByText('See All')).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Project Status' })).toBeOnTheScreen();
+    expect(await screen.findAllByLabelText(/^Site photograph \d+ of \d+$/)).not.toHaveLength(0);
+    // Each card asks once on creation and once more as its controller starts.
+    for (const feed of FEEDS) expect(await requestsOf(feed)).toBe(2);
+  });
+
+  it('builds the cards anew after another tab, keeping the project on show', async () => {
+    const user = userEvent.setup();
+    await showHome();
+    await screen.findByText('₹48,50,000');
+
+    await user.press(screen.getByRole('tab', { name: 'Media' }));
+    expect(screen.queryByText('Welcome,')).toBeNull();
+    await local.server.admin('POST', '/faults', {
+      path: '/api/auth/payment_details',
+      delayMs: 400,
+    });
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+
+    expect(screen.getByLabelText('Loading payment details')).toBeOnTheScreen();
+    expect(screen.getByText('Raghavan Residence')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading project')).toBeNull();
+    expect(await screen.findByText('₹48,50,000')).toBeOnTheScreen();
+    for (const feed of FEEDS) expect(await requestsOf(feed)).toBe(3);
+  });
+
+  it.each([
+    {
+      name: 'no project and no totals',
+      feeds: {
+        project_details: { data: { project: null, project_status: null } },
+        payment_details: null,
+      },
+      shown: ['No project found'],
+    },
+    {
+      name: 'a project without dates or progress, and nothing paid on no cost',
+      feeds: {
+        project_details: { data: { project: { name: 'Plot 9' }, project_status: [] } },
+        payment_details: { total_debit: 0, total_credit: 500 },
+      },
+      shown: ['Plot 9', '%', 'Started: --- | Expected: ---', '0% Completed', '₹500'],
+    },
+    {
+      name: 'three quarters paid',
+      feeds: { payment_details: { total_debit: '2000', total_credit: 1500, balance: '500.00' } },
+      shown: ['75% Completed', '₹2,000', '₹1,500', '₹500'],
+    },
+  ])('shows $name', async ({ feeds, shown }) => {
+    for (const [feed, body] of Object.entries(feeds)) {
+      // A null body stands for an answer that fails to read.
+      if (body === null) {
+        await local.server.admin('POST', '/faults', {
+          path: `/api/auth/${feed}`,
+          status: 500,
+          count: 2,
+        });
+      } else await stage(feed, body);
+    }
+    await showHome();
+    for (const text of shown) expect(await screen.findByText(text)).toBeOnTheScreen();
+    if (feeds.payment_details === null) {
+      expect(await screen.findByText('No payment details found')).toBeOnTheScreen();
+    }
+  });
+
+  it('greets a client without a name with "?" and still shows the cards', async () => {
+    await local.server.admin('POST', '/faults', {
+      path: '/api/auth/login',
+      body: await signInAnswerWithout('name'),
+    });
+    await showHome();
+    expect(screen.getByText('?', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(await screen.findByText('Raghavan Residence')).toBeOnTheScreen();
+  });
+
+  it('sits in a five-tab shell that labels only the selected tab', async () => {
+    await showHome();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Project',
+      'Payment',
+      'Media',
+      'Profile',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+    expect(screen.queryByText('Project')).toBeNull();
+    await screen.findByText('Raghavan Residence');
+  });
+
+  it('stays put on "See All", "Project Status" and the selected tab', async () => {
+    const user = userEvent.setup();
+    await showHome();
+    await screen.findByText('₹48,50,000');
+    for (const link of screen.getAllByText('See All')) await user.press(link);
+    await user.press(screen.getByRole('button', { name: 'Project Status' }));
+    await user.press(screen.getByRole('button', { name: 'View Project Schedule' }));
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.getByText('Welcome,')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading payment details')).toBeNull();
+    for (const feed of FEEDS) expect(await requestsOf(feed)).toBe(2);
+  });
+});
+
+describe('the avatar', () => {
+  it.each([
+    { name: 'a capital', user: 'Arjun', initial: 'A' },
+    { name: 'a lower-case letter', user: 'meera', initial: 'M' },
+    { name: 'no name', user: undefined, initial: '?' },
+    { name: 'an empty name', user: '', initial: '?' },
+    { name: 'a letter outside the basic plane', user: '𝒜rjun', initial: '𝒜' },
+  ])('takes its letter from $name', ({ user, initial }) => {
+    expect(initialOf(user)).toBe(initial);
+  });
+
+  it('gives one initial always the same colour, and spreads initials over the seven', () => {
+    expect(avatarColour('A')).toBe(avatarColour('A'));
+    const colours = new Set('ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('').map(avatarColour));
+    expect(colours.size).toBe(7);
+  });
+});
+
+/** The real sign-in answer of the client with one user field removed. */
+async function signInAnswerWithout(field: string): Promise<unknown> {
+  const { data } = await DioClient.client.post<{ user: Record<string, unknown> }>('/auth/login', {
+    username: 'client',
+    password: 'demo1234',
+  });
+  delete data.user[field];
+  return data;
+}
