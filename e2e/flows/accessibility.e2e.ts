@@ -31,6 +31,14 @@ const KNOWN: readonly { screen: string; rule: string; text: string; why: string 
   ]),
   { screen: 'client-shell', rule: 'color-contrast', text: 'Home', why: 'the selected tab label in the brand teal' },
   ...[
+    { texts: ['View Project Schedule', '₹40,75,001'], why: 'the brand teal (white on it, or as text)' },
+    { texts: ['In Progress', 'See All', '₹7,75,000'], why: 'the accent orange 0xFFFF7043' },
+    { texts: ['50%', '84% Completed'], why: 'the progress green 0xFF4CAF50 (white on it, or as text)' },
+    { texts: ['Total Project Cost', 'Paid Amount', 'Balance Due'], why: 'small labels in the palette grey' },
+  ].flatMap(({ texts, why }) =>
+    texts.map((text) => ({ screen: 'client-shell', rule: 'color-contrast', text, why })),
+  ),
+  ...[
     { screen: 'staff-shell', texts: ['Tasks', 'Attendance', 'Requests', 'Profile'] },
     { screen: 'staff-role-shell', texts: ['Attendance', 'Profile'] },
   ].flatMap(({ screen, texts }) =>
@@ -95,8 +103,8 @@ test.describe('axe-core', () => {
     await expectClean(flow, 'login-snackbar');
   });
 
-  for (const { user, screen, tab } of [
-    { user: 'client', screen: 'client-shell', tab: 'Payment' },
+  for (const { user, screen, tab, loaded } of [
+    { user: 'client', screen: 'client-shell', tab: 'Payment', loaded: 'Total Project Cost' },
     { user: 'engineer', screen: 'staff-shell', tab: 'Tasks' },
     { user: 'staff', screen: 'staff-role-shell', tab: 'Attendance' },
   ]) {
@@ -107,6 +115,8 @@ test.describe('axe-core', () => {
       // Every tab is named, whether or not its bar shows the label.
       await expect(page.getByRole('tab', { name: tab })).toBeVisible();
       await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+      // The audit looks at the home screen with its answers in, not at its loading placeholders.
+      if (loaded) await expect(page.getByText(loaded)).toBeVisible();
       await expectClean(flow, screen);
     });
   }

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   avatarText: { fontFamily: AppFonts.bold, fontSize: 18, color: AppColors.white },
   greeting: { flex: 1, marginLeft: 12 },
   welcome: { fontFamily: AppFonts.bold, fontSize: 16, color: AppColors.textStrong },
-  name: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.textMedium },
+  name: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.textStrong },
   bellDot: {
     position: 'absolute',
     top: 2,

@@ -142,6 +142,9 @@ function SlideImage({ name }: { name: string }) {
       }
       contentFit="cover"
       style={styles.image}
+      // Decoration inside the labelled slide: an empty text tells screen readers to skip it (on the
+      // web expo-image writes this, not its `alt` prop, into the picture's alt).
+      accessibilityLabel=""
       onError={network ? () => setFailed(true) : undefined}
     />
   );

@@ -42,6 +42,9 @@ export function ProjectCard() {
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        // A keyboard user can reach the stages that stand past the card's edge.
+        focusable
+        accessibilityLabel="Project stages"
         style={styles.stages}
         contentContainerStyle={styles.stagesContent}
       >
