@@ -33,6 +33,12 @@ interface PlannedRoute {
   params?: object;
 }
 
+// For a generic route name TypeScript cannot tell the params from the options inside the
+// argument tuple; the call sites are checked against `ParamsArg`, so the body takes them apart here.
+function splitArgs<Options>(args: readonly unknown[]): [object | undefined, Options | undefined] {
+  return [args[0] as object | undefined, args[1] as Options | undefined];
+}
+
 let keySequence = 0;
 const fades = new Map<string, number>();
 
@@ -68,16 +74,18 @@ function open(route: PlannedRoute, below: PlannedRoute[], options: OpenOptions |
 /** Opens a screen above the current one; back returns to it. */
 export function push<Name extends RouteName>(
   name: Name,
-  ...[params, options]: [...ParamsArg<Name>, OpenOptions?]
+  ...args: [...ParamsArg<Name>, OpenOptions?]
 ): void {
+  const [params, options] = splitArgs<OpenOptions>(args);
   open(planRoute(name, params), currentRoutes(), options);
 }
 
 /** Opens a screen in place of the current one. */
 export function replace<Name extends RouteName>(
   name: Name,
-  ...[params, options]: [...ParamsArg<Name>, OpenOptions?]
+  ...args: [...ParamsArg<Name>, OpenOptions?]
 ): void {
+  const [params, options] = splitArgs<OpenOptions>(args);
   open(planRoute(name, params), currentRoutes().slice(0, -1), options);
 }
 
@@ -87,8 +95,9 @@ export function replace<Name extends RouteName>(
  */
 export function replaceAll<Name extends RouteName>(
   name: Name,
-  ...[params, options]: [...ParamsArg<Name>, ReplaceAllOptions?]
+  ...args: [...ParamsArg<Name>, ReplaceAllOptions?]
 ): void {
+  const [params, options] = splitArgs<ReplaceAllOptions>(args);
   const route = planRoute(name, params);
   const fadeMs = options?.fadeMs;
   controllerRegistry.routeOpened(route.key, false);
