@@ -5,8 +5,10 @@ import { RouteEntrance } from './core/navigation/route-entrance';
 import type { RootStackParamList, RouteName } from './core/navigation/routes';
 import { LoginPage } from './features/auth/login-page';
 import { SplashScreen } from './features/auth/splash-screen';
+import { GalleryScreen } from './features/home/gallery-screen';
 import { LabourHomeLayoutPage } from './features/labour/labour-home-layout-page';
 import { MainLayoutPage } from './features/main-layout/main-layout-page';
+import { GallerySlider } from './features/media/gallery-slider';
 import { OnboardingPage } from './features/onboarding/onboarding-page';
 import { StaffMainLayoutPage } from './features/staff-main-layout/staff-main-layout-page';
 
@@ -28,6 +30,8 @@ export function RootStack({ initialRouteName = 'SplashScreen' }: { initialRouteN
       <Stack.Screen name="MainLayoutPage" component={MainLayoutPage} />
       <Stack.Screen name="LabourHomeLayoutPage" component={LabourHomeLayoutPage} />
       <Stack.Screen name="StaffMainLayoutPage" component={StaffMainLayoutPage} />
+      <Stack.Screen name="GallerySlider" component={GallerySlider} />
+      <Stack.Screen name="GalleryScreen" component={GalleryScreen} />
     </Stack.Navigator>
   );
 }

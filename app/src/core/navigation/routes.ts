@@ -11,6 +11,10 @@ export type RootStackParamList = {
   MainLayoutPage: undefined;
   LabourHomeLayoutPage: undefined;
   StaffMainLayoutPage: undefined;
+  /** A stage's site photographs (paths in the file storage), opened on the one at `index`. */
+  GallerySlider: { photos: readonly { id: number; imageUrl: string }[]; index: number };
+  /** The recent site photographs of the home screen, opened on the one at `index`. */
+  GalleryScreen: { updates: readonly { imgUrl: string }[]; index: number };
 };
 
 export type RouteName = keyof RootStackParamList;

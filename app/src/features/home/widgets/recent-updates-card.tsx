@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ShimmerPlaceholder, ShimmerWidgets } from '../../../core/constants/shimmer-help';
+import { push } from '../../../core/navigation/navigation-service';
 import { fileUrl } from '../../../core/network/api';
 import { useObservable } from '../../../core/state/observable';
 import { useController } from '../../../core/state/use-controller';
@@ -40,6 +41,7 @@ export function RecentUpdatesCard() {
             key={`${index}-${update.imgUrl}`}
             update={update}
             label={`Site photograph ${index + 1} of ${updates.length}`}
+            onPress={() => push('GalleryScreen', { updates, index })}
           />
         ))}
       </View>
@@ -47,11 +49,24 @@ export function RecentUpdatesCard() {
   );
 }
 
-function PhotoCell({ update, label }: { update: RecentUpdates; label: string }) {
+function PhotoCell({
+  update,
+  label,
+  onPress,
+}: {
+  update: RecentUpdates;
+  label: string;
+  onPress: () => void;
+}) {
   const [failed, setFailed] = useState(false);
   return (
     <View style={styles.slot}>
-      <View style={styles.cell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={styles.cell}
+      >
         {failed ? null : (
           <Image
             source={{ uri: fileUrl(update.imgUrl) }}
@@ -61,7 +76,7 @@ function PhotoCell({ update, label }: { update: RecentUpdates; label: string }) 
             onError={() => setFailed(true)}
           />
         )}
-      </View>
+      </Pressable>
     </View>
   );
 }

@@ -1,0 +1,32 @@
+import { screen, userEvent } from '@testing-library/react-native';
+
+import { freshApp, localServerForFile } from '../../../../test/harness';
+import { renderApp } from '../../../../test/render';
+import { AuthProvider } from '../../../core/providers/auth-provider';
+
+const local = localServerForFile();
+
+beforeEach(async () => {
+  await local.server.admin('POST', '/reset');
+  await freshApp();
+});
+
+it('opens the recent photographs full screen on the tapped one, and returns home', async () => {
+  const user = userEvent.setup();
+  const auth = new AuthProvider();
+  expect(await auth.login('client', 'demo1234')).toBe(true);
+  await renderApp({ auth, initialRouteName: 'MainLayoutPage' });
+  const cells = await screen.findAllByRole('button', { name: /^Site photograph \d+ of \d+$/ });
+  const count = cells.length;
+  expect(count).toBeGreaterThan(2);
+
+  await user.press(screen.getByRole('button', { name: `Site photograph 2 of ${count}` }));
+
+  expect(screen.getByTestId('photo-pages').props.initialScrollIndex).toBe(1);
+  expect(screen.getByLabelText(`Photograph 2 of ${count}`)).toBeOnTheScreen();
+  expect(screen.queryByLabelText(`Photograph 1 of ${count}`)).toBeNull();
+  expect(screen.queryByText('Welcome,')).toBeNull();
+
+  await user.press(screen.getByRole('button', { name: 'Back' }));
+  expect(await screen.findByText('Welcome,')).toBeOnTheScreen();
+});

@@ -1,0 +1,140 @@
+import { freshApp, localServerForFile } from '../../../../test/harness';
+import { AuthProvider } from '../../../core/providers/auth-provider';
+import { hideSnackbar, isSnackbarShowing } from '../../../core/ui/snackbar';
+import { GalleryController } from '../gallery-controller';
+import { GalleryModel } from '../gallery-model';
+
+const local = localServerForFile();
+let log: string[];
+
+beforeAll(async () => {
+  await local.server.admin('POST', '/reset');
+});
+
+beforeEach(async () => {
+  await local.server.admin('DELETE', '/faults');
+  hideSnackbar();
+  ({ log } = await freshApp());
+  expect(await new AuthProvider().login('client', 'demo1234')).toBe(true);
+});
+
+/** The next answer of the gallery, in place of the real one. */
+const stage = (fault: { status?: number; body?: unknown }) =>
+  local.server.admin('POST', '/faults', { path: '/api/auth/gallery', ...fault });
+
+const photo = (id: number, stageName = 'Foundation') => ({
+  id,
+  stage: stageName,
+  img_url: `gallery/${id}.webp`,
+  created_at: '2024-03-05 11:30:00',
+});
+
+const idsOf = (controller: GalleryController) => controller.images.value.map((p) => p.id);
+
+it('reads the seeded photographs, joined stage by stage in the order sent', async () => {
+  const controller = new GalleryController();
+  await controller.loadGallery();
+
+  const stages = controller.images.value.map((p) => p.stage);
+  expect(stages.length).toBeGreaterThan(3);
+  // One run per stage: the groups arrive one after the other.
+  expect(stages.filter((s, i) => s !== stages[i - 1]).length).toBe(new Set(stages).size);
+  expect(controller.images.value.every((p) => p.id > 0 && p.imageUrl.startsWith('gallery/'))).toBe(
+    true,
+  );
+  expect(controller.isLoading.value).toBe(false);
+  expect(log).toContain(`Images Loaded: ${stages.length}`);
+});
+
+it.each([
+  { name: 'an array', data: [photo(1), photo(2)], ids: [1, 2] },
+  {
+    name: 'an object of arrays, passing over a value that is not one',
+    data: { a: [photo(1), photo(2)], b: 'x', c: [photo(3)], d: null },
+    ids: [1, 2, 3],
+  },
+  { name: 'null', data: null, ids: [] },
+])('takes "data" as $name', async ({ data, ids }) => {
+  await stage({ body: { status: true, message: 'ok', data } });
+  const controller = new GalleryController();
+  await controller.loadGallery();
+  expect(idsOf(controller)).toEqual(ids);
+  expect(isSnackbarShowing()).toBe(false);
+  expect(log).toContain(`Images Loaded: ${ids.length}`);
+});
+
+it('reads missing and null fields as their defaults', async () => {
+  await stage({ body: { status: true, data: [{ id: null }] } });
+  const controller = new GalleryController();
+  await controller.loadGallery();
+  expect(controller.images.value).toEqual([new GalleryModel(0, '', '', '')]);
+});
+
+describe('an answer that is not a success empties the list without a message', () => {
+  it.each([
+    { name: '"status" as the text true', fault: { body: { status: 'true', data: [photo(1)] } } },
+    { name: '"status" false', fault: { body: { status: false, data: [photo(1)] } } },
+    { name: 'a 204', fault: { status: 204 } },
+  ])('$name', async ({ fault }) => {
+    const controller = new GalleryController();
+    await controller.loadGallery();
+    expect(controller.images.value.length).toBeGreaterThan(0);
+
+    await stage(fault);
+    await controller.loadGallery();
+
+    expect(controller.images.value).toEqual([]);
+    expect(isSnackbarShowing()).toBe(false);
+    expect(log.some((line) => line.startsWith('Gallery Error'))).toBe(false);
+  });
+});
+
+describe('a failed load empties the list and tells the user', () => {
+  it.each([
+    {
+      name: 'an "id" sent as text',
+      fault: { body: { status: true, data: { a: [photo(1)], b: [{ ...photo(2), id: '7' }] } } },
+      error: 'FormatException: "id" must be a whole number, got string',
+    },
+    {
+      name: 'a 500',
+      fault: { status: 500 },
+      error: 'AxiosError: Request failed with status code 500',
+    },
+  ])('$name', async ({ fault, error }) => {
+    const controller = new GalleryController();
+    await controller.loadGallery();
+
+    await stage(fault);
+    await controller.loadGallery();
+
+    expect(controller.images.value).toEqual([]);
+    expect(controller.isLoading.value).toBe(false);
+    expect(isSnackbarShowing()).toBe(true);
+    expect(log).toContain(`Gallery Error: ${error}`);
+  });
+});
+
+it('keeps the photographs on show while a reload waits', async () => {
+  const controller = new GalleryController();
+  await controller.loadGallery();
+  const before = controller.images.value;
+
+  await local.server.admin('POST', '/faults', { path: '/api/auth/gallery', delayMs: 300 });
+  const reload = controller.loadGallery();
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(controller.isLoading.value).toBe(true);
+  expect(controller.images.value).toBe(before);
+  await reload;
+  expect(idsOf(controller)).toEqual(before.map((p) => p.id));
+});
+
+it('stays silent when the session ends while a load waits', async () => {
+  const controller = new GalleryController();
+  await stage({ status: 500 });
+  const load = controller.loadGallery();
+  controller.onClose();
+  await load;
+  expect(isSnackbarShowing()).toBe(false);
+  expect(controller.isLoading.value).toBe(false);
+});

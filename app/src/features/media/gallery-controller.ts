@@ -1,0 +1,72 @@
+import { isSuccess } from '../../core/network/api';
+import { DioClient } from '../../core/network/dio-client';
+import { asObject, isJsonObject, listOf } from '../../core/models/json-readers';
+import { debugLog } from '../../core/platform/debug-log';
+import type { ControllerLifecycle } from '../../core/state/controller-registry';
+import { Observable } from '../../core/state/observable';
+import { showTopSnackbar } from '../../core/ui/snackbar';
+import { GalleryModel } from './gallery-model';
+
+function kindOf(value: unknown): string {
+  if (Array.isArray(value)) return 'array';
+  if (value === null) return 'null';
+  return typeof value;
+}
+
+/**
+ * "data" as the server sends it: one array of photographs, or an object whose array values are
+ * joined in key order (anything else among its values is not a photograph list and is passed over).
+ */
+function photographsOf(data: unknown): GalleryModel[] {
+  if (Array.isArray(data)) return listOf(data, GalleryModel.fromJson, 'data');
+  if (!isJsonObject(data)) return [];
+  return Object.entries(data).flatMap(([key, value]) =>
+    Array.isArray(value) ? listOf(value, GalleryModel.fromJson, `data.${key}`) : [],
+  );
+}
+
+/** Every site photograph of the client's project, in the order received. */
+export class GalleryController implements ControllerLifecycle {
+  readonly images = new Observable<readonly GalleryModel[]>([]);
+  readonly isLoading = new Observable(false);
+  #closed = false;
+
+  onInit(): void {
+    void this.loadGallery();
+  }
+
+  onClose(): void {
+    // The session ended while a load may still wait: its answer belongs to no one any more, and
+    // an "Error" over the login screen would only confuse the next user.
+    this.#closed = true;
+  }
+
+  async loadGallery(): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      const response = await DioClient.client.get('/auth/gallery');
+      debugLog.log(`Gallery Status Code: ${response.status}`, response.data);
+      if (this.#closed) return;
+      if (!isSuccess(response)) {
+        this.images.value = [];
+        return;
+      }
+      const data = asObject(response.data).data;
+      debugLog.log(`Gallery Data Type: ${kindOf(data)}`, data);
+      // Built aside and set once, so the screen goes from the old photographs to the new ones.
+      const photographs = photographsOf(data);
+      this.images.value = photographs;
+      debugLog.log(`Images Loaded: ${photographs.length}`);
+    } catch (error) {
+      debugLog.log(
+        `Gallery Error: ${String(error)}`,
+        error instanceof Error ? (error.stack ?? '') : '',
+      );
+      if (this.#closed) return;
+      this.images.value = [];
+      showTopSnackbar({ title: 'Error', message: String(error) });
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+}
