@@ -3,6 +3,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { freshApp, localServerForFile } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
 import { replaceAll } from '../../../core/navigation/navigation-service';
+import { DioClient } from '../../../core/network/dio-client';
 
 const LOGIN_PATH = '/api/auth/login';
 
@@ -35,6 +36,15 @@ async function loginRequests(): Promise<number> {
     `/requests?path=${encodeURIComponent(LOGIN_PATH)}`,
   );
   return count;
+}
+
+/** The back-end's own answer to a sign-in, fetched beside the screen under test. */
+async function signInAnswer(userName: string): Promise<{ token: string; refresh_token: string }> {
+  const { data } = await DioClient.client.post('/auth/login', {
+    username: userName,
+    password: 'demo1234',
+  });
+  return data;
 }
 
 // Which shell opened, told apart by the tabs only it has.
@@ -120,12 +130,14 @@ describe('LoginPage', () => {
     { name: 'role "STAFF" in capitals', role: 'STAFF', shell: 'client' },
     { name: 'no role', role: undefined, shell: 'client' },
   ])('$name opens the $shell shell', async ({ role, shell }) => {
+    // Real tokens, so that the shell's own requests keep the session instead of ending it.
+    const { token, refresh_token } = await signInAnswer('client');
     await local.server.admin('POST', '/faults', {
       path: LOGIN_PATH,
       status: 200,
       body: {
-        token: 'staged-access',
-        refresh_token: 'staged-refresh',
+        token,
+        refresh_token,
         user: { username: 'someone', name: 'Someone', email: 's@example.com', role },
       },
     });

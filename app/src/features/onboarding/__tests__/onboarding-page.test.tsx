@@ -4,7 +4,6 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderApp } from '../../../../test/render';
-import { setDebugLogSink } from '../../../core/platform/debug-log';
 import { installPlatformFakes } from '../../../core/platform/fakes';
 
 const TITLES = [
@@ -15,8 +14,6 @@ const TITLES = [
 
 async function openOnboarding({ storedRole }: { storedRole?: string } = {}) {
   const fakes = installPlatformFakes();
-  // No back-end runs here: the client shell's home screen fails its requests and logs each one.
-  setDebugLogSink(null);
   const user = userEvent.setup();
   const { auth } = await renderApp({ initialRouteName: 'OnboardingPage' });
   if (storedRole !== undefined) {
