@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type Flow } from '../support/fixtures';
+import { drag } from '../support/gestures';
 import { openLogin, submitSignIn } from '../support/screens';
 
 const DATE = /^\d{2} [A-Z][a-z]{2} \d{4}$/;
@@ -8,19 +9,8 @@ const DATE = /^\d{2} [A-Z][a-z]{2} \d{4}$/;
 /** Drags a finger across the middle of the screen, `towards` the side named. */
 async function swipe(page: Page, towards: 'left' | 'right') {
   const { width, height } = page.viewportSize()!;
-  const y = height * 0.5;
   const [from, to] = towards === 'left' ? [width * 0.85, width * 0.15] : [width * 0.15, width * 0.85];
-  const steps = 12;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
-  await touch('touchStart', from);
-  for (let i = 1; i <= steps; i += 1) await touch('touchMove', from + ((to - from) * i) / steps);
-  await touch('touchEnd', to);
-  await cdp.detach();
+  await drag(page, { from, to, y: height * 0.5, steps: 12 });
 }
 
 /** Two fingers spread apart across the middle of the screen. */

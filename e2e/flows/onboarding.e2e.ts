@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { drag } from '../support/gestures';
 import { FIRST_RUN_TITLES as TITLES, SPLASH_AND_MARGIN } from '../support/screens';
 
 // Only the current page is exposed to assistive technology, so it is the one level-1 heading.
@@ -30,27 +31,7 @@ async function expectPage(page: Page, title: string, restLeft: number) {
 /** Drags across the middle of the screen from right to left, with the mouse or a finger. */
 async function swipeLeft(page: Page, input: 'mouse' | 'touch') {
   const { width, height } = page.viewportSize()!;
-  const y = height * 0.4;
-  const from = width * 0.8;
-  const to = width * 0.2;
-  const steps = 8;
-  if (input === 'mouse') {
-    await page.mouse.move(from, y);
-    await page.mouse.down();
-    for (let i = 1; i <= steps; i += 1) await page.mouse.move(from + ((to - from) * i) / steps, y);
-    await page.mouse.up();
-    return;
-  }
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-    });
-  await touch('touchStart', from);
-  for (let i = 1; i <= steps; i += 1) await touch('touchMove', from + ((to - from) * i) / steps);
-  await touch('touchEnd', to);
-  await cdp.detach();
+  await drag(page, { from: width * 0.8, to: width * 0.2, y: height * 0.4, steps: 8, input });
 }
 
 test.describe('first-run screens', () => {
