@@ -1,5 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../core/providers/auth-context';
@@ -98,7 +106,7 @@ function Greeting({ name }: { name: string | undefined }) {
   );
 }
 
-function SectionHeader({ title, style }: { title: string; style: object }) {
+function SectionHeader({ title, style }: { title: string; style: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.sectionHeader, style]}>
       <Text style={styles.sectionTitle} accessibilityRole="header">
