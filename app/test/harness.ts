@@ -1,5 +1,6 @@
 import { applySettings } from '../src/core/config/settings';
 import { DioClient } from '../src/core/network/dio-client';
+import { AuthProvider } from '../src/core/providers/auth-provider';
 import { setDebugLogSink } from '../src/core/platform/debug-log';
 import { installPlatformFakes, type PlatformFakes } from '../src/core/platform/fakes';
 import { startLocalServer, type LocalServer } from './local-server';
@@ -44,4 +45,22 @@ export async function freshApp(
   setDebugLogSink((line) => log.push(line));
   await DioClient.init();
   return { fakes, log };
+}
+
+/** A session of a seeded account, signed in through the app's own sign-in. */
+export async function signIn(userName: string): Promise<AuthProvider> {
+  const auth = new AuthProvider();
+  expect(await auth.login(userName, 'demo1234')).toBe(true);
+  return auth;
+}
+
+/** The back-end's own answer to a sign-in of a seeded account, for staging it altered. */
+export async function signInAnswer(
+  userName: string,
+): Promise<{ token: string; refresh_token: string; user: Record<string, unknown> }> {
+  const { data } = await DioClient.client.post('/auth/login', {
+    username: userName,
+    password: 'demo1234',
+  });
+  return data;
 }

@@ -4,11 +4,27 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import axios from 'axios';
 
+/** What the next answers of a path are to be, in place of (or before) the real ones. */
+export interface StagedAnswer {
+  /** The request path, "/api/…", without its query. */
+  path: string;
+  status?: number;
+  /** How many of the next requests get it (1 unless told). */
+  count?: number;
+  delayMs?: number;
+  malformed?: boolean;
+  body?: unknown;
+}
+
 /** A local back-end started for one test file: its own port, its own fresh database. */
 export interface LocalServer {
   url: string;
   /** Calls one of the server's loopback test switches under "/__admin/". */
   admin<T = unknown>(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<T>;
+  /** Stages the next answers of a path (the back-end's faults switch). */
+  stage(answer: StagedAnswer): Promise<void>;
+  /** How many requests the path has had since the counters were last cleared. */
+  requestCount(path: string): Promise<number>;
   stop(): Promise<void>;
 }
 
@@ -42,12 +58,20 @@ export async function startLocalServer(env: Record<string, string> = {}): Promis
       reject(new Error(`local server exited with ${code}:\n${out}${err}`));
     });
   });
+  const admin: LocalServer['admin'] = async (method, route, body) => {
+    const data = body ?? (method === 'POST' ? {} : undefined);
+    const res = await axios.request({ method, url: `${url}/__admin${route}`, data });
+    return res.data;
+  };
   return {
     url,
-    async admin(method, route, body) {
-      const data = body ?? (method === 'POST' ? {} : undefined);
-      const res = await axios.request({ method, url: `${url}/__admin${route}`, data });
-      return res.data;
+    admin,
+    async stage(answer) {
+      await admin('POST', '/faults', answer);
+    },
+    async requestCount(requestPath) {
+      const route = `/requests?path=${encodeURIComponent(requestPath)}`;
+      return (await admin<{ count: number }>('GET', route)).count;
     },
     async stop() {
       await new Promise<void>((resolve) => {

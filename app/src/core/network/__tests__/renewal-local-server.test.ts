@@ -1,9 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { isAxiosError } from 'axios';
 
-import { freshApp, localServerForFile } from '../../../../test/harness';
+import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
-import { AuthProvider } from '../../providers/auth-provider';
 import { TokenStorage } from '../../storage/token-storage';
 import { DioClient } from '../dio-client';
 
@@ -13,12 +12,11 @@ const local = localServerForFile();
 beforeEach(async () => {
   await local.server.admin('POST', '/reset');
   await freshApp();
-  expect(await new AuthProvider().login('engineer', 'demo1234')).toBe(true);
+  await signIn('engineer');
   await local.server.admin('DELETE', '/requests');
 });
 
-const refreshCount = async () =>
-  (await local.server.admin<{ count: number }>('GET', '/requests?path=/api/refresh')).count;
+const refreshCount = () => local.server.requestCount('/api/refresh');
 
 it('renews an expired access token once for three requests and each gets its answer', async () => {
   const before = await TokenStorage.getRefreshToken();

@@ -1,9 +1,8 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { freshApp, localServerForFile } from '../../../../test/harness';
+import { freshApp, localServerForFile, signInAnswer } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
 import { replaceAll } from '../../../core/navigation/navigation-service';
-import { DioClient } from '../../../core/network/dio-client';
 
 const LOGIN_PATH = '/api/auth/login';
 
@@ -30,22 +29,7 @@ async function fillIn(
   if (password) await user.type(screen.getByLabelText('Password'), password);
 }
 
-async function loginRequests(): Promise<number> {
-  const { count } = await local.server.admin<{ count: number }>(
-    'GET',
-    `/requests?path=${encodeURIComponent(LOGIN_PATH)}`,
-  );
-  return count;
-}
-
-/** The back-end's own answer to a sign-in, fetched beside the screen under test. */
-async function signInAnswer(userName: string): Promise<{ token: string; refresh_token: string }> {
-  const { data } = await DioClient.client.post('/auth/login', {
-    username: userName,
-    password: 'demo1234',
-  });
-  return data;
-}
+const loginRequests = () => local.server.requestCount(LOGIN_PATH);
 
 // Which shell opened, told apart by the tabs only it has.
 function openedShell(): 'staff' | 'labour' | 'client' | null {
@@ -81,7 +65,7 @@ describe('LoginPage', () => {
   });
 
   it('while signing in, the button shows a spinner and a second press sends nothing', async () => {
-    await local.server.admin('POST', '/faults', { path: LOGIN_PATH, delayMs: 1500 });
+    await local.server.stage({ path: LOGIN_PATH, delayMs: 1500 });
     const { user } = await openLogin();
     await fillIn(user, 'client', 'demo1234');
     await user.press(screen.getByRole('button', { name: 'Login' }));
@@ -94,7 +78,7 @@ describe('LoginPage', () => {
   });
 
   it('a screen replaced while signing in shows nothing when the answer comes', async () => {
-    await local.server.admin('POST', '/faults', { path: LOGIN_PATH, delayMs: 800 });
+    await local.server.stage({ path: LOGIN_PATH, delayMs: 800 });
     const { user, auth } = await openLogin();
     await fillIn(user, 'client', 'wrong-password');
     await user.press(screen.getByRole('button', { name: 'Login' }));
@@ -132,7 +116,7 @@ describe('LoginPage', () => {
   ])('$name opens the $shell shell', async ({ role, shell }) => {
     // Real tokens, so that the shell's own requests keep the session instead of ending it.
     const { token, refresh_token } = await signInAnswer('client');
-    await local.server.admin('POST', '/faults', {
+    await local.server.stage({
       path: LOGIN_PATH,
       status: 200,
       body: {

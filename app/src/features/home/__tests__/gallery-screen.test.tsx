@@ -1,8 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { freshApp, localServerForFile } from '../../../../test/harness';
+import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
-import { AuthProvider } from '../../../core/providers/auth-provider';
 
 const local = localServerForFile();
 
@@ -13,9 +12,7 @@ beforeEach(async () => {
 
 it('opens the recent photographs full screen on the tapped one, and returns home', async () => {
   const user = userEvent.setup();
-  const auth = new AuthProvider();
-  expect(await auth.login('client', 'demo1234')).toBe(true);
-  await renderApp({ auth, initialRouteName: 'MainLayoutPage' });
+  await renderApp({ auth: await signIn('client'), initialRouteName: 'MainLayoutPage' });
   const cells = await screen.findAllByRole('button', { name: /^Site photograph \d+ of \d+$/ });
   const count = cells.length;
   expect(count).toBeGreaterThan(2);

@@ -1,32 +1,23 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
-import { freshApp, localServerForFile } from '../../../../test/harness';
+import { freshApp, localServerForFile, signIn, signInAnswer } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
-import { DioClient } from '../../../core/network/dio-client';
-import { AuthProvider } from '../../../core/providers/auth-provider';
 import { avatarColour, initialOf } from '../home-page';
 
 const local = localServerForFile();
 const FEEDS = ['slider', 'project_details', 'payment_details', 'payments', 'recent_updates'];
 
 async function showHome(user = 'client') {
-  const auth = new AuthProvider();
-  expect(await auth.login(user, 'demo1234')).toBe(true);
+  const auth = await signIn(user);
   await local.server.admin('DELETE', '/requests');
   await renderApp({ auth, initialRouteName: 'MainLayoutPage' });
 }
 
 /** The next answers of a feed, in place of the real ones (the first showing asks twice). */
 const stage = (feed: string, body: unknown) =>
-  local.server.admin('POST', '/faults', { path: `/api/auth/${feed}`, body, count: 2 });
+  local.server.stage({ path: `/api/auth/${feed}`, body, count: 2 });
 
-const requestsOf = async (feed: string) =>
-  (
-    await local.server.admin<{ count: number }>(
-      'GET',
-      `/requests?path=${encodeURIComponent(`/api/auth/${feed}`)}`,
-    )
-  ).count;
+const requestsOf = (feed: string) => local.server.requestCount(`/api/auth/${feed}`);
 
 describe('the home screen of a client', () => {
   beforeEach(async () => {
@@ -68,10 +59,7 @@ describe('the home screen of a client', () => {
 
     await user.press(screen.getByRole('tab', { name: 'Media' }));
     expect(screen.queryByText('Welcome,')).toBeNull();
-    await local.server.admin('POST', '/faults', {
-      path: '/api/auth/payment_details',
-      delayMs: 400,
-    });
+    await local.server.stage({ path: '/api/auth/payment_details', delayMs: 400 });
     await user.press(screen.getByRole('tab', { name: 'Home' }));
 
     expect(screen.getByLabelText('Loading payment details')).toBeOnTheScreen();
@@ -107,11 +95,7 @@ describe('the home screen of a client', () => {
     for (const [feed, body] of Object.entries(feeds)) {
       // A null body stands for an answer that fails to read.
       if (body === null) {
-        await local.server.admin('POST', '/faults', {
-          path: `/api/auth/${feed}`,
-          status: 500,
-          count: 2,
-        });
+        await local.server.stage({ path: `/api/auth/${feed}`, status: 500, count: 2 });
       } else await stage(feed, body);
     }
     await showHome();
@@ -122,10 +106,9 @@ describe('the home screen of a client', () => {
   });
 
   it('greets a client without a name with "?" and still shows the cards', async () => {
-    await local.server.admin('POST', '/faults', {
-      path: '/api/auth/login',
-      body: await signInAnswerWithout('name'),
-    });
+    const answer = await signInAnswer('client');
+    delete answer.user.name;
+    await local.server.stage({ path: '/api/auth/login', body: answer });
     await showHome();
     expect(screen.getByText('?', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(await screen.findByText('Raghavan Residence')).toBeOnTheScreen();
@@ -178,13 +161,3 @@ describe('the avatar', () => {
     expect(colours.size).toBe(7);
   });
 });
-
-/** The real sign-in answer of the client with one user field removed. */
-async function signInAnswerWithout(field: string): Promise<unknown> {
-  const { data } = await DioClient.client.post<{ user: Record<string, unknown> }>('/auth/login', {
-    username: 'client',
-    password: 'demo1234',
-  });
-  delete data.user[field];
-  return data;
-}

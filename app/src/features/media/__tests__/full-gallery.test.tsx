@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { freshApp, localServerForFile } from '../../../../test/harness';
+import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
-import { AuthProvider } from '../../../core/providers/auth-provider';
 
 const local = localServerForFile();
 
 /** The next answers of the gallery (the first showing of the tab asks twice). */
 const stage = (fault: { status?: number; body?: unknown }) =>
-  local.server.admin('POST', '/faults', { path: '/api/auth/gallery', count: 2, ...fault });
+  local.server.stage({ path: '/api/auth/gallery', count: 2, ...fault });
 
 const photo = (id: number, stageName: string, createdAt: string) => ({
   id,
@@ -20,9 +19,7 @@ const photo = (id: number, stageName: string, createdAt: string) => ({
 
 async function showMedia() {
   const user = userEvent.setup();
-  const auth = new AuthProvider();
-  expect(await auth.login('client', 'demo1234')).toBe(true);
-  await renderApp({ auth, initialRouteName: 'MainLayoutPage' });
+  await renderApp({ auth: await signIn('client'), initialRouteName: 'MainLayoutPage' });
   await user.press(screen.getByRole('tab', { name: 'Media' }));
   return user;
 }

@@ -1,5 +1,4 @@
-import { freshApp, localServerForFile } from '../../../../test/harness';
-import { AuthProvider } from '../../../core/providers/auth-provider';
+import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { hideSnackbar, isSnackbarShowing } from '../../../core/ui/snackbar';
 import { GalleryController } from '../gallery-controller';
 import { GalleryModel } from '../gallery-model';
@@ -15,12 +14,12 @@ beforeEach(async () => {
   await local.server.admin('DELETE', '/faults');
   hideSnackbar();
   ({ log } = await freshApp());
-  expect(await new AuthProvider().login('client', 'demo1234')).toBe(true);
+  await signIn('client');
 });
 
 /** The next answer of the gallery, in place of the real one. */
 const stage = (fault: { status?: number; body?: unknown }) =>
-  local.server.admin('POST', '/faults', { path: '/api/auth/gallery', ...fault });
+  local.server.stage({ path: '/api/auth/gallery', ...fault });
 
 const photo = (id: number, stageName = 'Foundation') => ({
   id,
@@ -120,7 +119,7 @@ it('keeps the photographs on show while a reload waits', async () => {
   await controller.loadGallery();
   const before = controller.images.value;
 
-  await local.server.admin('POST', '/faults', { path: '/api/auth/gallery', delayMs: 300 });
+  await local.server.stage({ path: '/api/auth/gallery', delayMs: 300 });
   const reload = controller.loadGallery();
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(controller.isLoading.value).toBe(true);

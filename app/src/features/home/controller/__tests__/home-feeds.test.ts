@@ -1,5 +1,4 @@
-import { freshApp, localServerForFile } from '../../../../../test/harness';
-import { AuthProvider } from '../../../../core/providers/auth-provider';
+import { freshApp, localServerForFile, signIn } from '../../../../../test/harness';
 import { CarouselController } from '../carousel-controller';
 import { Paymentchartcontroller } from '../payment-chart-controller';
 import { ProjectCardController } from '../project-card-controller';
@@ -16,12 +15,12 @@ beforeAll(async () => {
 beforeEach(async () => {
   await local.server.admin('DELETE', '/faults');
   ({ log } = await freshApp());
-  expect(await new AuthProvider().login('client', 'demo1234')).toBe(true);
+  await signIn('client');
 });
 
 /** The next answer of an API path is `body` with `status`, instead of the real one. */
 const stage = (path: string, fault: { status?: number; body?: unknown; malformed?: boolean }) =>
-  local.server.admin('POST', '/faults', { path: `/api${path}`, ...fault });
+  local.server.stage({ path: `/api${path}`, ...fault });
 
 describe('against the seeded back-end', () => {
   it('reads every feed of the signed-in client', async () => {
