@@ -14,7 +14,8 @@ export class FormatException extends Error {
   }
 }
 
-function kindOf(value: unknown): string {
+/** What kind of JSON value this is, for messages and logs: list, null, object, string, … */
+export function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'list';
   if (value === null) return 'null';
   return typeof value;

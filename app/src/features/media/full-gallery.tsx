@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDateText } from '../../core/format/dates';
@@ -9,15 +8,11 @@ import { push } from '../../core/navigation/navigation-service';
 import { fileUrl } from '../../core/network/api';
 import { useObservable } from '../../core/state/observable';
 import { useController } from '../../core/state/use-controller';
+import { PhotoCell, PhotoGrid } from '../../core/ui/photo-grid';
 import { AppColors, AppFonts, AppTheme, TypeScale } from '../../core/theme/app-theme';
 import { GalleryController } from './gallery-controller';
 import type { GalleryModel } from './gallery-model';
 
-const COLUMNS = 3;
-const GAP = 8;
-// Each cell takes a third of the row and half the gap on either side; the grid reaches out by
-// that half on both ends, so the cells line up with the headings and are 8 apart.
-const SLOT_WIDTH = `${100 / COLUMNS}%` as const;
 const DATE_STRIP = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.87)'] as const;
 
 export interface StageGroup {
@@ -75,21 +70,21 @@ function StageSection({ group }: { group: StageGroup }) {
       <Text style={styles.heading} accessibilityRole="header">
         {stage}
       </Text>
-      <View style={styles.grid}>
+      <PhotoGrid>
         {photos.map((photo, index) => (
-          <PhotoCell
+          <DatedPhotoCell
             key={`${index}-${photo.id}`}
             photo={photo}
             label={`${stage}, photograph ${index + 1} of ${photos.length}`}
             onPress={() => push('GallerySlider', { photos, index })}
           />
         ))}
-      </View>
+      </PhotoGrid>
     </View>
   );
 }
 
-function PhotoCell({
+function DatedPhotoCell({
   photo,
   label,
   onPress,
@@ -98,38 +93,26 @@ function PhotoCell({
   label: string;
   onPress: () => void;
 }) {
-  const [failed, setFailed] = useState(false);
   const date = formatDateText(photo.createdAt, 'dd MMM yyyy');
   return (
-    <View style={styles.slot}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={date ? `${label}, ${date}` : label}
-        onPress={onPress}
-        style={styles.cell}
-      >
-        {failed ? null : (
-          <Image
-            source={{ uri: fileUrl(photo.imageUrl) }}
-            contentFit="cover"
-            style={styles.photo}
-            accessibilityLabel=""
-            onError={() => setFailed(true)}
-          />
-        )}
-        {/* A date that does not read has nothing to show, so its cell goes without the strip. */}
-        {date ? (
-          <LinearGradient
-            colors={DATE_STRIP}
-            start={{ x: 0, y: 1 }}
-            end={{ x: 0, y: 0 }}
-            style={styles.strip}
-          >
-            <Text style={styles.date}>{date}</Text>
-          </LinearGradient>
-        ) : null}
-      </Pressable>
-    </View>
+    <PhotoCell
+      uri={fileUrl(photo.imageUrl)}
+      label={date ? `${label}, ${date}` : label}
+      radius={10}
+      onPress={onPress}
+    >
+      {/* A date that does not read has nothing to show, so its cell goes without the strip. */}
+      {date ? (
+        <LinearGradient
+          colors={DATE_STRIP}
+          start={{ x: 0, y: 1 }}
+          end={{ x: 0, y: 0 }}
+          style={styles.strip}
+        >
+          <Text style={styles.date}>{date}</Text>
+        </LinearGradient>
+      ) : null}
+    </PhotoCell>
   );
 }
 
@@ -152,11 +135,6 @@ const styles = StyleSheet.create({
     color: AppColors.textStrong,
     marginVertical: 10,
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', margin: -GAP / 2 },
-  slot: { width: SLOT_WIDTH, padding: GAP / 2 },
-  cell: { aspectRatio: 1, borderRadius: 10, overflow: 'hidden' },
-  // Sized outright: on the web an image inside absolute-fill takes its file's pixel size.
-  photo: { width: '100%', height: '100%' },
   strip: {
     position: 'absolute',
     left: 0,

@@ -1,17 +1,11 @@
 import { isSuccess } from '../../core/network/api';
 import { DioClient } from '../../core/network/dio-client';
-import { asObject, isJsonObject, listOf } from '../../core/models/json-readers';
+import { asObject, isJsonObject, kindOf, listOf } from '../../core/models/json-readers';
 import { debugLog } from '../../core/platform/debug-log';
 import type { ControllerLifecycle } from '../../core/state/controller-registry';
 import { Observable } from '../../core/state/observable';
 import { showTopSnackbar } from '../../core/ui/snackbar';
 import { GalleryModel } from './gallery-model';
-
-function kindOf(value: unknown): string {
-  if (Array.isArray(value)) return 'array';
-  if (value === null) return 'null';
-  return typeof value;
-}
 
 /**
  * "data" as the server sends it: one array of photographs, or an object whose array values are

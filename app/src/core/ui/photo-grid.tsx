@@ -1,0 +1,70 @@
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+const COLUMNS = 3;
+const GAP = 8;
+// Each cell takes a third of the row and half the gap on either side; the grid reaches out by
+// that half on both ends, so the cells line up with what stands above them and are 8 apart.
+const SLOT_WIDTH = `${100 / COLUMNS}%` as const;
+
+/** Square photograph cells, three to a row, 8 apart; it grows with its cells and never scrolls. */
+export function PhotoGrid({ label, children }: { label?: string; children: ReactNode }) {
+  return (
+    <View style={styles.grid} accessibilityLabel={label}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * One cell of a `PhotoGrid`: the photograph covering a rounded square, a button that tells what
+ * it shows. A photograph that fails to load leaves its cell empty. `children` lie over the picture.
+ */
+export function PhotoCell({
+  uri,
+  label,
+  imageLabel = '',
+  radius,
+  onPress,
+  children,
+}: {
+  uri: string;
+  label: string;
+  /** The picture's own text; empty leaves it to the cell's label. */
+  imageLabel?: string;
+  radius: number;
+  onPress: () => void;
+  children?: ReactNode;
+}) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[styles.cell, { borderRadius: radius }]}
+      >
+        {failed ? null : (
+          <Image
+            source={{ uri }}
+            contentFit="cover"
+            style={styles.photo}
+            accessibilityLabel={imageLabel}
+            onError={() => setFailed(true)}
+          />
+        )}
+        {children}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', margin: -GAP / 2 },
+  slot: { width: SLOT_WIDTH, padding: GAP / 2 },
+  cell: { aspectRatio: 1, overflow: 'hidden' },
+  // Sized outright: on the web an image inside absolute-fill takes its file's pixel size.
+  photo: { width: '100%', height: '100%' },
+});
