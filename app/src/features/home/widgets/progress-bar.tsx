@@ -24,7 +24,6 @@ export function ProgressBar({
       style={[styles.track, { height, borderRadius: height / 2, backgroundColor: trackColor }]}
     >
       <View
-        testID="progress-fill"
         style={{
           width: `${filled * 100}%`,
           height,
