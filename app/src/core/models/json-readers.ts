@@ -103,25 +103,39 @@ export function bool(obj: JsonObject, key: string, fallback = false): boolean {
 }
 
 /**
- * A number the back-end may send as a JSON number or as decimal text ("750000.00").
- * Text that does not read as a number gives the fallback, as a lenient parse would.
+ * The text form of any decoded JSON value: text as it is, numbers as JavaScript writes them (45,
+ * 1500.5), booleans as "true"/"false", objects and lists as compact JSON text.
+ */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+// Plain decimal notation only: Number() alone would also read "0x1F", "0b1" and "Infinity".
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** Decimal text ("750000.00", " 1500 ", "1e3") as a number; anything else gives undefined. */
+export function parseDecimal(value: string): number | undefined {
+  const trimmed = value.trim();
+  if (!DECIMAL.test(trimmed)) return undefined;
+  const parsed = Number(trimmed);
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/**
+ * A number the back-end may send as a JSON number or as decimal text: the value's text form, read as
+ * a decimal number. Whatever does not read as one ("12,500", true, an object) gives the fallback
+ * rather than failing the record.
  */
 export function numberFromText(obj: JsonObject, key: string, fallback = 0): number {
   if (!present(obj, key)) return fallback;
-  const value = obj[key];
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string') throw wrongKind(key, 'a number or numeric text', value);
-  const trimmed = value.trim();
-  const parsed = trimmed === '' ? NaN : Number(trimmed);
-  return Number.isFinite(parsed) ? parsed : fallback;
+  return parseDecimal(textForm(obj[key])) ?? fallback;
 }
 
-/** Any present value written as text (numbers, booleans); objects and lists are refused. */
+/** Any present value as its text form (see `textForm`); never refuses a value. */
 export function optAnyAsText(obj: JsonObject, key: string): string | undefined {
-  if (!present(obj, key)) return undefined;
-  const value = obj[key];
-  if (typeof value === 'object') throw wrongKind(key, 'a plain value', value);
-  return String(value);
+  return present(obj, key) ? textForm(obj[key]) : undefined;
 }
 
 export function anyAsText(obj: JsonObject, key: string, fallback = ''): string {

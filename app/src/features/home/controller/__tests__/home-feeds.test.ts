@@ -113,7 +113,7 @@ describe('answers the back-end may give', () => {
     await Promise.all([project.fetchImages(), chart.fetchImages()]);
     expect(project.projects.value).toHaveLength(1);
     await stage('/auth/project_details', fault);
-    await stage('/auth/payments', { ...fault, body: { data: [{ amount: {} }] } });
+    await stage('/auth/payments', { ...fault, body: { data: [{ date: 20250305 }] } });
 
     await Promise.all([project.fetchImages(), chart.fetchImages()]);
 
@@ -141,7 +141,7 @@ describe('answers the back-end may give', () => {
     expect(project.stages.value).toEqual([]);
   });
 
-  it('reads amounts sent as numbers or decimal text, and gives 0 for grouped text', async () => {
+  it('reads amounts sent as numbers or decimal text, and gives 0 for anything else', async () => {
     await stage('/auth/payments', {
       body: {
         data: [
@@ -149,6 +149,8 @@ describe('answers the back-end may give', () => {
           { date: '2025-03-06', amount: '12500' },
           { date: '2025-03-07', amount: '12,500' },
           { date: '2025-03-08', amount: 1500.5 },
+          { date: '2025-03-09', amount: true },
+          { date: '2025-03-10', amount: { value: 1 } },
         ],
       },
     });
@@ -158,7 +160,7 @@ describe('answers the back-end may give', () => {
 
     await Promise.all([chart.fetchImages(), wallet.fetchWalletSummary()]);
 
-    expect(chart.payments.value.map((p) => p.amount)).toEqual([12500, 12500, 0, 1500.5]);
+    expect(chart.payments.value.map((p) => p.amount)).toEqual([12500, 12500, 0, 1500.5, 0, 0]);
     expect(wallet.summary.value?.toJson()).toEqual({
       status: false,
       total_debit: 2500,
