@@ -31,7 +31,7 @@ const KNOWN: readonly { screen: string; rule: string; text: string; why: string 
   ]),
   { screen: 'client-shell', rule: 'color-contrast', text: 'Home', why: 'the selected tab label in the brand teal' },
   ...[
-    { texts: ['View Project Schedule', '₹40,75,001'], why: 'the brand teal (white on it, or as text)' },
+    { texts: ['View Project Schedule', '₹40,75,000'], why: 'the brand teal (white on it, or as text)' },
     { texts: ['In Progress', 'See All', '₹7,75,000'], why: 'the accent orange 0xFFFF7043' },
     { texts: ['50%', '84% Completed'], why: 'the progress green 0xFF4CAF50 (white on it, or as text)' },
     { texts: ['Total Project Cost', 'Paid Amount', 'Balance Due'], why: 'small labels in the palette grey' },

@@ -49,6 +49,9 @@ describe('client home feeds', () => {
     const sum = payments.body.data.reduce((acc: number, p: { amount: string }) => acc + paise(p.amount), 0);
     assert.equal(paise(details.body.total_credit), sum);
     assert.equal(paise(details.body.balance), paise(details.body.total_debit) - sum);
+    // The home card shows the three in whole rupees: the seeded figures add up there too.
+    const [debit, credit, balance] = ['total_debit', 'total_credit', 'balance'].map((key) => Math.round(Number(details.body[key])));
+    assert.equal(debit! - credit!, balance);
   });
 
   it('project_details: the project and the stage list with some stages completed', async () => {

@@ -100,7 +100,7 @@ export async function seedDatabase(ctx: Context): Promise<void> {
       [P1, day(-130), h(850_000), 'RTGS', 'SBIN0021457789'],
       [P1, day(-95), h(450_000), 'UPI', 'UPI 5148 2290 7731'],
       [P1, day(-60), h(600_000), 'NEFT', 'HDFC0004788342'],
-      [P1, day(-25), h(325_000.5), 'UPI', 'UPI 5201 6612 0954'],
+      [P1, day(-25), h(325_000), 'UPI', 'UPI 5201 6612 0954'],
       [P2, day(-118), h(1_000_000), 'RTGS', 'ICIC0007741203'],
       [P2, day(-88), h(620_000), 'NEFT', 'ICIC0007790511'],
       [P2, day(-58), h(480_000), 'NEFT', 'ICIC0007832297'],
