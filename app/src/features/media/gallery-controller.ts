@@ -1,6 +1,9 @@
+import { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 import { isSuccess } from '../../core/network/api';
 import { DioClient } from '../../core/network/dio-client';
+import { acceptOnly2xx } from '../../core/network/http-options';
 import { asObject, isJsonObject, kindOf, listOf } from '../../core/models/json-readers';
+import { decodeKeepingKeyOrder, entriesInSentOrder } from '../../core/models/ordered-json';
 import { debugLog } from '../../core/platform/debug-log';
 import type { ControllerLifecycle } from '../../core/state/controller-registry';
 import { Observable } from '../../core/state/observable';
@@ -8,13 +11,38 @@ import { showTopSnackbar } from '../../core/ui/snackbar';
 import { GalleryModel } from './gallery-model';
 
 /**
+ * The gallery's answer is read from its text: an object "data" is joined in the order the server
+ * wrote its keys, and JSON.parse would put keys such as "7" and "3" first, in numeric order.
+ * A success whose body is not JSON fails the load; an error answer keeps its text and fails on its
+ * status, as every other answer does.
+ */
+const keepingKeyOrder: AxiosRequestConfig = {
+  responseType: 'text',
+  transformResponse(
+    this: InternalAxiosRequestConfig,
+    data: unknown,
+    _headers: unknown,
+    status?: number,
+  ) {
+    if (typeof data !== 'string' || data === '') return data;
+    try {
+      return decodeKeepingKeyOrder(data);
+    } catch (error) {
+      if (status === undefined || !acceptOnly2xx(status)) return data;
+      throw AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE, this);
+    }
+  },
+};
+
+/**
  * "data" as the server sends it: one array of photographs, or an object whose array values are
- * joined in key order (anything else among its values is not a photograph list and is passed over).
+ * joined in the order sent (anything else among its values is not a photograph list and is passed
+ * over).
  */
 function photographsOf(data: unknown): GalleryModel[] {
   if (Array.isArray(data)) return listOf(data, GalleryModel.fromJson, 'data');
   if (!isJsonObject(data)) return [];
-  return Object.entries(data).flatMap(([key, value]) =>
+  return entriesInSentOrder(data).flatMap(([key, value]) =>
     Array.isArray(value) ? listOf(value, GalleryModel.fromJson, `data.${key}`) : [],
   );
 }
@@ -38,7 +66,7 @@ export class GalleryController implements ControllerLifecycle {
   async loadGallery(): Promise<void> {
     this.isLoading.value = true;
     try {
-      const response = await DioClient.client.get('/auth/gallery');
+      const response = await DioClient.client.get('/auth/gallery', keepingKeyOrder);
       debugLog.log(`Gallery Status Code: ${response.status}`, response.data);
       if (this.#closed) return;
       if (!isSuccess(response)) {

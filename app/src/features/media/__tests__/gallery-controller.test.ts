@@ -18,7 +18,7 @@ beforeEach(async () => {
 });
 
 /** The next answer of the gallery, in place of the real one. */
-const stage = (fault: { status?: number; body?: unknown }) =>
+const stage = (fault: { status?: number; body?: unknown; malformed?: boolean }) =>
   local.server.stage({ path: '/api/auth/gallery', ...fault });
 
 const photo = (id: number, stageName = 'Foundation') => ({
@@ -98,6 +98,16 @@ describe('a failed load empties the list and tells the user', () => {
     {
       name: 'a 500',
       fault: { status: 500 },
+      error: 'AxiosError: Request failed with status code 500',
+    },
+    {
+      name: 'a body that is not JSON',
+      fault: { malformed: true },
+      error: 'SyntaxError: Unexpected end of JSON input',
+    },
+    {
+      name: 'a 500 whose body is not JSON',
+      fault: { status: 500, malformed: true },
       error: 'AxiosError: Request failed with status code 500',
     },
   ])('$name', async ({ fault, error }) => {
