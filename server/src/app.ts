@@ -49,7 +49,7 @@ export async function buildApp(ctx: Context, faults: FaultRegistry): Promise<Fas
   const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 1024 * 1024 });
   app.decorateRequest('authUser', null);
 
-  // axios sends "Content-Type: application/json" even on bodiless POSTs such as sign-out
+  // The app sends "Content-Type: application/json" on bodiless POSTs too, such as sign-out and the refresh
   const json = app.getDefaultJsonParser('error', 'remove');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {

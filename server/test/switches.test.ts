@@ -80,6 +80,17 @@ describe('request counters and token switches', () => {
     assert.deepEqual((await t.admin('/requests?path=/api/refresh', undefined, 'GET')).body, { count: 0 });
   });
 
+  it('keeps the headers the last request on a path arrived with, until the counters are reset', async () => {
+    const s = await t.login('engineer');
+    assert.deepEqual((await t.admin('/requests/headers?path=/api/refresh', undefined, 'GET')).body, { headers: null });
+    await t.call('POST', '/api/refresh', { token: s.refresh, headers: { 'App-Version': '2.0.0' } });
+    const { headers } = (await t.admin('/requests/headers?path=/api/refresh', undefined, 'GET')).body;
+    assert.equal(headers.authorization, `Bearer ${s.refresh}`);
+    assert.equal(headers['app-version'], '2.0.0');
+    await t.admin('/requests', undefined, 'DELETE');
+    assert.deepEqual((await t.admin('/requests/headers?path=/api/refresh', undefined, 'GET')).body, { headers: null });
+  });
+
   it('expiring one user\'s access tokens forces the 401 → refresh path for that user only', async () => {
     const [engineer, client] = await Promise.all([t.login('engineer'), t.login('client')]);
     await t.admin('/expire-access-tokens', { username: 'engineer' });

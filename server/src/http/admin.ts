@@ -70,6 +70,11 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         return { count: typeof path === 'string' ? faults.count(path) : 0 };
       });
 
+      admin.get('/requests/headers', async (request) => {
+        const path = (request.query as Record<string, unknown>).path;
+        return { headers: typeof path === 'string' ? faults.headersOf(path) : null };
+      });
+
       admin.delete('/requests', async () => {
         faults.resetCounters();
         return { status: true, message: 'Counters reset' };

@@ -1,3 +1,4 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
 
@@ -13,11 +14,13 @@ export interface Fault {
 /**
  * Scripted answers for tests and demos: the next `count` requests on a path
  * get a chosen status, delay or broken body. Also counts requests per path
- * so a browser test can assert, say, exactly one token refresh.
+ * so a browser test can assert, say, exactly one token refresh, and keeps the
+ * headers the last one arrived with, so it can check what a browser really sent.
  */
 export class FaultRegistry {
   private faults: Fault[] = [];
   private counters = new Map<string, number>();
+  private lastHeaders = new Map<string, IncomingHttpHeaders>();
 
   add(fault: Fault): void {
     this.faults.push(fault);
@@ -29,15 +32,22 @@ export class FaultRegistry {
 
   resetCounters(): void {
     this.counters.clear();
+    this.lastHeaders.clear();
   }
 
   count(path: string): number {
     return this.counters.get(path) ?? 0;
   }
 
+  /** The headers of the last request on `path` since the counters were reset. */
+  headersOf(path: string): IncomingHttpHeaders | null {
+    return this.lastHeaders.get(path) ?? null;
+  }
+
   /** Records a request on `path` and hands out the first fault waiting for it. */
-  take(path: string): Fault | undefined {
+  take(path: string, headers: IncomingHttpHeaders): Fault | undefined {
     this.counters.set(path, this.count(path) + 1);
+    this.lastHeaders.set(path, { ...headers });
     const fault = this.faults.find((f) => f.path === path && f.count > 0);
     if (!fault) return undefined;
     fault.count -= 1;
@@ -51,7 +61,7 @@ export function installFaults(app: FastifyInstance, registry: FaultRegistry): vo
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? request.url;
     if (path.startsWith('/__admin/')) return;
-    const fault = registry.take(path);
+    const fault = registry.take(path, request.headers);
     if (!fault) return;
     if (fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault.malformed) {
