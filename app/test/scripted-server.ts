@@ -7,6 +7,8 @@ export interface ScriptedAnswer {
   body?: unknown;
   raw?: string;
   delayMs?: number;
+  /** Never finishes: without `raw` nothing at all comes back; with it, the head and `raw` do. */
+  hang?: boolean;
 }
 
 export interface RecordedRequest {
@@ -46,8 +48,10 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
           res.end(JSON.stringify({ status: false, message: `No script for ${path}` }));
           return;
         }
+        if (next.hang && next.raw === undefined) return;
         res.writeHead(next.status ?? 200, { 'Content-Type': 'application/json' });
-        res.end(next.raw ?? JSON.stringify(next.body ?? { status: true }));
+        if (next.hang) res.write(next.raw);
+        else res.end(next.raw ?? JSON.stringify(next.body ?? { status: true }));
       };
       if (next?.delayMs) {
         const timer = setTimeout(() => {

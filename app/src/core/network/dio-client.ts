@@ -5,10 +5,11 @@ import {
   type AxiosResponse,
 } from 'axios';
 import { settings } from '../config/settings';
-import { acceptOnly2xx, defaultHeaders, TIMEOUT_MS } from './http-options';
+import { acceptOnly2xx, defaultHeaders } from './http-options';
 import { platform } from '../platform/platform';
 import { AuthInterceptor } from './auth-interceptor';
 import { loggingStage } from './logging-stage';
+import { platformAdapter } from './platform-adapter';
 import type { Stage } from './stage';
 
 let instance: AxiosInstance | null = null;
@@ -27,7 +28,7 @@ const appVersionStage: Stage = {
 function create(): AxiosInstance {
   const client = createAxios({
     baseURL: settings.apiBaseUrl,
-    timeout: TIMEOUT_MS,
+    adapter: platformAdapter,
     headers: defaultHeaders(),
     maxRedirects: 5,
     validateStatus: acceptOnly2xx,

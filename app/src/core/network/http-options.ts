@@ -1,8 +1,12 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../config/settings';
 
-/** Connect and receive time-out of every client of the app. */
-export const TIMEOUT_MS = 30_000;
+/**
+ * How long every client of the app waits for a connection and for the next bytes of an answer.
+ * Sending a body has no limit, so a photo upload on a slow site link is never cut off. Tests
+ * shorten them.
+ */
+export const TIME_LIMITS = { connectMs: 30_000, receiveMs: 30_000 };
 
 /** The default headers every client of the app sends. */
 export function defaultHeaders(): Record<string, string> {

@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosResponse } from 'axios';
 import { debugLog, describe, mask } from '../platform/debug-log';
-import { requestAddress } from './http-options';
+import { requestAddress, TIME_LIMITS } from './http-options';
 import type { Stage } from './stage';
 
 function headerLines(headers: object | undefined): string[] {
@@ -39,8 +39,9 @@ export const loggingStage: Stage = {
       `followRedirects: true`,
       `maxRedirects: ${request.maxRedirects ?? 5}`,
       `persistentConnection: true`,
-      // axios has one limit for the whole exchange, sending included.
-      `timeout (connect, send and receive together): ${request.timeout ?? 0}ms`,
+      `connectTimeout: ${TIME_LIMITS.connectMs}ms`,
+      'sendTimeout: none',
+      `receiveTimeout: ${TIME_LIMITS.receiveMs}ms`,
       `extra: ${describe(request.params ?? {})}`,
       'headers:',
       ...headerLines(request.headers),

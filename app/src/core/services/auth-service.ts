@@ -3,7 +3,8 @@ import { settings } from '../config/settings';
 import { isJsonObject } from '../models/json-readers';
 import { debugLog, describe } from '../platform/debug-log';
 import { TokenStorage } from '../storage/token-storage';
-import { acceptOnly2xx, defaultHeaders, TIMEOUT_MS } from '../network/http-options';
+import { acceptOnly2xx, defaultHeaders } from '../network/http-options';
+import { platformAdapter } from '../network/platform-adapter';
 
 /** The refresh call. It has a client of its own, so it never passes the pipeline or refreshes itself. */
 export const AuthService = {
@@ -22,7 +23,7 @@ export const AuthService = {
     }
     const client = createAxios({
       baseURL: settings.apiBaseUrl,
-      timeout: TIMEOUT_MS,
+      adapter: platformAdapter,
       headers: defaultHeaders(),
       validateStatus: acceptOnly2xx,
     });

@@ -6,6 +6,7 @@ import type { PlatformFakes } from '../../platform/fakes';
 import { TokenStorage } from '../../storage/token-storage';
 import { fileUrl, getList, send } from '../api';
 import { DioClient } from '../dio-client';
+import { TIME_LIMITS } from '../http-options';
 import { displayText, ServiceFailure } from '../service-failure';
 
 const scripted = scriptedServerForFile();
@@ -88,16 +89,17 @@ describe('the request pipeline', () => {
 
 const readTask = (o: Record<string, unknown>) => ({ id: int(o, 'id'), title: text(o, 'title') });
 
+const failureOf = async (run: () => Promise<unknown>) => {
+  try {
+    await run();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure');
+};
+
 describe('the failure steps of a service', () => {
   const FIXED = 'Failed to load tasks';
-  const failureOf = async (run: () => Promise<unknown>) => {
-    try {
-      await run();
-    } catch (error) {
-      return error;
-    }
-    throw new Error('expected a failure');
-  };
 
   it.each([
     {
@@ -196,19 +198,36 @@ describe('the failure steps of a service', () => {
       send('post', '/auth/create_request', 'x', { expectedStatus: 201 }),
     ).resolves.toMatchObject({ message: 'Request created' });
   });
+});
 
-  it('a time-out gives the fixed text', async () => {
-    scripted.server.answer('/api/auth/get_task', {
-      delayMs: 1500,
-      body: { status: true, data: [] },
-    });
-    DioClient.client.defaults.timeout = 300;
-    try {
-      const error = await failureOf(() => getList('/auth/get_task', readTask, FIXED));
-      expect(displayText(error)).toBe(FIXED);
-    } finally {
-      DioClient.client.defaults.timeout = 30_000;
-    }
+describe('time-outs', () => {
+  const limits = { ...TIME_LIMITS };
+  beforeEach(() => Object.assign(TIME_LIMITS, { connectMs: 300, receiveMs: 300 }));
+  afterEach(() => Object.assign(TIME_LIMITS, limits));
+
+  it.each([
+    { name: 'an answer that never comes', answer: { hang: true } },
+    { name: 'an answer that stops halfway', answer: { hang: true, raw: '{"status": true, "da' } },
+  ])('$name ends as a time-out, and the service gives its fixed text', async ({ answer }) => {
+    scripted.server.answer('/api/auth/get_task', answer);
+    const error = await failureOf(() =>
+      getList('/auth/get_task', readTask, 'Failed to load tasks'),
+    );
+    expect(displayText(error)).toBe('Failed to load tasks');
+    expect(log).toContainEqual(expect.stringMatching(/^\[Interceptor\] Error Message: .*timeout/));
+  });
+
+  it('an upload that takes longer than the limits to send is not cut off', async () => {
+    scripted.server.answer('/api/auth/project_gallery_post', { body: { status: true } });
+    const photo = 'x'.repeat(48_000);
+    // Sent at 32 kB a second: about a second and a half on the wire, five times the limits.
+    const response = await DioClient.client.post(
+      '/auth/project_gallery_post',
+      { photo },
+      { maxRate: [32_000, 0] },
+    );
+    expect(response.status).toBe(200);
+    expect(JSON.parse(scripted.server.requests[0].body)).toEqual({ photo });
   });
 });
 
