@@ -13,7 +13,9 @@ import { AppColors, AppFonts, AppTheme, TypeScale } from '../../core/theme/app-t
 import { GalleryController } from './gallery-controller';
 import type { GalleryModel } from './gallery-model';
 
-const DATE_STRIP = ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.87)'] as const;
+// From the strip's bottom edge up: the date reads on near black there, and the photograph shows
+// through towards the top.
+const DATE_STRIP = ['rgba(0, 0, 0, 0.87)', 'rgba(0, 0, 0, 0)'] as const;
 
 export interface StageGroup {
   stage: string;
