@@ -79,6 +79,27 @@ export function bottomTitles(points: readonly PaymentChart[]): AxisTitle[] {
   }));
 }
 
+// Poppins' widest digit is 0.635 em: sizing from it, a fitted title never runs past its room.
+const WIDEST_CHARACTER_EM = 0.64;
+
+/**
+ * The text size, `size` at most, at which every one of `texts` fits in `room` points: a left title
+ * of seven digits or more would otherwise run out of its strip.
+ */
+export function fittedFontSize(texts: readonly string[], room: number, size: number): number {
+  const longest = Math.max(0, ...texts.map((text) => text.length));
+  if (longest === 0) return size;
+  return Math.min(size, Math.floor((room / (longest * WIDEST_CHARACTER_EM)) * 10) / 10);
+}
+
+/**
+ * The left edge of a box `width` wide centred on `centre`, moved no more than needed to stay
+ * within `start`..`end`: the titles at the ends of an axis stay whole instead of being cut.
+ */
+export function boxWithin(centre: number, width: number, start: number, end: number): number {
+  return Math.max(start, Math.min(centre - width / 2, end - width));
+}
+
 /** The index of the point whose x is nearest to `x` (data units). */
 export function nearestIndex(x: number, count: number): number {
   return Math.min(Math.max(Math.round(x), 0), count - 1);

@@ -12,6 +12,7 @@ import {
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { ShimmerPlaceholder, ShimmerWidgets } from '../../../core/constants/shimmer-help';
+import { formatRupees } from '../../../core/format/amounts';
 import { formatDateText } from '../../../core/format/dates';
 import { useObservable } from '../../../core/state/observable';
 import { useController } from '../../../core/state/use-controller';
@@ -20,7 +21,9 @@ import { Paymentchartcontroller } from '../controller/payment-chart-controller';
 import type { PaymentChart } from '../model/payment-chart';
 import {
   bottomTitles,
+  boxWithin,
   chartRange,
+  fittedFontSize,
   leftTitles,
   nearestIndex,
   smoothAreaPath,
@@ -36,15 +39,20 @@ const BOTTOM_STRIP = 35;
 const PLOT_HEIGHT = CHART_HEIGHT - BOTTOM_STRIP;
 const BOTTOM_TITLE_GAP = 8;
 const LEFT_TITLE_GAP = 4;
-// The drawing reaches past the plot's top and right edges by this much, so the dots and the
-// stroke of the points on those edges are not cut in half.
+const TITLE_SIZE = 10;
+// The first and last points stand this far inside the plot's sides, so that their dots, drawn
+// larger when touched, keep off the left titles and inside the card.
+const PLOT_INSET = 9;
+// The drawing reaches past the plot's top edge by this much, so the dots and the stroke of the
+// points on that edge are not cut in half.
 const BLEED = 8;
 const SMOOTHNESS = 0.35;
 const DOT_RING = '#00A9BF';
 const TOOLTIP_FILL = '#526A76';
 const TITLE_LINE = 16;
-const LEFT_TITLE_BOX = 80;
-const BOTTOM_TITLE_BOX = 64;
+const LEFT_TITLE_BOX = LEFT_STRIP - LEFT_TITLE_GAP;
+// Room for the widest "dd MMM" at the title size.
+const BOTTOM_TITLE_BOX = 44;
 const TOOLTIP_BOX = 140;
 const TOOLTIP_MARGIN = 16;
 // Roughly the bubble's height: above a point closer than this to the top it goes below instead.
@@ -92,9 +100,10 @@ interface Scale {
 }
 
 function makeScale(range: ChartRange, width: number): Scale {
-  const plotWidth = width - LEFT_STRIP;
+  const span = width - LEFT_STRIP - 2 * PLOT_INSET;
   return {
-    x: (value) => LEFT_STRIP + ((value - range.minX) / (range.maxX - range.minX)) * plotWidth,
+    x: (value) =>
+      LEFT_STRIP + PLOT_INSET + ((value - range.minX) / (range.maxX - range.minX)) * span,
     y: (value) => PLOT_HEIGHT - ((value - range.minY) / (range.maxY - range.minY)) * PLOT_HEIGHT,
   };
 }
@@ -120,6 +129,15 @@ function ChartBody({ points, width }: { points: readonly PaymentChart[]; width: 
   const scale = useMemo(() => makeScale(range, width), [range, width]);
   const yTitles = useMemo(() => leftTitles(range.maxY), [range]);
   const xTitles = useMemo(() => bottomTitles(points), [points]);
+  const leftTitleSize = useMemo(
+    () =>
+      fittedFontSize(
+        yTitles.map((title) => title.text),
+        LEFT_TITLE_BOX,
+        TITLE_SIZE,
+      ),
+    [yTitles],
+  );
   const [touched, setTouched] = useState<number | null>(null);
 
   const paths = useMemo(() => {
@@ -135,7 +153,7 @@ function ChartBody({ points, width }: { points: readonly PaymentChart[]; width: 
 
   // The x of the pointer within the plot, in data units, to the index of the nearest point.
   const touchAt = (plotX: number) => {
-    const fraction = plotX / (width - LEFT_STRIP);
+    const fraction = (plotX - PLOT_INSET) / (width - LEFT_STRIP - 2 * PLOT_INSET);
     setTouched(nearestIndex(range.minX + fraction * (range.maxX - range.minX), points.length));
   };
   const release = () => setTouched(null);
@@ -143,7 +161,7 @@ function ChartBody({ points, width }: { points: readonly PaymentChart[]; width: 
   const touchedPoint = touched === null ? undefined : points[touched];
   return (
     <>
-      <Svg width={width + BLEED} height={CHART_HEIGHT + BLEED} style={styles.svg}>
+      <Svg width={width} height={CHART_HEIGHT + BLEED} style={styles.svg}>
         {yTitles
           .filter((title) => title.position > range.minY && title.position < range.maxY)
           .map((title) => (
@@ -185,7 +203,10 @@ function ChartBody({ points, width }: { points: readonly PaymentChart[]; width: 
       {yTitles.map((title) => (
         <Text
           key={`left-${title.position}`}
-          style={[styles.leftTitle, { top: scale.y(title.position) - TITLE_LINE / 2 }]}
+          style={[
+            styles.leftTitle,
+            { top: scale.y(title.position) - TITLE_LINE / 2, fontSize: leftTitleSize },
+          ]}
         >
           {title.text}
         </Text>
@@ -193,7 +214,10 @@ function ChartBody({ points, width }: { points: readonly PaymentChart[]; width: 
       {xTitles.map((title) => (
         <Text
           key={`bottom-${title.position}`}
-          style={[styles.bottomTitle, { left: scale.x(title.position) - BOTTOM_TITLE_BOX / 2 }]}
+          style={[
+            styles.bottomTitle,
+            { left: boxWithin(scale.x(title.position), BOTTOM_TITLE_BOX, 0, width) },
+          ]}
         >
           {title.text}
         </Text>
@@ -247,8 +271,7 @@ function Tooltip({
   return (
     <View style={[styles.tooltipBox, { left }, vertical]}>
       <View style={styles.tooltip}>
-        {/* The value as it is, like the chart's own titles; the date tells the points apart. */}
-        <Text style={styles.tooltipAmount}>{String(point.amount)}</Text>
+        <Text style={styles.tooltipAmount}>{formatRupees(point.amount)}</Text>
         {date ? <Text style={styles.tooltipDate}>{date}</Text> : null}
       </View>
     </View>
@@ -267,13 +290,12 @@ const styles = StyleSheet.create({
   svg: { position: 'absolute', left: 0, top: -BLEED },
   leftTitle: {
     position: 'absolute',
-    left: LEFT_STRIP - LEFT_TITLE_GAP - LEFT_TITLE_BOX,
+    left: 0,
     width: LEFT_TITLE_BOX,
     height: TITLE_LINE,
     lineHeight: TITLE_LINE,
     textAlign: 'right',
     fontFamily: AppFonts.regular,
-    fontSize: 10,
     color: AppColors.textMedium,
   },
   bottomTitle: {
@@ -283,7 +305,7 @@ const styles = StyleSheet.create({
     lineHeight: TITLE_LINE,
     textAlign: 'center',
     fontFamily: AppFonts.regular,
-    fontSize: 10,
+    fontSize: TITLE_SIZE,
     color: AppColors.textMedium,
   },
   touchArea: { position: 'absolute', left: LEFT_STRIP, top: 0, height: PLOT_HEIGHT, ...webPanY },

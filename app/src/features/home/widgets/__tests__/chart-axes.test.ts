@@ -1,8 +1,10 @@
 import { PaymentChart } from '../../model/payment-chart';
 import {
   bottomTitles,
+  boxWithin,
   chartRange,
   dateTitleAt,
+  fittedFontSize,
   leftTitles,
   smoothAreaPath,
   smoothLinePath,
@@ -84,6 +86,25 @@ describe('left titles', () => {
     { name: 'uneven quarters', max: 1001, texts: ['0', '250', '500', '750', '1001'] },
   ])('$name', ({ max, texts }) => {
     expect(leftTitles(max).map((t) => t.text)).toEqual(texts);
+  });
+});
+
+describe('titles kept in their room', () => {
+  it.each([
+    { name: 'six digits keep the usual size in 41 points', texts: ['0', '850000'], size: 10 },
+    { name: 'seven digits shrink to fit 41 points', texts: ['0', '1250000'], size: 9.1 },
+    { name: 'eight digits shrink further', texts: ['0', '10000000'], size: 8 },
+    { name: 'no titles keep the usual size', texts: [], size: 10 },
+  ])('$name', ({ texts, size }) => {
+    expect(fittedFontSize(texts, 41, 10)).toBe(size);
+  });
+
+  it.each([
+    { name: 'a box well inside stays centred', centre: 150, left: 128 },
+    { name: 'a box past the end moves back to end there', centre: 250, left: 216 },
+    { name: 'a box before the start moves forward to start there', centre: 10, left: 0 },
+  ])('$name', ({ centre, left }) => {
+    expect(boxWithin(centre, 44, 0, 260)).toBe(left);
   });
 });
 

@@ -78,10 +78,11 @@ describe('the payments chart card', () => {
 
     // The plot is 300 wide for two steps: x 170 is just past the middle point's 150.
     fireEvent(touchArea, 'responderGrant', { nativeEvent: { locationX: 170 } });
-    expect(screen.getAllByText('25000')).toHaveLength(2);
+    expect(screen.getByText('₹25,000')).toBeOnTheScreen();
     expect(screen.getAllByText('10 Feb')).toHaveLength(2);
 
     fireEvent(touchArea, 'responderMove', { nativeEvent: { locationX: 290 } });
+    expect(screen.getByText('₹1,00,000')).toBeOnTheScreen();
     expect(screen.getAllByText('05 Mar')).toHaveLength(2);
     expect(screen.getAllByText('10 Feb')).toHaveLength(1);
 
