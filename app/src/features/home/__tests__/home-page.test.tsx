@@ -35,8 +35,10 @@ describe('the home screen of a client', () => {
     expect(screen.getByText('A', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('50%')).toBeOnTheScreen();
     expect(screen.getByText('In Progress')).toBeOnTheScreen();
+    // A word joiner after each hyphen keeps a date on one line.
+    const date = '\\d{4}-\u2060\\d{2}-\u2060\\d{2}';
     expect(
-      screen.getByText(/^Started: \d{4}-\d{2}-\d{2} \| Expected: \d{4}-\d{2}-\d{2}$/),
+      screen.getByText(new RegExp(`^Started: ${date} \\| Expected: ${date}$`)),
     ).toBeOnTheScreen();
     expect(screen.getAllByLabelText(/, completed$/)).toHaveLength(4);
     expect(screen.getAllByLabelText(/, not completed$/)).toHaveLength(4);
@@ -85,13 +87,24 @@ describe('the home screen of a client', () => {
         payment_details: { total_debit: 0, total_credit: 500 },
       },
       shown: ['Plot 9', '%', 'Started: --- | Expected: ---', '0% Completed', '₹500'],
+      bar: 0,
+    },
+    {
+      name: 'a project at 62 per cent',
+      feeds: {
+        project_details: {
+          data: { project: { name: 'Plot 9', progress: 62 }, project_status: [] },
+        },
+      },
+      shown: ['Plot 9', '62%'],
+      bar: 62,
     },
     {
       name: 'three quarters paid',
       feeds: { payment_details: { total_debit: '2000', total_credit: 1500, balance: '500.00' } },
       shown: ['75% Completed', '₹2,000', '₹1,500', '₹500'],
     },
-  ])('shows $name', async ({ feeds, shown }) => {
+  ])('shows $name', async ({ feeds, shown, bar }) => {
     for (const [feed, body] of Object.entries(feeds)) {
       // A null body stands for an answer that fails to read.
       if (body === null) {
@@ -100,6 +113,10 @@ describe('the home screen of a client', () => {
     }
     await showHome();
     for (const text of shown) expect(await screen.findByText(text)).toBeOnTheScreen();
+    if (bar !== undefined) {
+      // The bar's fill and what it tells a screen reader come from the same share.
+      expect(screen.getByLabelText('Project progress')).toHaveAccessibilityValue({ now: bar });
+    }
     if (feeds.payment_details === null) {
       expect(await screen.findByText('No payment details found')).toBeOnTheScreen();
     }

@@ -62,6 +62,17 @@ export function ProjectCard() {
   );
 }
 
+/**
+ * A date as sent, "---" for none, kept on one line: a narrow card breaks the line between the
+ * parts of the text, never inside a date (it would leave "2027-" at a line's end). No-break
+ * spaces stand for its spaces, and a word joiner after each hyphen takes away the break a hyphen
+ * allows.
+ */
+function shownDate(date: string): string {
+  if (date === '') return '---';
+  return date.replace(/ /g, '\u00A0').replace(/-/g, '-\u2060');
+}
+
 function ProjectSummary({ project }: { project: ProjectRecord }) {
   const text = project.progress.trim();
   const progress = text === '' ? NaN : Number(text);
@@ -73,7 +84,7 @@ function ProjectSummary({ project }: { project: ProjectRecord }) {
       <View style={styles.summaryText}>
         <Text style={styles.name}>{project.name}</Text>
         <Text style={styles.dates}>
-          {`Started: ${project.startedDate || '---'} | Expected: ${project.expectedDate || '---'}`}
+          {`Started: ${shownDate(project.startedDate)} | Expected: ${shownDate(project.expectedDate)}`}
         </Text>
         <View style={styles.statusRow}>
           <Text style={styles.status}>{project.status}</Text>
