@@ -7,9 +7,10 @@ import { replaceAll } from '../../../core/navigation/navigation-service';
 const LOGIN_PATH = '/api/auth/login';
 
 const local = localServerForFile();
+let log: string[];
 
 beforeEach(async () => {
-  await freshApp();
+  ({ log } = await freshApp());
   await local.server.admin('DELETE', '/faults');
   await local.server.admin('DELETE', '/requests');
 });
@@ -91,6 +92,22 @@ describe('LoginPage', () => {
     await act(async () => {});
     expect(await loginRequests()).toBe(1);
     expect(screen.queryByText('Login failed. Please check your credentials.')).toBeNull();
+  });
+
+  it('a sign-in answered 401 runs the renewal, which has no refresh token, and ends on a fresh login screen', async () => {
+    await local.server.stage({ path: LOGIN_PATH, status: 401 });
+    const { user, auth } = await openLogin();
+    await fillIn(user, 'client', 'demo1234');
+    await user.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(auth.isLoading).toBe(false), { timeout: 5000 });
+    await act(async () => {});
+    expect(log).toContain('[Refresh] ❌ No valid refresh token found in storage.');
+    expect(log).toContain('[Interceptor] Redirected to LoginPage');
+    expect(await local.server.requestCount('/api/refresh')).toBe(0);
+    expect(screen.getByLabelText('Username')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Password')).toHaveDisplayValue('');
+    expect(screen.queryByText('Login failed. Please check your credentials.')).toBeNull();
+    expect(openedShell()).toBeNull();
   });
 
   it.each([
