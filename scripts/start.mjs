@@ -1,9 +1,12 @@
-// One command for a newcomer: build the web app when it is missing or stale, then serve it from the
-// local back-end on one port. Extra arguments go to the server's command line.
-import { spawnSync, spawn } from 'node:child_process';
+// One command for a newcomer: build the web app when it is missing, stale or made with other
+// settings, then serve it from the local back-end on one port. Extra arguments go to the server's
+// command line.
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { builtWith, exportApp } from '../app/scripts/export-app.cjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const app = path.join(root, 'app');
@@ -21,18 +24,24 @@ function newestMtime(entry) {
   return newest;
 }
 
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json'].map((p) => path.join(app, p));
-const stale =
-  !existsSync(builtMarker) ||
-  Math.max(...sources.filter(existsSync).map(newestMtime)) > statSync(builtMarker).mtimeMs;
+const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
+const staleness = () => {
+  if (!existsSync(builtMarker)) return 'it is missing';
+  const newest = Math.max(...sources.map((p) => path.join(app, p)).filter(existsSync).map(newestMtime));
+  if (newest > statSync(builtMarker).mtimeMs) return 'its sources changed';
+  if (!builtWith(webDir, 'web')) return 'it was built with other EXPO_PUBLIC_* settings';
+  return null;
+};
 
-if (stale) {
-  console.log('Building the web app (app/dist)…');
-  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: app,
-    stdio: 'inherit',
-  });
-  if (built.status !== 0) process.exit(built.status ?? 1);
+const reason = staleness();
+if (reason) {
+  console.log(`Building the web app (app/dist): ${reason}…`);
+  try {
+    exportApp('web', webDir);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
 }
 
 const server = spawn('npm', ['run', '--silent', '-w', 'server', 'start', '--', ...process.argv.slice(2)], {

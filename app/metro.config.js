@@ -1,0 +1,13 @@
+// Expo writes the EXPO_PUBLIC_* values and the web's public config into the modules it transforms,
+// but Metro's transform cache, shared by every checkout on the machine, keys only on the modules'
+// text: a build after one with other settings would reuse that build's modules and carry its server
+// address. With their digest in the cache version each set of settings has cache entries of its own,
+// so no build has to clear the cache under another.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { inlinedDigest } = require('./scripts/export-app.cjs');
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion}+${inlinedDigest()}`;
+
+module.exports = config;

@@ -1,0 +1,70 @@
+// Every build of the app goes through here: `npm start`, the browser tests, the bench and the
+// exports check. Expo writes the EXPO_PUBLIC_* values into the bundle as it builds, so each build
+// records the values it was made with beside itself (`npm start` rebuilds when they differ), and
+// metro.config.js puts them into Metro's cache key.
+const { spawnSync } = require('node:child_process');
+const { createHash } = require('node:crypto');
+const { readFileSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
+
+const appDir = path.resolve(__dirname, '..');
+// The back-end never serves dotfiles, so the record stays out of the web build's public files.
+const RECORD = '.build-settings.json';
+
+/** Every EXPO_PUBLIC_* value of `env` by name: Expo inlines any of them the code reads. */
+function inlinedSettings(env = process.env) {
+  const settings = {};
+  for (const name of Object.keys(env).sort()) {
+    if (name.startsWith('EXPO_PUBLIC_') && env[name] !== undefined) settings[name] = env[name];
+  }
+  return settings;
+}
+
+/**
+ * A digest of what Expo writes into the modules it transforms besides their own text: the
+ * EXPO_PUBLIC_* values and, on the web, the app's public config (its version is the web build's
+ * App-Version).
+ */
+function inlinedDigest(env = process.env) {
+  const { getConfig } = require('expo/config');
+  const manifest =
+    env.APP_MANIFEST ??
+    getConfig(appDir, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
+  return createHash('sha256')
+    .update(JSON.stringify([inlinedSettings(env), manifest]))
+    .digest('hex')
+    .slice(0, 16);
+}
+
+/**
+ * Bundles the app for one platform into `outDir` (relative to app/ or absolute) with the current
+ * environment plus `env`, and records the settings it was made with. Throws when the export fails.
+ */
+function exportApp(platform, outDir, { env = {}, quiet = false } = {}) {
+  const buildEnv = { ...process.env, ...env, CI: '1' };
+  const out = path.resolve(appDir, outDir);
+  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', out], {
+    cwd: appDir,
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    env: buildEnv,
+  });
+  if (result.status !== 0) throw new Error(`expo export -p ${platform} failed`);
+  const record = { platform, settings: inlinedSettings(buildEnv) };
+  writeFileSync(path.join(out, RECORD), `${JSON.stringify(record, null, 2)}\n`);
+}
+
+/** Whether the build in `outDir` was made for `platform` with the EXPO_PUBLIC_* values of `env`. */
+function builtWith(outDir, platform, env = process.env) {
+  let record;
+  try {
+    record = JSON.parse(readFileSync(path.join(path.resolve(appDir, outDir), RECORD), 'utf8'));
+  } catch {
+    return false;
+  }
+  return (
+    record.platform === platform &&
+    JSON.stringify(record.settings) === JSON.stringify(inlinedSettings(env))
+  );
+}
+
+module.exports = { inlinedSettings, inlinedDigest, exportApp, builtWith };
