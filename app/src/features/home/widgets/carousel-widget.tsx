@@ -20,6 +20,8 @@ import { FALLBACK_SLIDE_IMAGE, PACKAGED_SLIDES, slideImageSource } from './slide
 
 const SLIDER_HEIGHT = 180;
 const PAGE_FRACTION = 0.9;
+// Each side of the picture within its page.
+const SLIDE_MARGIN = 5;
 const CAPTION = 'Architects For\nBuilding';
 
 const SHADE = { top: 'rgba(0, 0, 0, 0.1)', bottom: 'rgba(0, 0, 0, 0.5)' } as const;
@@ -36,10 +38,23 @@ const TRANSITION: CarouselAnimation = {
 };
 
 // An enlargement factor of 0.3 shrinks a page by 30 % of its size for each page it stands away
-// from the centre: the centre page at full size (`scale` 1), its neighbours at 0.7
-// (`adjacentScale`). `offset` 0 keeps the pages one page width apart, edge to edge before
-// scaling, as in an ordinary pager; the library's default offset would pull them inwards.
-const PARALLAX: CarouselLayout = { type: 'parallax', offset: 0, scale: 1, adjacentScale: 0.7 };
+// from the centre: the centre page at full size, its neighbours at 0.7.
+const ADJACENT_SCALE = 0.7;
+
+/**
+ * The pages at their sizes, each neighbour's near edge where the centre page ends. Shrunk about
+ * their own middles one page width away, the neighbours would fall short of the slider's margins
+ * and not show at all; pulled in by what the shrinking takes off their near half, they fill the
+ * margins beside the centre page, and stay edge to edge with it through a transition.
+ */
+function parallaxFor(page: number): CarouselLayout {
+  return {
+    type: 'parallax',
+    offset: (page * (1 - ADJACENT_SCALE)) / 2,
+    scale: 1,
+    adjacentScale: ADJACENT_SCALE,
+  };
+}
 
 // The slider sits in the vertically scrolling home screen: the pan claims only a horizontal drag
 // and lets a vertical one go, so that a drag started on the slider still scrolls the screen (on
@@ -63,10 +78,13 @@ export function CarouselWidget() {
   );
 
   if (loading) {
+    // Where the centre page's picture will stand, at its size, so nothing moves when it comes.
     return (
       <ShimmerPlaceholder>
-        <View style={styles.placeholder} accessibilityLabel="Loading slider">
-          {ShimmerWidgets.text(SLIDER_HEIGHT)}
+        <View style={styles.placeholderPage}>
+          <View style={styles.placeholder} accessibilityLabel="Loading slider">
+            {ShimmerWidgets.text(SLIDER_HEIGHT)}
+          </View>
         </View>
       </ShimmerPlaceholder>
     );
@@ -78,6 +96,7 @@ function Slider({ names }: { names: string[] }) {
   // The pages are sized from the slider's own width, known only once it is laid out.
   const [width, setWidth] = useState(0);
   const page = width * PAGE_FRACTION;
+  const layout = useMemo(() => parallaxFor(page), [page]);
   return (
     <View
       style={styles.slider}
@@ -95,7 +114,7 @@ function Slider({ names }: { names: string[] }) {
           autoplay
           autoplayInterval={AUTOPLAY_INTERVAL_MS}
           animation={TRANSITION}
-          layout={PARALLAX}
+          layout={layout}
           onConfigurePanGesture={keepVerticalScrolling}
           renderItem={({ item, index }) => (
             // A plain view on top: the library hands its layout callback to this element.
@@ -151,10 +170,12 @@ function SlideImage({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { marginHorizontal: 16, borderRadius: 16, overflow: 'hidden' },
+  // A page's share of the slider's width, as a margin of the slider's width on each side.
+  placeholderPage: { marginHorizontal: `${((1 - PAGE_FRACTION) / 2) * 100}%` },
+  placeholder: { marginHorizontal: SLIDE_MARGIN, borderRadius: 16, overflow: 'hidden' },
   slider: { height: SLIDER_HEIGHT },
   page: { flex: 1 },
-  slide: { flex: 1, marginHorizontal: 5, borderRadius: 16, overflow: 'hidden' },
+  slide: { flex: 1, marginHorizontal: SLIDE_MARGIN, borderRadius: 16, overflow: 'hidden' },
   // Sized outright: on the web an image inside absolute-fill takes its file's pixel size.
   image: { width: '100%', height: '100%' },
   missing: {
