@@ -51,8 +51,9 @@ const DOT_RING = '#00A9BF';
 const TOOLTIP_FILL = '#526A76';
 const TITLE_LINE = 16;
 const LEFT_TITLE_BOX = LEFT_STRIP - LEFT_TITLE_GAP;
-// Room for the widest "dd MMM" at the title size.
-const BOTTOM_TITLE_BOX = 44;
+// The widest "dd MMM" at the title size ("28 May") is about 36 points; a box no wider keeps an end
+// title as close to its point as fits.
+const BOTTOM_TITLE_BOX = 38;
 const TOOLTIP_BOX = 140;
 const TOOLTIP_MARGIN = 16;
 // Roughly the bubble's height: above a point closer than this to the top it goes below instead.
