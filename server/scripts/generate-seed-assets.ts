@@ -8,6 +8,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { SEED_ASSETS_DIR } from '../src/seed/seed.ts';
 import { DEMO_USERS } from '../src/seed/demo-users.ts';
@@ -133,23 +134,53 @@ function house(x: number, y: number, scale: number, wall: string, roof: string, 
   return out;
 }
 
-const SLIDES = [
-  { title: 'Building your dream home', sub: 'Planning, design and construction under one roof', colors: ['#0D47A1', '#42A5F5'] },
-  { title: 'Quality checked at every stage', sub: 'Cube tests, rebar checks and site audits you can see', colors: ['#00695C', '#4DB6AC'] },
-  { title: 'Handover on time, every time', sub: 'Transparent costs and weekly progress photographs', colors: ['#BF360C', '#FFB74D'] },
-];
+/**
+ * The home slider's pictures: a house in the making and houses handed over, without words. The
+ * app lays its own caption over the lower left of every slide and crops the sides to the page's
+ * shape, so what matters stands right of the middle and the lower left stays quiet.
+ */
+export const SLIDES = [
+  { sky: ['#1E5AA8', '#9CCBF0'], hills: '#5C8FB8', ground: '#6E9E4F', scene: 'home' },
+  { sky: ['#0F6B61', '#9ED9CF'], hills: '#4E8F86', ground: '#A98457', scene: 'site' },
+  { sky: ['#C4541F', '#FFD59A'], hills: '#C98B5E', ground: '#7A9A45', scene: 'handover' },
+] as const;
 
-function slide(i: number): string {
+function tree(x: number, ground: number, size: number): string {
+  return `<rect x="${x - 5 * size}" y="${ground - 40 * size}" width="${10 * size}" height="${40 * size}" fill="#6D4C41"/>
+    <circle cx="${x}" cy="${ground - 62 * size}" r="${34 * size}" fill="#3F7D3A"/>`;
+}
+
+function siteFrame(left: number, ground: number): string {
+  let out = '';
+  const floorH = 120;
+  for (let f = 0; f < 2; f++) {
+    const base = ground - f * floorH;
+    for (let x = left; x <= left + 360; x += 90) out += column(x, base - floorH + 18, base, f === 1);
+    out += `<rect x="${left - 12}" y="${base - floorH + 6}" width="410" height="16" fill="#9E9E9E"/>`;
+  }
+  for (let x = left - 40; x <= left + 420; x += 46) out += `<line x1="${x}" y1="${ground}" x2="${x}" y2="${ground - 2 * floorH - 20}" stroke="#607D8B" stroke-width="3"/>`;
+  for (let y = ground; y > ground - 2 * floorH; y -= 48) out += `<line x1="${left - 40}" y1="${y}" x2="${left + 420}" y2="${y}" stroke="#607D8B" stroke-width="3"/>`;
+  out += `<rect x="${left + 520}" y="90" width="18" height="${ground - 90}" fill="#F2B705"/><rect x="${left + 180}" y="80" width="440" height="14" fill="#F2B705"/>`;
+  out += `<line x1="${left + 260}" y1="94" x2="${left + 260}" y2="200" stroke="#333" stroke-width="3"/><rect x="${left + 240}" y="200" width="40" height="22" fill="#8D6E63"/>`;
+  return out;
+}
+
+export function slide(i: number): string {
   const s = SLIDES[i]!;
+  const ground = 480;
+  const scene =
+    s.scene === 'home'
+      ? `${tree(520, ground, 1.2)}${house(600, ground, 1.35, '#FAFAFA', '#C62828', 2)}${tree(1010, ground, 1)}`
+      : s.scene === 'site'
+        ? siteFrame(500, ground)
+        : `${house(580, ground, 1.05, '#FFF3E0', '#6D4C41', 3)}<polygon points="700,${ground} 760,${ground} 820,600 640,600" fill="#D7CCC8"/>${tree(500, ground, 1.1)}${tree(960, ground, 1.3)}`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600">
-    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${s.colors[0]}"/><stop offset="1" stop-color="${s.colors[1]}"/></linearGradient></defs>
-    <rect width="1200" height="600" fill="url(#g)"/>
-    <circle cx="980" cy="140" r="220" fill="#fff" opacity="0.08"/>
-    <rect y="500" width="1200" height="100" fill="#000" opacity="0.12"/>
-    ${house(840, 500, 1.15, '#FAFAFA', '#C62828', 2)}
-    <text x="70" y="110" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="34" fill="#fff" letter-spacing="6">TORVANE</text>
-    <text x="70" y="250" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="50" fill="#fff">${s.title}</text>
-    <text x="70" y="305" font-family="DejaVu Sans, sans-serif" font-size="26" fill="#fff" opacity="0.9">${s.sub}</text></svg>`;
+    <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${s.sky[0]}"/><stop offset="1" stop-color="${s.sky[1]}"/></linearGradient></defs>
+    <rect width="1200" height="600" fill="url(#sky)"/>
+    <circle cx="1010" cy="120" r="60" fill="#FFF4C2" opacity="0.85"/>
+    <path d="M0 ${ground - 60} Q 300 ${ground - 170} 600 ${ground - 80} T 1200 ${ground - 90} V ${ground} H 0 Z" fill="${s.hills}" opacity="0.55"/>
+    <rect y="${ground}" width="1200" height="${600 - ground}" fill="${s.ground}"/>
+    ${scene}</svg>`;
 }
 
 const COVERS = [
@@ -244,4 +275,5 @@ async function main(): Promise<void> {
   for (const [file, [title, lines]] of Object.entries(DOCUMENTS)) await write(`documents/${file}`, pdf(title, lines));
 }
 
-await main();
+// Run as a script; a test imports the drawings alone.
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
