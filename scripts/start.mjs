@@ -44,10 +44,24 @@ if (reason) {
   }
 }
 
-const server = spawn('npm', ['run', '--silent', '-w', 'server', 'start', '--', ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
+// The shell npm runs a script in dies of a SIGTERM without passing it on (so `npm start` execs this
+// file), and under `npm run -w server start` it would leave the back-end running. So the back-end
+// runs as one node process in a process group of its own, and a signal to this process goes to that
+// group: a plain `kill` stops the back-end as Ctrl-C does, as does closing the terminal, and this
+// process ends once the back-end has closed.
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', ...process.argv.slice(2)], {
+  cwd: path.join(root, 'server'),
+  stdio: ['ignore', 'inherit', 'inherit'],
+  detached: true,
   env: { ...process.env, WEB_DIR: process.env.WEB_DIR ?? webDir },
 });
-server.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 1));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    try {
+      process.kill(-server.pid, signal);
+    } catch {
+      // the back-end has already gone
+    }
+  });
+}
