@@ -27,8 +27,11 @@ export const platformAdapter: AxiosAdapter = async (config) => {
   // of the answer moves, the connect limit runs; for a request without a body it therefore also
   // covers the wait for the answer's first byte.
   waitAtMost('connect', connectMs);
+  // What comes back carries the caller's config, not the copy handed to the platform: a request
+  // sent again after a renewal must not take this exchange's empty body (which the JSON transform
+  // would turn into '""'), signal or progress callbacks with it.
   try {
-    return await adapter({
+    const response = await adapter({
       ...config,
       // The XHR adapter removes "Content-Type" when the data is undefined, and sends an empty
       // text as no body at all: the header stays and nothing more goes out.
@@ -45,7 +48,13 @@ export const platformAdapter: AxiosAdapter = async (config) => {
         config.onDownloadProgress?.(event);
       },
     });
+    response.config = config;
+    return response;
   } catch (error) {
+    if (error instanceof AxiosError) {
+      error.config = config;
+      if (error.response) error.response.config = config;
+    }
     if (expired === undefined) throw error;
     throw new AxiosError(expired, AxiosError.ETIMEDOUT, config, (error as AxiosError).request);
   } finally {

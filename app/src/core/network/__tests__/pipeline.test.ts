@@ -38,6 +38,21 @@ describe('the request pipeline', () => {
     expect(JSON.parse(scripted.server.requests[1].body)).toEqual({ task_id: 1 });
   });
 
+  it('sends a request without a body again after a renewal still without one', async () => {
+    await TokenStorage.saveAccessToken('old-access');
+    await TokenStorage.saveRefreshToken('old-refresh');
+    scripted.server.answer('/api/auth/logout', { status: 401, body: {} }, { body: {} });
+    scripted.server.answer('/api/refresh', {
+      body: { status: true, access_token: 'new-access', refresh_token: 'new-refresh' },
+    });
+    await DioClient.client.post('/auth/logout');
+    const sent = scripted.server.requests.filter((r) => r.path === '/api/auth/logout');
+    expect(sent.map((r) => [r.headers.authorization, r.body])).toEqual([
+      ['Bearer old-access', ''],
+      ['Bearer new-access', ''],
+    ]);
+  });
+
   it('sends no Authorization header when no token is stored', async () => {
     scripted.server.answer('/api/auth/login', { body: { status: true } });
     await DioClient.client.post('/auth/login', { username: 'u', password: 'p' });
