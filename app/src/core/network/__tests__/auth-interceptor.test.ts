@@ -1,5 +1,5 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { isAxiosError } from 'axios';
+import { isAxiosError, isCancel } from 'axios';
 
 import { renderApp } from '../../../../test/render';
 import { freshApp, scriptedServerForFile } from '../../../../test/harness';
@@ -106,6 +106,33 @@ describe('renewal on a 401', () => {
       'Bearer old-refresh',
       'Bearer new-refresh',
     ]);
+  });
+
+  it('a request cancelled while it is repeated after the renewal ends cancelled', async () => {
+    scripted.server.answer('/api/auth/a', unauthorized, { ...ok('a'), delayMs: 1000 });
+    scripted.server.answer('/api/refresh', renewed);
+    const cancel = new AbortController();
+
+    const answer = DioClient.client.get('/auth/a', { signal: cancel.signal });
+    await waitFor(() => expect(requestsTo('/api/auth/a')).toHaveLength(2));
+    cancel.abort();
+
+    expect(isCancel(await failureOf(answer))).toBe(true);
+  });
+
+  describe('with the clock held', () => {
+    // Only the timers are held: the requests still travel on the real event loop.
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+
+    it('leaves no time limit of the refused try running once the repeat is answered', async () => {
+      scripted.server.answer('/api/auth/a', unauthorized, ok('a'));
+      scripted.server.answer('/api/refresh', renewed);
+      await DioClient.client.get('/auth/a');
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 
   it.each([
