@@ -4,7 +4,7 @@ import { debugLog } from '../../../core/platform/debug-log';
 import type { ControllerLifecycle } from '../../../core/state/controller-registry';
 import { Observable } from '../../../core/state/observable';
 import { CarouselImage } from '../model/carousel-image-model';
-import { fetchFeed } from './home-feed';
+import { fetchFeed, waitUnlessDiscarded } from './home-feed';
 
 /** How long an answer without slides keeps the slider loading before placeholders stand in. */
 export const PLACEHOLDER_DELAY_MS = 3000;
@@ -13,18 +13,23 @@ export const PLACEHOLDER_DELAY_MS = 3000;
 export class CarouselController implements ControllerLifecycle {
   readonly images = new Observable<readonly CarouselImage[]>([]);
   readonly isLoading = new Observable(true);
+  readonly #discarded = new AbortController();
 
   onInit(): void {
     void this.fetchImages();
   }
 
+  onClose(): void {
+    this.#discarded.abort();
+  }
+
   fetchImages(): Promise<void> {
-    return fetchFeed('/auth/slider', this.isLoading, {
+    return fetchFeed('/auth/slider', this.isLoading, this.#discarded.signal, {
       ok: (body) => {
         this.images.value = listOf(asObject(body).data, CarouselImage.fromJson, 'data');
       },
       otherStatus: async () => {
-        await new Promise((resolve) => setTimeout(resolve, PLACEHOLDER_DELAY_MS));
+        await waitUnlessDiscarded(PLACEHOLDER_DELAY_MS, this.#discarded.signal);
         const placeholder = new CarouselImage(settings.sliderPlaceholderUrl);
         this.images.value = [placeholder, placeholder, placeholder];
       },

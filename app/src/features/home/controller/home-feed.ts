@@ -14,20 +14,44 @@ export interface FeedOutcomes {
 /**
  * One fetch of a home feed: the loading flag is set for its whole length, including a wait in
  * `otherStatus`, and cleared however it ends. Nothing reaches the caller.
+ *
+ * `discarded` fires when the registry lets go of the controller: the request is cancelled and
+ * nothing more is written, since the state belongs to no one any more (the next sign-in starts
+ * with a new controller).
  */
 export async function fetchFeed(
   path: string,
   loading: Observable<boolean>,
+  discarded: AbortSignal,
   outcomes: FeedOutcomes,
 ): Promise<void> {
+  if (discarded.aborted) return;
   loading.value = true;
   try {
-    const response = await DioClient.client.get(path);
+    const response = await DioClient.client.get(path, { signal: discarded });
+    if (discarded.aborted) return;
     if (response.status === 200) outcomes.ok(response.data);
     else await outcomes.otherStatus(response.status);
   } catch (error) {
-    outcomes.failed(error);
+    if (!discarded.aborted) outcomes.failed(error);
   } finally {
-    loading.value = false;
+    if (!discarded.aborted) loading.value = false;
   }
+}
+
+/** Waits `ms`; a discard ends the wait at once, as a failure, so nothing after it runs. */
+export function waitUnlessDiscarded(ms: number, discarded: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const end = () => {
+      clearTimeout(timer);
+      discarded.removeEventListener('abort', end);
+      reject(new Error('discarded'));
+    };
+    const timer = setTimeout(() => {
+      discarded.removeEventListener('abort', end);
+      resolve();
+    }, ms);
+    if (discarded.aborted) end();
+    else discarded.addEventListener('abort', end);
+  });
 }

@@ -9,13 +9,18 @@ import { fetchFeed } from './home-feed';
 export class Paymentchartcontroller implements ControllerLifecycle {
   readonly payments = new Observable<readonly PaymentChart[]>([]);
   readonly isLoading = new Observable(true);
+  readonly #discarded = new AbortController();
 
   onInit(): void {
     void this.fetchImages();
   }
 
+  onClose(): void {
+    this.#discarded.abort();
+  }
+
   fetchImages(): Promise<void> {
-    return fetchFeed('/auth/payments', this.isLoading, {
+    return fetchFeed('/auth/payments', this.isLoading, this.#discarded.signal, {
       ok: (body) => {
         this.payments.value = list(asObject(body), 'data', PaymentChart.fromJson);
       },

@@ -11,13 +11,18 @@ export class ProjectCardController implements ControllerLifecycle {
   readonly projects = new Observable<readonly ProjectCard[]>([]);
   readonly stages = new Observable<readonly ProjectStatus[]>([]);
   readonly isLoading = new Observable(true);
+  readonly #discarded = new AbortController();
 
   onInit(): void {
     void this.fetchImages();
   }
 
+  onClose(): void {
+    this.#discarded.abort();
+  }
+
   fetchImages(): Promise<void> {
-    return fetchFeed('/auth/project_details', this.isLoading, {
+    return fetchFeed('/auth/project_details', this.isLoading, this.#discarded.signal, {
       ok: (body) => {
         const data = asObject(asObject(body).data, 'data');
         const project = optObject(data, 'project');

@@ -9,13 +9,18 @@ import { fetchFeed } from './home-feed';
 export class RecentUpdatesController implements ControllerLifecycle {
   readonly updates = new Observable<readonly RecentUpdates[]>([]);
   readonly isLoading = new Observable(true);
+  readonly #discarded = new AbortController();
 
   onInit(): void {
     void this.fetchImages();
   }
 
+  onClose(): void {
+    this.#discarded.abort();
+  }
+
   fetchImages(): Promise<void> {
-    return fetchFeed('/auth/recent_updates', this.isLoading, {
+    return fetchFeed('/auth/recent_updates', this.isLoading, this.#discarded.signal, {
       ok: (body) => {
         const data = asObject(body).data;
         debugLog.log('========== RECENT UPDATES ==========', data);

@@ -9,13 +9,18 @@ import { fetchFeed } from './home-feed';
 export class WalletSummaryController implements ControllerLifecycle {
   readonly summary = new Observable<WalletSummary | null>(null);
   readonly isLoading = new Observable(true);
+  readonly #discarded = new AbortController();
 
   onInit(): void {
     void this.fetchWalletSummary();
   }
 
+  onClose(): void {
+    this.#discarded.abort();
+  }
+
   fetchWalletSummary(): Promise<void> {
-    return fetchFeed('/auth/payment_details', this.isLoading, {
+    return fetchFeed('/auth/payment_details', this.isLoading, this.#discarded.signal, {
       ok: (body) => {
         this.summary.value = WalletSummary.fromJson(asObject(body));
       },

@@ -1,4 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { freshApp, localServerForFile, signIn } from '../../../../../test/harness';
+import { ControllerRegistry } from '../../../../core/state/controller-registry';
 import { CarouselController } from '../carousel-controller';
 import { Paymentchartcontroller } from '../payment-chart-controller';
 import { ProjectCardController } from '../project-card-controller';
@@ -198,6 +201,88 @@ describe('answers the back-end may give', () => {
     const recent = new RecentUpdatesController();
     await recent.fetchImages();
     expect([recent.updates.value, recent.isLoading.value]).toEqual([[], false]);
+  });
+});
+
+describe('a discarded controller', () => {
+  /** A feed's controller registered (which fetches) and fetched again, as its card does. */
+  function feed<T extends object>(
+    name: string,
+    path: string,
+    type: new () => T,
+    fetch: (controller: T) => Promise<void>,
+    state: (controller: T) => readonly unknown[],
+  ) {
+    return {
+      name,
+      path: `/api${path}`,
+      start(registry: ControllerRegistry) {
+        const controller = registry.put(type, new type());
+        return { fetched: fetch(controller), state: () => state(controller) };
+      },
+    };
+  }
+
+  const slider = feed(
+    'the slider',
+    '/auth/slider',
+    CarouselController,
+    (c) => c.fetchImages(),
+    (c) => [c.images.value, c.isLoading.value],
+  );
+
+  it.each([
+    slider,
+    feed(
+      'the payments',
+      '/auth/payments',
+      Paymentchartcontroller,
+      (c) => c.fetchImages(),
+      (c) => [c.payments.value, c.isLoading.value],
+    ),
+    feed(
+      'the payment totals',
+      '/auth/payment_details',
+      WalletSummaryController,
+      (c) => c.fetchWalletSummary(),
+      (c) => [c.summary.value, c.isLoading.value],
+    ),
+    feed(
+      'the project',
+      '/auth/project_details',
+      ProjectCardController,
+      (c) => c.fetchImages(),
+      (c) => [c.projects.value, c.stages.value, c.isLoading.value],
+    ),
+    feed(
+      'the recent photographs',
+      '/auth/recent_updates',
+      RecentUpdatesController,
+      (c) => c.fetchImages(),
+      (c) => [c.updates.value, c.isLoading.value],
+    ),
+  ])('$name: answers that come after the discard change nothing', async ({ path, start }) => {
+    await local.server.stage({ path, delayMs: 300, count: 2 });
+    const registry = new ControllerRegistry();
+    const { fetched, state } = start(registry);
+    const before = state();
+
+    registry.deleteAll();
+    await fetched;
+
+    state().forEach((value, i) => expect(value).toBe(before[i]));
+  });
+
+  it('the slider shows no placeholders when it is discarded while it waits after a 204', async () => {
+    await local.server.stage({ path: slider.path, status: 204, count: 2 });
+    const registry = new ControllerRegistry();
+    const { fetched, state } = slider.start(registry);
+    await waitFor(() => expect(log.filter((line) => line === 'statusCode: 204')).toHaveLength(2));
+
+    registry.delete(CarouselController);
+    await fetched;
+
+    expect(state()).toEqual([[], true]);
   });
 });
 
