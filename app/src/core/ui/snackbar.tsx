@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
@@ -94,6 +94,10 @@ export function isSnackbarShowing(): boolean {
   return visibleId !== null;
 }
 
+// React Native's types do not list `inert`; react-native-web hands it on to the element.
+const inertOnWeb = (inert: boolean) =>
+  Platform.OS === 'web' ? ({ inert } as unknown as ViewProps) : undefined;
+
 function SnackbarLayout({
   params,
   placement,
@@ -102,8 +106,12 @@ function SnackbarLayout({
   placement: 'top' | 'bottom';
 }) {
   const { title, message, backgroundColor, textColor, action } = params.props;
+  // Before the first snackbar the host draws one with no message: there is nothing to show.
+  if (message === undefined) return null;
   // The library keeps the last snackbar mounted off screen after it hides; hiding it from
-  // accessibility keeps screen readers (and queries by text) from finding a stale message.
+  // accessibility keeps screen readers (and queries by text) from finding a stale message. In a
+  // browser that is not enough: its button would still take the keyboard's focus, and a focused
+  // element is read out with its surroundings however hidden they are, so there it is made inert.
   const hidden = !params.isVisible;
   return (
     <View
@@ -112,6 +120,7 @@ function SnackbarLayout({
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       aria-hidden={hidden}
+      {...inertOnWeb(hidden)}
       style={[styles.box, placement === 'top' ? styles.top : styles.bottom, { backgroundColor }]}
     >
       <View style={styles.texts}>
@@ -121,6 +130,7 @@ function SnackbarLayout({
       {action ? (
         <Pressable
           accessibilityRole="button"
+          disabled={hidden}
           onPress={() => {
             hideSnackbar();
             action.onPress();
@@ -151,6 +161,9 @@ export function SnackbarHost() {
   return (
     <Toast
       config={config}
+      // The library's own default kind would draw an empty box of its own, which the keyboard
+      // could still reach before any snackbar has shown.
+      type={TOP}
       topOffset={insets.top + Spacing.sm}
       bottomOffset={insets.bottom + Spacing.sm}
     />
