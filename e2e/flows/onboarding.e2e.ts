@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { drag } from '../support/gestures';
@@ -27,6 +27,14 @@ async function expectPage(page: Page, title: string, restLeft: number) {
   await expect(currentTitle(page)).toHaveText(title);
   await expect.poll(() => leftOf(page, title)).toBeCloseTo(restLeft, 0);
 }
+
+const DESCRIPTIONS = [
+  'Track daily site progress with photos, notes & live updates.',
+  'Team collaboration made simple for smooth project updates.',
+  'Get instant alerts and real-time updates on all site activities.',
+];
+
+const box = async (locator: Locator) => (await locator.boundingBox())!;
 
 /** Drags across the middle of the screen from right to left, with the mouse or a finger. */
 async function swipeLeft(page: Page, input: 'mouse' | 'touch') {
@@ -62,6 +70,41 @@ test.describe('first-run screens', () => {
     await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
     await flow.shot('login-after-reload');
   });
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 640 },
+  ]) {
+    test(`at ${size.width} × ${size.height} each page's picture, texts, dots and button stand clear of each other`, async ({
+      flow,
+    }) => {
+      const { page } = flow;
+      await page.setViewportSize(size);
+      const restLeft = await openOnboarding(page);
+      for (const [index, title] of TITLES.entries()) {
+        if (index > 0) await page.getByRole('button', { name: 'Next' }).click();
+        await expectPage(page, title, restLeft);
+        const picture = await page.evaluate((n) => {
+          const layer = [...document.querySelectorAll('div')].find((d) =>
+            getComputedStyle(d).backgroundImage.includes(`on${n}`),
+          );
+          return layer!.getBoundingClientRect().toJSON() as { bottom: number };
+        }, index + 1);
+        const heading = await box(page.getByText(title, { exact: true }));
+        const description = await box(page.getByText(DESCRIPTIONS[index], { exact: true }));
+        const dots = await box(page.getByTestId('page-dots'));
+        const button = await box(page.getByRole('button', { name: index === 2 ? 'Get Started' : 'Next' }));
+        // The picture keeps three fifths of the screen wherever the texts fit under it.
+        if (size.height >= 844) expect(picture.bottom).toBeCloseTo(size.height * 0.6, 0);
+        expect(heading.y).toBeGreaterThanOrEqual(picture.bottom - 1);
+        expect(description.y).toBeGreaterThanOrEqual(heading.y + heading.height);
+        expect(dots.y).toBeGreaterThanOrEqual(description.y + description.height);
+        expect(button.y).toBeGreaterThanOrEqual(dots.y + dots.height);
+        expect(button.y + button.height).toBeLessThanOrEqual(size.height);
+        await flow.shot(`page-${index + 1}-${size.width}x${size.height}`);
+      }
+    });
+  }
 
   for (const input of ['mouse', 'touch'] as const) {
     test(`swiping with the ${input} reaches the last page and "Get Started"`, async ({ flow }) => {

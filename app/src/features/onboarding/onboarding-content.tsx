@@ -11,6 +11,8 @@ export interface OnboardingContentProps {
   image: ImageSourcePropType;
   /** Pages off screen stay laid out for the swipe, but assistive technology skips them. */
   hidden?: boolean;
+  /** How much of the page's foot the screen's dots and button cover. */
+  bottomSpace?: number;
 }
 
 // The picture melts into the white text area instead of ending on a hard edge.
@@ -23,6 +25,7 @@ export function OnboardingContent({
   description,
   image,
   hidden = false,
+  bottomSpace = 0,
 }: OnboardingContentProps) {
   const [failed, setFailed] = useState(false);
   return (
@@ -48,7 +51,7 @@ export function OnboardingContent({
           pointerEvents="none"
         />
       </View>
-      <View style={styles.texts}>
+      <View style={[styles.texts, { paddingBottom: bottomSpace + Spacing.md }]}>
         <Text style={styles.title} role="heading" aria-level={1}>
           {title}
         </Text>
@@ -60,11 +63,13 @@ export function OnboardingContent({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  picture: { flex: 3, overflow: 'hidden' },
+  // Three fifths for the picture, unless the texts would then run under the dots and button on a
+  // short screen: the picture gives way, the texts never shrink.
+  picture: { flexBasis: '60%', flexGrow: 0, flexShrink: 1, overflow: 'hidden' },
   // Sized outright: on the web a packaged image otherwise takes its file's own pixel size.
   image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   broken: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 2, paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm },
+  texts: { flexGrow: 1, flexShrink: 0, paddingHorizontal: Spacing.xl, paddingTop: Spacing.sm },
   title: {
     color: AppColors.black,
     fontFamily: AppFonts.bold,

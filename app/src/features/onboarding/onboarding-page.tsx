@@ -67,6 +67,7 @@ export function OnboardingPage() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [bottomSpace, setBottomSpace] = useState(0);
   // Where the pages stand, in pages rather than pixels, so that a change of width keeps the page.
   const position = useSharedValue(0);
   const dragStart = useSharedValue(0);
@@ -129,7 +130,11 @@ export function OnboardingPage() {
         <Animated.View style={[styles.row, { width: width * pages.length }, rowStyle]}>
           {pages.map((page, index) => (
             <View key={page.title} style={{ width }}>
-              <OnboardingContent {...page} hidden={index !== currentIndex} />
+              <OnboardingContent
+                {...page}
+                hidden={index !== currentIndex}
+                bottomSpace={bottomSpace}
+              />
             </View>
           ))}
         </Animated.View>
@@ -142,7 +147,10 @@ export function OnboardingPage() {
       >
         <Text style={styles.skipLabel}>Skip</Text>
       </Pressable>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + Spacing.xl }]}>
+      <View
+        style={[styles.bottom, { paddingBottom: insets.bottom + Spacing.xl }]}
+        onLayout={(event) => setBottomSpace(event.nativeEvent.layout.height)}
+      >
         <_PageDots count={pages.length} current={currentIndex} />
         <AppButton label={currentIndex === LAST ? 'Get Started' : 'Next'} onPress={_onMainButton} />
       </View>
@@ -152,7 +160,7 @@ export function OnboardingPage() {
 
 function _PageDots({ count, current }: { count: number; current: number }) {
   return (
-    <View style={styles.dots} aria-hidden>
+    <View style={styles.dots} aria-hidden testID="page-dots">
       {Array.from({ length: count }, (_, index) => (
         <View key={index} style={[styles.dot, index === current && styles.currentDot]} />
       ))}
