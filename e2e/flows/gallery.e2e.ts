@@ -13,6 +13,13 @@ async function swipe(page: Page, towards: 'left' | 'right') {
   await drag(page, { from, to, y: height * 0.5, steps: 12 });
 }
 
+/** A flick across the middle of the screen, `towards` the side named: 30 % of its width in 48 ms. */
+async function flick(page: Page, towards: 'left' | 'right') {
+  const { width, height } = page.viewportSize()!;
+  const [from, to] = towards === 'left' ? [width * 0.65, width * 0.35] : [width * 0.35, width * 0.65];
+  await drag(page, { from, to, y: height * 0.5, steps: 6, msPerStep: 8 });
+}
+
 /** Two fingers spread apart across the middle of the screen. */
 async function pinchOut(page: Page) {
   const { width, height } = page.viewportSize()!;
@@ -160,5 +167,32 @@ test.describe('the project gallery of a client', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Welcome,')).toBeVisible();
+  });
+
+  test('two quick flicks in the recent-updates viewer turn two pages, at either phone size', async ({ flow }) => {
+    const { page } = flow;
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 320, height: 640 },
+    ]) {
+      await page.setViewportSize(size);
+      const cells = page.getByRole('button', { name: /^Site photograph \d+ of \d+$/ });
+      await expect(cells.first()).toBeVisible();
+      const count = await cells.count();
+      await cells.first().click();
+      await expectShown(page, `Photograph 1 of ${count}`);
+
+      // Each flick follows the one before while its page is still settling.
+      await flick(page, 'left');
+      await flick(page, 'left');
+      await expectShown(page, `Photograph 3 of ${count}`);
+      await flow.shot(`viewer-two-flicks-${size.width}x${size.height}`);
+      await flick(page, 'right');
+      await flick(page, 'right');
+      await expectShown(page, `Photograph 1 of ${count}`);
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByText('Welcome,')).toBeVisible();
+    }
   });
 });

@@ -66,8 +66,14 @@ export function maxScaleFor(limit: ZoomLimit, shown: Size, page: Size): number {
   return limit.times * cover;
 }
 
-/** The page a released drag settles on, `at` being where the pages stand (in pages). */
-function pageAfterDrag(at: number, velocityX: number, last: number): number {
+/**
+ * The page a released drag settles on. `from` is the page the pager stood on, or was still
+ * gliding to, when the drag began; `pages` how far the finger moved (in pages, positive towards
+ * the next); `velocityX` its speed at release (negative towards the next page). Counting from
+ * the page being glided to lets a flick that follows another at once turn a page of its own.
+ */
+function pageAfterDrag(from: number, pages: number, velocityX: number, last: number): number {
+  const at = from + pages;
   let target = Math.round(at);
   if (velocityX <= -FLING_PX_PER_S) target = Math.ceil(at);
   else if (velocityX >= FLING_PX_PER_S) target = Math.floor(at);
@@ -85,12 +91,22 @@ function useWebDrag(
   scrollX: SharedValue<number>,
   pageWidth: number,
   count: number,
+  first: number,
   enabled: boolean,
 ) {
   const dragStart = useSharedValue(0);
+  // The page the pager stands on or glides to.
+  const heading = useSharedValue(first);
   const last = Math.max(count - 1, 0);
   const scrollTo = (offset: number, animated: boolean) =>
     list?.scrollToOffset({ offset: Math.min(Math.max(offset, 0), last * pageWidth), animated });
+  // Where the list stands this moment: its scroll events arrive late, and a drag that began from
+  // their last report would first pull the list back to it.
+  const standing = () => {
+    const node: unknown = list?.getScrollableNode();
+    const left = (node as { scrollLeft?: unknown } | null)?.scrollLeft;
+    return typeof left === 'number' ? left : scrollX.get();
+  };
   return (
     Gesture.Pan()
       .runOnJS(true)
@@ -99,11 +115,12 @@ function useWebDrag(
       .failOffsetY([-20, 20])
       // A second finger is a pinch for the photograph.
       .maxPointers(1)
-      .onStart(() => dragStart.set(scrollX.get()))
+      .onStart(() => dragStart.set(standing()))
       .onUpdate((e) => scrollTo(dragStart.get() - e.translationX, false))
       .onEnd((e) => {
-        const at = (dragStart.get() - e.translationX) / pageWidth;
-        scrollTo(pageAfterDrag(at, e.velocityX, last) * pageWidth, true);
+        const target = pageAfterDrag(heading.get(), -e.translationX / pageWidth, e.velocityX, last);
+        heading.set(target);
+        scrollTo(target * pageWidth, true);
       })
   );
 }
@@ -125,7 +142,7 @@ export function ZoomPager({ imageUrls, initialIndex, maxZoom }: ZoomPagerProps) 
   // Kept as state, not a ref: the drag's handlers are made while the pager draws.
   const [list, setList] = useState<FlatList<string> | null>(null);
   const scrollX = useSharedValue(first * page.width);
-  const drag = useWebDrag(list, scrollX, page.width, count, !zoomed);
+  const drag = useWebDrag(list, scrollX, page.width, count, first, !zoomed);
 
   const renderItem = ({ item, index }: ListRenderItemInfo<string>) => (
     <ZoomPage
