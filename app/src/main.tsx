@@ -12,6 +12,7 @@ import {
   navigationRef,
   onNavigationStateChange,
 } from './core/navigation/navigation-service';
+import { RouteFadeCover } from './core/navigation/route-fade-cover';
 import { DioClient } from './core/network/dio-client';
 import { debugLog } from './core/platform/debug-log';
 import { AuthProviderHost } from './core/providers/auth-context';
@@ -60,6 +61,7 @@ export function AppRoot({ auth, children }: { auth: AuthProvider; children: Reac
             >
               {children}
             </NavigationContainer>
+            <RouteFadeCover />
           </SnackbarFirstOnBack>
           <StatusBar style="auto" />
           <SnackbarHost />

@@ -20,9 +20,7 @@ export function RootStack({ initialRouteName = 'SplashScreen' }: { initialRouteN
     <Stack.Navigator
       initialRouteName={initialRouteName}
       screenOptions={({ route }) => ({ headerShown: false, ...transitionFor(route.key) })}
-      screenLayout={({ route, children }) => (
-        <RouteEntrance routeKey={route.key}>{children}</RouteEntrance>
-      )}
+      screenLayout={({ children }) => <RouteEntrance>{children}</RouteEntrance>}
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="OnboardingPage" component={OnboardingPage} />

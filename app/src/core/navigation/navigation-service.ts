@@ -4,9 +4,10 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
+import type { ReactNode } from 'react';
 
 import { controllerRegistry } from '../state/controller-registry';
+import { Observable } from '../state/observable';
 import { hideSnackbar, isSnackbarShowing } from '../ui/snackbar';
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -19,9 +20,21 @@ export interface OpenOptions {
 }
 
 export interface ReplaceAllOptions {
-  /** Fades the new screen in over this many milliseconds instead of the usual transition. */
-  fadeMs?: number;
+  /**
+   * Cross-fades instead of the usual transition: `picture`, drawn as the screen being replaced
+   * looks, lies over the new screen and fades out over `durationMs`.
+   */
+  fadeFrom?: { picture: ReactNode; durationMs: number };
 }
+
+/** The picture of replaced screens fading out over the new one (drawn by `RouteFadeCover`). */
+export interface FadeCover {
+  id: number;
+  picture: ReactNode;
+  durationMs: number;
+}
+
+export const fadeCover = new Observable<FadeCover | null>(null);
 
 type ParamsArg<Name extends RouteName> = undefined extends RootStackParamList[Name]
   ? [params?: RootStackParamList[Name]]
@@ -40,7 +53,9 @@ function splitArgs<Options>(args: readonly unknown[]): [object | undefined, Opti
 }
 
 let keySequence = 0;
-const fades = new Map<string, number>();
+let coverSequence = 0;
+// Routes that appear without a transition of the stack's own (a cross-fade draws theirs).
+const untransitioned = new Set<string>();
 
 // The stack is always set as a whole (reset) with keys made here: the keys must be known before
 // the screen first renders, so that what it registers can be tied to it.
@@ -92,6 +107,10 @@ export function replace<Name extends RouteName>(
 /**
  * Makes the screen the only one on the stack (a shell, or the login screen at the end of a
  * sign-in). Such a screen owns no controllers: what is registered under it stays registered.
+ *
+ * A cross-fade is drawn by the app rather than by the stack: the native stack's fade has a fixed
+ * length on Android, and the web stack has none. The screens being replaced leave the stack at
+ * once, so a screen opened during the fade goes above the new screen alone.
  */
 export function replaceAll<Name extends RouteName>(
   name: Name,
@@ -99,21 +118,19 @@ export function replaceAll<Name extends RouteName>(
 ): void {
   const [params, options] = splitArgs<ReplaceAllOptions>(args);
   const route = planRoute(name, params);
-  const fadeMs = options?.fadeMs;
+  const fade = options?.fadeFrom;
   controllerRegistry.routeOpened(route.key, false);
-  if (fadeMs === undefined || Platform.OS !== 'web') {
-    if (fadeMs !== undefined) fades.set(route.key, fadeMs);
-    setStack([route]);
-    return;
+  if (fade) {
+    untransitioned.add(route.key);
+    coverSequence += 1;
+    fadeCover.value = { id: coverSequence, ...fade };
   }
-  // The web stack has no transitions: the new screen is laid over the old ones, fades in, and
-  // the old ones leave once it is opaque.
-  fades.set(route.key, fadeMs);
-  setStack([...currentRoutes(), route]);
-  setTimeout(() => {
-    const top = currentRoutes().at(-1);
-    if (top?.key === route.key) setStack([top]);
-  }, fadeMs);
+  setStack([route]);
+}
+
+/** Ends the cover's fade once it has run its course, unless a newer one has taken its place. */
+export function fadeCoverDone(id: number): void {
+  if (fadeCover.value?.id === id) fadeCover.value = null;
 }
 
 /** Closes a showing snackbar; otherwise closes the current screen when there is one below it. */
@@ -135,25 +152,15 @@ export function handleHardwareBack(): boolean {
   return true;
 }
 
-/** Stack options of one route: the fade a `replaceAll` asked for, else the platform's default. */
+/** Stack options of one route: none of the stack's own transition under a cross-fade. */
 export function transitionFor(routeKey: string): NativeStackNavigationOptions {
-  const fadeMs = fades.get(routeKey);
-  if (fadeMs === undefined) return {};
-  // On the web the screen fades itself in (see RouteEntrance) over the screens it replaces, which
-  // must stay drawn beneath it meanwhile.
-  return Platform.OS === 'web'
-    ? { presentation: 'transparentModal' }
-    : { animation: 'fade', animationDuration: fadeMs };
-}
-
-export function fadeFor(routeKey: string): number | undefined {
-  return fades.get(routeKey);
+  return untransitioned.has(routeKey) ? { animation: 'none' } : {};
 }
 
 /** Give to the navigation container: keeps controller ownership in step with the stack. */
 export function onNavigationStateChange(state: NavigationState | undefined): void {
   const routes = state?.routes ?? [];
   const present = routes.map((route) => route.key);
-  for (const key of [...fades.keys()]) if (!present.includes(key)) fades.delete(key);
+  for (const key of [...untransitioned]) if (!present.includes(key)) untransitioned.delete(key);
   controllerRegistry.routesChanged(present, routes[state?.index ?? routes.length - 1]?.key);
 }

@@ -51,7 +51,8 @@ async function _nextScreen(auth: AuthProvider): Promise<RouteName | null> {
 }
 
 function _navigate(next: RouteName) {
-  replaceAll(next, undefined, { fadeMs: FADE_MS });
+  // The splash fades out over the next screen; by then its centre block stands still.
+  replaceAll(next, undefined, { fadeFrom: { picture: <SplashPicture />, durationMs: FADE_MS } });
 }
 
 /** Shows the brand for at least four seconds while the stored sign-in is restored, then routes. */
@@ -89,6 +90,11 @@ export function SplashScreen() {
     };
   }, [_fadeAnimation, _scaleAnimation, shown]);
 
+  return <SplashPicture centre={centre} />;
+}
+
+/** What the splash shows; `centre` animates the centre block, which otherwise stands at rest. */
+function SplashPicture({ centre }: { centre?: ReturnType<typeof useAnimatedStyle> }) {
   return (
     <View style={styles.fill}>
       <LinearGradient

@@ -94,6 +94,21 @@ describe('SplashScreen routing', () => {
     stillOnSplash();
   });
 
+  it('fades out over the next screen for one second, out of reach of touches and screen readers', async () => {
+    storeSession({ onboarded: true, role: null });
+    await renderApp();
+    await advance(4010);
+    expect(landmarks.login()).toBeOnTheScreen();
+    const picture = () => screen.queryByText('TORVANE', { includeHiddenElements: true });
+    expect(picture()).toBeOnTheScreen();
+    expect(screen.queryByText('TORVANE')).toBeNull();
+    await advance(900);
+    expect(picture()).toBeOnTheScreen();
+    await advance(200);
+    expect(picture()).toBeNull();
+    expect(landmarks.login()).toBeOnTheScreen();
+  });
+
   it('waits for a restore that takes 6 s before opening the next screen', async () => {
     storeSession({ onboarded: true, role: 'Client' });
     const read = fakes.preferences.getString.bind(fakes.preferences);
