@@ -10,6 +10,10 @@ import { LabourHomeLayoutPage } from './features/labour/labour-home-layout-page'
 import { MainLayoutPage } from './features/main-layout/main-layout-page';
 import { GallerySlider } from './features/media/gallery-slider';
 import { OnboardingPage } from './features/onboarding/onboarding-page';
+import { AboutPage } from './features/profile/about-page';
+import { CustomerSupportPage } from './features/profile/customer-support-page';
+import { PrivacyPolicyPage } from './features/profile/privacy-policy-page';
+import { TermsConditionPage } from './features/profile/terms-condition-page';
 import { StaffMainLayoutPage } from './features/staff-main-layout/staff-main-layout-page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -30,6 +34,10 @@ export function RootStack({ initialRouteName = 'SplashScreen' }: { initialRouteN
       <Stack.Screen name="StaffMainLayoutPage" component={StaffMainLayoutPage} />
       <Stack.Screen name="GallerySlider" component={GallerySlider} />
       <Stack.Screen name="GalleryScreen" component={GalleryScreen} />
+      <Stack.Screen name="CustomerSupportPage" component={CustomerSupportPage} />
+      <Stack.Screen name="AboutPage" component={AboutPage} />
+      <Stack.Screen name="TermsConditionPage" component={TermsConditionPage} />
+      <Stack.Screen name="PrivacyPolicyPage" component={PrivacyPolicyPage} />
     </Stack.Navigator>
   );
 }

@@ -15,6 +15,10 @@ export type RootStackParamList = {
   GallerySlider: { photos: readonly { id: number; imageUrl: string }[]; index: number };
   /** The recent site photographs of the home screen, opened on the one at `index`. */
   GalleryScreen: { updates: readonly { imgUrl: string }[]; index: number };
+  CustomerSupportPage: undefined;
+  AboutPage: undefined;
+  TermsConditionPage: undefined;
+  PrivacyPolicyPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
