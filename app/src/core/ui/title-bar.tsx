@@ -1,0 +1,69 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, AppFonts } from '../theme/app-theme';
+
+const BAR_HEIGHT = 56;
+
+/**
+ * A screen's flat white title bar: the title in bold 18 points, centred, with a back arrow on the
+ * left when `onBack` is given. It stands under the status bar, so a tab page needs no inset of its
+ * own.
+ */
+export function TitleBar({
+  title,
+  color = AppColors.black,
+  onBack,
+}: {
+  title: string;
+  color?: string;
+  onBack?: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {onBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={onBack}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={AppColors.black} />
+          </Pressable>
+        ) : null}
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          // Held clear of the arrow on both sides, so it stays centred with or without one.
+          style={[styles.title, { color }]}
+        >
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: AppColors.white },
+  row: { height: BAR_HEIGHT, justifyContent: 'center' },
+  title: {
+    position: 'absolute',
+    left: BAR_HEIGHT,
+    right: BAR_HEIGHT,
+    textAlign: 'center',
+    fontFamily: AppFonts.bold,
+    fontSize: 18,
+  },
+  back: {
+    width: 48,
+    height: 48,
+    marginLeft: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
