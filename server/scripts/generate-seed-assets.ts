@@ -270,7 +270,9 @@ async function main(): Promise<void> {
     await write(`projects/project-${i + 1}.jpg`, await sharp(Buffer.from(cover(i))).jpeg({ quality: 78, mozjpeg: true }).toBuffer());
   }
   for (const [i, user] of DEMO_USERS.entries()) {
-    await write(`profiles/${user.username}.jpg`, await sharp(Buffer.from(avatar(user.name, i))).jpeg({ quality: 80, mozjpeg: true }).toBuffer());
+    // an account without a photo (and so, here, without a name to draw) has no picture to make
+    if (!user.profile.photo || !user.name) continue;
+    await write(user.profile.photo, await sharp(Buffer.from(avatar(user.name, i))).jpeg({ quality: 80, mozjpeg: true }).toBuffer());
   }
   for (const [file, [title, lines]] of Object.entries(DOCUMENTS)) await write(`documents/${file}`, pdf(title, lines));
 }

@@ -27,12 +27,23 @@ function migrate(db: Db): void {
     .readdirSync(MIGRATIONS_DIR)
     .filter((name) => /^\d+_.+\.sql$/.test(name) && !applied.has(name))
     .sort();
-  for (const name of pending) {
-    const sql = fs.readFileSync(path.join(MIGRATIONS_DIR, name), 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(name, new Date().toISOString());
-    })();
+  if (pending.length === 0) return;
+  // A migration may rebuild a table (SQLite's way to change a column). With foreign keys on,
+  // dropping the old table would delete or refuse the rows that refer to it; the keys are checked
+  // once the migration has run instead. The pragma has no effect inside a transaction.
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (const name of pending) {
+      const sql = fs.readFileSync(path.join(MIGRATIONS_DIR, name), 'utf8');
+      db.transaction(() => {
+        db.exec(sql);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) throw new Error(`${name} leaves ${broken.length} rows with a broken foreign key`);
+        db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(name, new Date().toISOString());
+      })();
+    }
+  } finally {
+    db.pragma('foreign_keys = ON');
   }
 }
 

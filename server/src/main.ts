@@ -21,7 +21,7 @@ async function start(): Promise<void> {
   if (server.settings.webDir) lines.push(`Serving the web build from ${server.settings.webDir}`);
   if (server.settings.faults) lines.push('FAULTS is on: test switches are open under /__admin/ on loopback');
   lines.push(`Demo accounts (password ${DEMO_PASSWORD}):`);
-  for (const u of DEMO_USERS) lines.push(`  ${u.username.padEnd(11)} ${u.role.padEnd(16)} ${u.name}`);
+  for (const u of DEMO_USERS) lines.push(`  ${u.username.padEnd(11)} ${u.role.padEnd(16)} ${u.name ?? '(no name)'}`);
   console.log(lines.join('\n'));
   const stop = () => {
     server.close().then(() => process.exit(0), () => process.exit(1));

@@ -1,31 +1,19 @@
 /** The demo sign-ins; the README lists the same accounts. */
 export const DEMO_PASSWORD = 'demo1234';
 
+const PROFILE_KEYS = [
+  'designation', 'dob', 'photo', 'relation_type', 'relation_name', 'aadhaar', 'pan', 'mobile_no', 'alternative_no',
+  'address', 'blood_group', 'dl_number', 'joining_date', 'bank_name', 'account_holder_name', 'account_number',
+  'ifsc_code', 'branch_name',
+] as const;
+
 interface DemoUser {
   username: string;
-  name: string;
+  /** None for an account whose name the office has not filled in. */
+  name: string | null;
   email: string;
   role: 'Client' | 'Staff' | 'Site Engineer' | 'Site Supervisor' | 'Admin';
-  profile: {
-    designation: string;
-    dob: string;
-    photo: string | null;
-    relation_type: string;
-    relation_name: string;
-    aadhaar: string;
-    pan: string;
-    mobile_no: string;
-    alternative_no: string | null;
-    address: string;
-    blood_group: string;
-    dl_number: string | null;
-    joining_date: string;
-    bank_name: string;
-    account_holder_name: string;
-    account_number: string;
-    ifsc_code: string;
-    branch_name: string;
-  };
+  profile: Record<(typeof PROFILE_KEYS)[number], string | null>;
 }
 
 // identity numbers are kept masked, as the office shows them
@@ -106,6 +94,20 @@ export const DEMO_USERS: readonly DemoUser[] = [
       address: 'No. 23, 6th Cross, Malleshwaram, Bengaluru 560003', blood_group: 'AB+', dl_number: 'KA04 2010 0033445',
       joining_date: '2014-05-05', bank_name: 'Axis Bank', account_holder_name: 'Anita Deshpande', account_number: 'XXXXXXXX8817',
       ifsc_code: 'UTIB0000009', branch_name: 'Malleshwaram',
+    },
+  },
+  // A client with no project yet and a profile with gaps: every empty state of the client app.
+  {
+    username: 'client3',
+    name: null,
+    email: 'client3@mail.example',
+    role: 'Client',
+    profile: {
+      designation: 'Home Owner', dob: null, photo: null, relation_type: null, relation_name: 'Lakshmi Rao',
+      aadhaar: null, pan: null, mobile_no: '', alternative_no: null,
+      address: 'No. 9, 1st Cross, Basavanagudi, Bengaluru 560004', blood_group: null, dl_number: null,
+      joining_date: '2026-03-02', bank_name: null, account_holder_name: null, account_number: null,
+      ifsc_code: null, branch_name: null,
     },
   },
 ];

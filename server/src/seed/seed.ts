@@ -62,7 +62,7 @@ export async function seedDatabase(ctx: Context): Promise<void> {
          VALUES (?, ?, ?, ?, ?, ${userColumns.map(() => '?').join(', ')}, ?)`,
       ).run(u.username, hashes[i], u.name, u.email, u.role, ...userColumns.map((c) => u.profile[c as keyof typeof u.profile]), ago(400));
     });
-    // ids: 1 client, 2 client2, 3 staff, 4 engineer, 5 supervisor, 6 admin
+    // ids: 1 client, 2 client2, 3 staff, 4 engineer, 5 supervisor, 6 admin, 7 client3 (no project)
     const [CLIENT, CLIENT2, STAFF, ENGINEER, SUPERVISOR, ADMIN] = [1, 2, 3, 4, 5, 6];
 
     run('INSERT INTO stages (id, name) VALUES (?, ?)', ...STAGES.map((name, i) => [i + 1, name]));
