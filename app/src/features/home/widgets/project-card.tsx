@@ -12,6 +12,7 @@ import type { ProjectCard as ProjectRecord } from '../model/project-card';
 import type { ProjectStatus } from '../model/project-status';
 import { HomeCard } from './home-card';
 import { ProgressBar } from './progress-bar';
+import { NoProjectFound, projectDatesLine } from './project-summary-parts';
 
 const TILE_GREY = '#EEEEEE';
 const TILE_BORDER_GREY = '#E0E0E0';
@@ -29,13 +30,7 @@ export function ProjectCard() {
   // A reload under a shown project keeps the project; the skeleton is for the first answer only.
   if (loading && projects.length === 0) return <ProjectSkeleton />;
   const project = projects[0];
-  if (!project) {
-    return (
-      <HomeCard style={styles.empty}>
-        <Text style={styles.emptyText}>No project found</Text>
-      </HomeCard>
-    );
-  }
+  if (!project) return <NoProjectFound />;
   return (
     <HomeCard>
       <ProjectSummary project={project} />
@@ -62,17 +57,6 @@ export function ProjectCard() {
   );
 }
 
-/**
- * A date as sent, "---" for none, kept on one line: a narrow card breaks the line between the
- * parts of the text, never inside a date (it would leave "2027-" at a line's end). No-break
- * spaces stand for its spaces, and a word joiner after each hyphen takes away the break a hyphen
- * allows.
- */
-function shownDate(date: string): string {
-  if (date === '') return '---';
-  return date.replace(/ /g, '\u00A0').replace(/-/g, '-\u2060');
-}
-
 function ProjectSummary({ project }: { project: ProjectRecord }) {
   const text = project.progress.trim();
   const progress = text === '' ? NaN : Number(text);
@@ -83,9 +67,7 @@ function ProjectSummary({ project }: { project: ProjectRecord }) {
       </View>
       <View style={styles.summaryText}>
         <Text style={styles.name}>{project.name}</Text>
-        <Text style={styles.dates}>
-          {`Started: ${shownDate(project.startedDate)} | Expected: ${shownDate(project.expectedDate)}`}
-        </Text>
+        <Text style={styles.dates}>{projectDatesLine(project)}</Text>
         <View style={styles.statusRow}>
           <Text style={styles.status}>{project.status}</Text>
           <ProgressBar
@@ -136,8 +118,6 @@ function ProjectSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  empty: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.textMedium },
   summary: { flexDirection: 'row', alignItems: 'center' },
   progressSquare: {
     width: 70,
