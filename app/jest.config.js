@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./test/setup-env.js', './test/setup-native-mocks.js'],
+  setupFilesAfterEnv: ['./test/setup-lifecycle.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/web-build/'],
   // axios' browser build uses XHR; the tests talk to a real local server, so they need the Node build.
   moduleNameMapper: {

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { act } from '@testing-library/react-native';
 import axios from 'axios';
 
 /** What the next answers of a path are to be, in place of (or before) the real ones. */
@@ -58,11 +59,14 @@ export async function startLocalServer(env: Record<string, string> = {}): Promis
       reject(new Error(`local server exited with ${code}:\n${out}${err}`));
     });
   });
-  const admin: LocalServer['admin'] = async (method, route, body) => {
-    const data = body ?? (method === 'POST' ? {} : undefined);
-    const res = await axios.request({ method, url: `${url}/__admin${route}`, data });
-    return res.data;
-  };
+  // A test may ask while the app it drew is still loading: what lands meanwhile is drawn within
+  // act, as the testing library's own waits do.
+  const admin: LocalServer['admin'] = (method, route, body) =>
+    act(async () => {
+      const data = body ?? (method === 'POST' ? {} : undefined);
+      const res = await axios.request({ method, url: `${url}/__admin${route}`, data });
+      return res.data;
+    });
   return {
     url,
     admin,

@@ -59,6 +59,11 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
           reply();
         }, next.delayMs);
         timers.add(timer);
+        // A client that gave up (a cancel, a time-out) gets no late answer.
+        res.on('close', () => {
+          clearTimeout(timer);
+          timers.delete(timer);
+        });
       } else reply();
     });
   });

@@ -1,9 +1,11 @@
+import { waitFor } from '@testing-library/react-native';
 import { isAxiosError } from 'axios';
 
 import { freshApp, localServerForFile } from '../../../../test/harness';
 import { DEVELOPMENT_API_KEY } from '../../config/settings';
 import { MASK } from '../../platform/debug-log';
 import { AuthProvider } from '../../providers/auth-provider';
+import { isSnackbarShowing } from '../../ui/snackbar';
 import { DioClient } from '../dio-client';
 
 // What the real back-end checks proves what the pipeline sends: its key, its version, its token.
@@ -53,6 +55,8 @@ it.each([
       DioClient.client.post('/auth/login', { username: 'client', password: 'demo1234' }),
     ),
   ).toBe(status);
+  // A 426 also tells of the update, a moment after the session ends.
+  await waitFor(() => expect(isSnackbarShowing()).toBe(status === 426));
 });
 
 it('the back-end refuses a request without the pipeline’s key', async () => {

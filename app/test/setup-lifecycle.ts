@@ -1,0 +1,21 @@
+// What every test starts from and how it ends.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { cleanup } from '@testing-library/react-native/pure';
+
+import { controllerRegistry } from '../src/core/state/controller-registry';
+import { hideSnackbar } from '../src/core/ui/snackbar';
+
+// An icon loads its font when it is first drawn and draws again once the font is in, after the
+// test that drew it may have ended. With the fonts in beforehand, icons draw at once.
+beforeAll(() => Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.loadFont()]));
+
+// Each test ends what it started. Right after the test, before the testing library's own clean-up
+// (whose hook is added later, when a test file loads the library): the controllers are discarded,
+// which cancels their requests and waits, and the app is taken off the screen, so nothing still
+// under way lands on a screen no test looks at any more; a snackbar shown goes with it.
+afterEach(() => {
+  controllerRegistry.deleteAll();
+  cleanup();
+  hideSnackbar();
+});
