@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppFonts, TypeScale } from '../../core/theme/app-theme';
@@ -120,7 +120,9 @@ export function PaymentPage() {
           Payment Details
         </Text>
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Nothing on the page takes focus, so in a browser the scroll view itself must, or the
+          keyboard could not scroll it. */}
+      <ScrollView contentContainerStyle={styles.content} focusable={Platform.OS === 'web'}>
         <View style={styles.totals}>
           <PaymentDetailsCard />
         </View>
@@ -255,8 +257,20 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   historyHeading: { marginTop: 24 },
-  heading: { fontFamily: AppFonts.bold, fontSize: TypeScale.title, color: AppColors.textStrong },
-  count: { fontFamily: AppFonts.regular, fontSize: TypeScale.small, color: AppColors.textMedium },
+  // On a narrow screen the heading wraps rather than the short count beside it.
+  heading: {
+    flexShrink: 1,
+    fontFamily: AppFonts.bold,
+    fontSize: TypeScale.title,
+    color: AppColors.textStrong,
+  },
+  count: {
+    flexShrink: 0,
+    marginLeft: 8,
+    fontFamily: AppFonts.regular,
+    fontSize: TypeScale.small,
+    color: AppColors.textMedium,
+  },
   milestones: {
     backgroundColor: AppColors.surface,
     borderRadius: 16,
@@ -287,7 +301,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: PaymentColors.ring,
   },
-  // Centred under the markers: (20 - 2) / 2 = 9 in from the card's inner edge.
+  // Runs under the middle of the markers.
   connector: {
     width: CONNECTOR_WIDTH,
     height: 20,
