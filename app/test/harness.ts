@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { applySettings } from '../src/core/config/settings';
 import { DioClient } from '../src/core/network/dio-client';
 import { AuthProvider } from '../src/core/providers/auth-provider';
@@ -15,7 +16,9 @@ export function localServerForFile(env: Record<string, string> = {}): {
 } {
   const holder = {} as { server: LocalServer };
   beforeAll(async () => {
-    holder.server = await startLocalServer(env);
+    // A test may ask while the app it drew is still loading: what lands meanwhile is drawn within
+    // act, as the testing library's own waits do.
+    holder.server = await startLocalServer(env, (call) => act(call));
     applySettings({ EXPO_PUBLIC_SERVER_URL: holder.server.url });
   }, 30_000);
   afterAll(() => holder.server.stop());

@@ -2,7 +2,6 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { act } from '@testing-library/react-native';
 import axios from 'axios';
 
 /** What the next answers of a path are to be, in place of (or before) the real ones. */
@@ -31,7 +30,17 @@ export interface LocalServer {
 
 const serverMain = path.resolve(__dirname, '../../server/src/main.ts');
 
-export async function startLocalServer(env: Record<string, string> = {}): Promise<LocalServer> {
+/**
+ * Runs a call to the server's test switches. Under jest the harness passes the testing library's
+ * act, so what a drawn app receives meanwhile is drawn within it; the browser tests and the bench
+ * load this file outside jest, where the testing library cannot be imported.
+ */
+export type AdminWrapper = <T>(call: () => Promise<T>) => Promise<T>;
+
+export async function startLocalServer(
+  env: Record<string, string> = {},
+  within: AdminWrapper = (call) => call(),
+): Promise<LocalServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'torvane-test-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', serverMain], {
     cwd: path.resolve(__dirname, '../../server'),
@@ -59,10 +68,8 @@ export async function startLocalServer(env: Record<string, string> = {}): Promis
       reject(new Error(`local server exited with ${code}:\n${out}${err}`));
     });
   });
-  // A test may ask while the app it drew is still loading: what lands meanwhile is drawn within
-  // act, as the testing library's own waits do.
   const admin: LocalServer['admin'] = (method, route, body) =>
-    act(async () => {
+    within(async () => {
       const data = body ?? (method === 'POST' ? {} : undefined);
       const res = await axios.request({ method, url: `${url}/__admin${route}`, data });
       return res.data;
