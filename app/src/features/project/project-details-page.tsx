@@ -146,7 +146,14 @@ function FilterChips({
   onSelect: (index: number) => void;
 }) {
   return (
-    <View style={styles.chips} accessibilityRole="tablist" accessibilityLabel="Phases">
+    // A row that scrolls sideways: on a narrow phone the last chip stays in the row, not under it.
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
+      accessibilityLabel="Phases"
+      contentContainerStyle={styles.chips}
+    >
       {FILTERS.map((label, index) => {
         const isSelected = index === selected;
         return (
@@ -163,7 +170,7 @@ function FilterChips({
           </Pressable>
         );
       })}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -214,7 +221,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   skeleton: { gap: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginHorizontal: 16 },
+  chips: { gap: 12, paddingHorizontal: 16 },
   chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, borderWidth: 1 },
   // A border the colour of the fill: no border to see, and no jump in size on selection.
   chipSelected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
