@@ -1,7 +1,7 @@
 /** The demo sign-ins; the README lists the same accounts. */
 export const DEMO_PASSWORD = 'demo1234';
 
-const PROFILE_KEYS = [
+export const PROFILE_KEYS = [
   'designation', 'dob', 'photo', 'relation_type', 'relation_name', 'aadhaar', 'pan', 'mobile_no', 'alternative_no',
   'address', 'blood_group', 'dl_number', 'joining_date', 'bank_name', 'account_holder_name', 'account_number',
   'ifsc_code', 'branch_name',

@@ -5,7 +5,7 @@ import { clearData, type Db } from '../database.ts';
 import { weekday } from '../lib/clock.ts';
 import { hashPassword } from '../lib/passwords.ts';
 import { SERVER_ROOT } from '../settings.ts';
-import { DEMO_PASSWORD, DEMO_USERS } from './demo-users.ts';
+import { DEMO_PASSWORD, DEMO_USERS, PROFILE_KEYS } from './demo-users.ts';
 
 /** Pictures and documents the seed refers to, copied into the storage folder. */
 export const SEED_ASSETS_DIR = path.join(SERVER_ROOT, 'seed-assets');
@@ -55,12 +55,12 @@ export async function seedDatabase(ctx: Context): Promise<void> {
       for (const row of rows) statement.run(...row);
     };
 
-    const userColumns = Object.keys(DEMO_USERS[0]!.profile);
+    const userColumns = PROFILE_KEYS;
     DEMO_USERS.forEach((u, i) => {
       db.prepare(
         `INSERT INTO users (username, password_hash, name, email, role, ${userColumns.join(', ')}, created_at)
          VALUES (?, ?, ?, ?, ?, ${userColumns.map(() => '?').join(', ')}, ?)`,
-      ).run(u.username, hashes[i], u.name, u.email, u.role, ...userColumns.map((c) => u.profile[c as keyof typeof u.profile]), ago(400));
+      ).run(u.username, hashes[i], u.name, u.email, u.role, ...userColumns.map((c) => u.profile[c]), ago(400));
     });
     // ids: 1 client, 2 client2, 3 staff, 4 engineer, 5 supervisor, 6 admin, 7 client3 (no project)
     const [CLIENT, CLIENT2, STAFF, ENGINEER, SUPERVISOR, ADMIN] = [1, 2, 3, 4, 5, 6];
