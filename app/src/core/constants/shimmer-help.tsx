@@ -83,6 +83,10 @@ export const ShimmerWidgets = {
   ),
   /** 70 by 70. */
   image: () => <ShimmerBlock width={70} height={70} radius={8} />,
+  /** Any size and corner radius, for a screen's own skeleton (a disc is a square of half radius). */
+  box: (width: DimensionValue, height: number, radius = 0) => (
+    <ShimmerBlock width={width} height={height} radius={radius} />
+  ),
 } as const;
 
 const styles = StyleSheet.create({
