@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type AxeFinding, type Flow } from '../support/fixtures';
+import { admin, expect, test, type AxeFinding, type Flow } from '../support/fixtures';
 import { openLogin, submitSignIn } from '../support/screens';
 
 /**
@@ -166,3 +166,37 @@ for (const viewport of [
     });
   });
 }
+
+test.describe("the project tab's summary before its project and without one", () => {
+  test('waits for the feed on the tab, then shows what it brings', async ({ flow }) => {
+    const { page } = flow;
+    // The first showing asks twice; both answers wait, so the tab opens before either.
+    await admin('POST', '/faults', { path: '/api/auth/project_details', delayMs: 3000, count: 2 });
+    await openLogin(page);
+    await submitSignIn(page, 'client');
+    await page.getByRole('tab', { name: 'Project' }).click();
+    await expect(page.getByLabel('Loading project')).toBeVisible();
+    await expect(page.getByText('Phase 7: Roofing Work')).toBeAttached();
+    await flow.shot('project-loading');
+    await expect(page.getByText('50% In Progress')).toBeVisible();
+    await expect(page.getByLabel('Loading project')).toHaveCount(0);
+  });
+
+  test('shows "No project found" above the timeline', async ({ flow }) => {
+    const { page } = flow;
+    await admin('POST', '/faults', {
+      path: '/api/auth/project_details',
+      body: { status: true, data: { project: null, project_status: [] } },
+      count: 2,
+    });
+    await openLogin(page);
+    await submitSignIn(page, 'client');
+    await expect(page.getByText('No project found')).toBeVisible();
+    await page.getByRole('tab', { name: 'Project' }).click();
+    await expect(page.getByRole('heading', { name: 'Project Details' })).toBeVisible();
+    const empty = await boxOf(page.getByText('No project found').locator('..'));
+    expect(empty.height).toBeCloseTo(100, 0);
+    await expect(page.getByText(/^Phase \d: /)).toHaveText(TITLES);
+    await flow.shot('no-project');
+  });
+});
