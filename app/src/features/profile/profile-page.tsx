@@ -97,7 +97,7 @@ export function ProfilePage() {
         contentContainerStyle={styles.content}
       >
         <ProfilePart controller={controller} />
-        <View style={styles.block}>
+        <View style={[styles.block, styles.menuBlock]}>
           {MENU.map((entry, index) => (
             <View key={entry.opens}>
               {index > 0 ? <Divider /> : null}
@@ -271,5 +271,7 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   entryTitle: { flex: 1, fontFamily: AppFonts.medium, fontSize: 16, color: Colours.strong },
+  // Apart from the bank section, so the menu does not read as more of its tiles.
+  menuBlock: { marginTop: 16 },
   signOutBlock: { marginTop: 16 },
 });
