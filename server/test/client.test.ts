@@ -6,7 +6,7 @@ let t: TestServer;
 const tokens: Record<string, string> = {};
 before(async () => {
   t = await startTestServer();
-  for (const u of ['client', 'client2', 'engineer']) tokens[u] = (await t.login(u)).token;
+  for (const u of ['client', 'client2', 'client3', 'engineer']) tokens[u] = (await t.login(u)).token;
 });
 after(() => t.close());
 
@@ -90,6 +90,22 @@ describe('client home feeds', () => {
         assert.match(p.created_at, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
       }
     }
+  });
+});
+
+describe('the client without a project', () => {
+  it('has empty feeds and a profile with gaps', async () => {
+    const profile = (await t.get('/api/auth/get_profile', tokens.client3)).body.data;
+    assert.equal(profile.username, 'client3');
+    assert.equal(profile.name, null);
+    assert.equal(profile.photo, null);
+    assert.equal(profile.relation_type, null);
+    assert.equal(profile.mobile_no, '');
+    assert.equal((await t.get('/api/auth/project_details', tokens.client3)).body.data.project, null);
+    assert.deepEqual((await t.get('/api/auth/payments', tokens.client3)).body.data, []);
+    assert.deepEqual((await t.get('/api/auth/recent_updates', tokens.client3)).body.data, []);
+    assert.deepEqual((await t.get('/api/auth/gallery', tokens.client3)).body.data, {});
+    assert.equal((await t.get('/api/auth/payment_details', tokens.client3)).body.total_debit, '0.00');
   });
 });
 
