@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppFonts, TypeScale } from '../../core/theme/app-theme';
+import { TitleBar } from '../../core/ui/title-bar';
 import { PaymentDetailsCard } from '../home/widgets/payment-details-card';
 
 const PaymentColors = {
@@ -112,14 +112,9 @@ const LABEL_COLOURS: Record<MilestoneState, string> = {
 
 /** The "Payment" tab: the live totals, then the payment milestones and the payment history. */
 export function PaymentPage() {
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
-        <Text style={styles.title} accessibilityRole="header">
-          Payment Details
-        </Text>
-      </View>
+      <TitleBar title="Payment Details" />
       {/* Nothing on the page takes focus, so in a browser the scroll view itself must, or the
           keyboard could not scroll it. */}
       <ScrollView contentContainerStyle={styles.content} focusable={Platform.OS === 'web'}>
@@ -237,16 +232,6 @@ const CONNECTOR_WIDTH = 2;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  titleBar: { backgroundColor: AppColors.surface },
-  title: {
-    fontFamily: AppFonts.bold,
-    fontSize: TypeScale.title,
-    color: AppColors.black,
-    textAlign: 'center',
-    height: 56,
-    lineHeight: 56,
-    paddingHorizontal: 16,
-  },
   content: { paddingBottom: 32 },
   totals: { margin: 16 },
   headingRow: {
