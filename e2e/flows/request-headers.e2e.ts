@@ -1,4 +1,4 @@
-import { admin, expect, test } from '../support/fixtures';
+import { admin, expect, requestsOf, test } from '../support/fixtures';
 import { openLogin, submitSignIn } from '../support/screens';
 
 type Headers = Record<string, string | undefined>;
@@ -7,9 +7,6 @@ type Headers = Record<string, string | undefined>;
 const receivedHeaders = async (path: string) =>
   ((await admin('GET', `/requests/headers?path=${encodeURIComponent(path)}`)) as { headers: Headers | null })
     .headers;
-
-const countAt = async (path: string) =>
-  ((await admin('GET', `/requests?path=${encodeURIComponent(path)}`)) as { count: number }).count;
 
 // The browser's own XHR decides what leaves, so what the server received is the proof.
 test('every request the browser sends carries the JSON content type, and bodiless ones send no body', async ({
@@ -41,10 +38,24 @@ test('every request the browser sends carries the JSON content type, and bodiles
   await admin('DELETE', '/requests');
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByText('Total Project Cost')).toBeVisible();
-  await expect.poll(() => countAt('/api/refresh')).toBe(1);
+  await expect.poll(() => requestsOf('/api/refresh')).toBe(1);
 
   const refresh = await receivedHeaders('/api/refresh');
   expect(refresh).toMatchObject({ ...common, authorization: `Bearer ${refresh_token}` });
   expect(refresh?.['app-version']).toBeUndefined();
   expect(refresh?.['content-length'] ?? '0').toBe('0');
+
+  // Signing out tells the back-end with the bodiless POST "/auth/logout", under the renewed token.
+  const renewed = (await receivedHeaders('/api/auth/slider'))?.authorization;
+  expect(renewed).not.toBe(`Bearer ${token}`);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByPlaceholder('Enter your Username')).toBeVisible();
+  const logout = await receivedHeaders('/api/auth/logout');
+  expect(logout).toMatchObject({
+    ...common,
+    'app-version': expect.any(String),
+    authorization: renewed,
+  });
+  expect(logout?.['content-length'] ?? '0').toBe('0');
 });
