@@ -100,6 +100,16 @@ describe('the home screen of a client', () => {
       bar: 62,
     },
     {
+      name: 'a progress text that is no decimal number',
+      feeds: {
+        project_details: {
+          data: { project: { name: 'Plot 9', progress: '0x1F' }, project_status: [] },
+        },
+      },
+      shown: ['Plot 9', '0x1F%'],
+      bar: 0,
+    },
+    {
       name: 'three quarters paid',
       feeds: { payment_details: { total_debit: '2000', total_credit: 1500, balance: '500.00' } },
       shown: ['75% Completed', '₹2,000', '₹1,500', '₹500'],

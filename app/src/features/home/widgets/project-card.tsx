@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ShimmerPlaceholder, ShimmerWidgets } from '../../../core/constants/shimmer-help';
+import { parseDecimal } from '../../../core/models/json-readers';
 import { useObservable } from '../../../core/state/observable';
 import { useController } from '../../../core/state/use-controller';
 import { AppButton } from '../../../core/theme/app-button';
@@ -58,8 +59,7 @@ export function ProjectCard() {
 }
 
 function ProjectSummary({ project }: { project: ProjectRecord }) {
-  const text = project.progress.trim();
-  const progress = text === '' ? NaN : Number(text);
+  const progress = parseDecimal(project.progress) ?? 0;
   return (
     <View style={styles.summary}>
       <View style={styles.progressSquare}>
@@ -71,7 +71,7 @@ function ProjectSummary({ project }: { project: ProjectRecord }) {
         <View style={styles.statusRow}>
           <Text style={styles.status}>{project.status}</Text>
           <ProgressBar
-            fraction={Number.isNaN(progress) ? 0 : progress / 100}
+            fraction={progress / 100}
             color={AppColors.link}
             height={6}
             label="Project progress"
