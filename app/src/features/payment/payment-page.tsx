@@ -139,7 +139,11 @@ export function PaymentPage() {
           <Text style={styles.heading} accessibilityRole="header">
             Payment History
           </Text>
-          <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
             <MaterialIcons name="filter-list" size={20} color={AppColors.grey} />
           </View>
         </View>
@@ -181,6 +185,7 @@ function Marker({ state }: { state: MilestoneState }) {
     <View
       testID="milestone-marker"
       style={[styles.marker, look]}
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
@@ -210,6 +215,7 @@ function HistoryCard({ entry }: { entry: HistoryEntry }) {
     <View style={styles.historyCard}>
       <View
         style={styles.historyMark}
+        aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >

@@ -9,6 +9,7 @@ import { back } from '../../core/navigation/navigation-service';
 import { debugLog } from '../../core/platform/debug-log';
 import { platform } from '../../core/platform/platform';
 import { AppColors, AppFonts } from '../../core/theme/app-theme';
+import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { TitleBar } from '../../core/ui/title-bar';
 
 export const WHATSAPP_GREETING = 'Hello TORVANE, I need some information.';
@@ -112,7 +113,7 @@ export function CustomerSupportPage() {
 function OptionRow({ option }: { option: SupportOption }) {
   const body = (
     <>
-      <MaterialIcons name={option.icon} size={24} color={option.color} />
+      <DecorativeIcon name={option.icon} size={24} color={option.color} />
       <View style={styles.optionTexts}>
         <Text style={styles.optionTitle}>{option.title}</Text>
         <Text style={styles.optionText}>{option.text}</Text>

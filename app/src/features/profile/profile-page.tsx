@@ -9,6 +9,7 @@ import { fileUrl } from '../../core/network/api';
 import { useObservable } from '../../core/state/observable';
 import { useController } from '../../core/state/use-controller';
 import { AppColors, AppFonts } from '../../core/theme/app-theme';
+import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { RefreshableScrollView } from '../../core/ui/pull-to-refresh';
 import { TitleBar } from '../../core/ui/title-bar';
 import { useStillShown } from '../../core/ui/use-still-shown';
@@ -111,7 +112,7 @@ export function ProfilePage() {
             onPress={() => void signOut(() => stillShown.current)}
             style={styles.entry}
           >
-            <MaterialIcons name="logout" size={24} color={Colours.signOutIcon} />
+            <DecorativeIcon name="logout" size={24} color={Colours.signOutIcon} />
             <Text style={[styles.entryTitle, { color: Colours.signOutTitle }]}>Sign out</Text>
           </Pressable>
         </View>
@@ -163,7 +164,7 @@ function Avatar({ photo }: { photo: string | undefined }) {
   return (
     <View style={styles.avatar}>
       {!hasPhoto ? (
-        <MaterialIcons name="person" size={55} color={Colours.teal} />
+        <DecorativeIcon name="person" size={55} color={Colours.teal} />
       ) : failed !== photo ? (
         <Image
           source={{ uri: fileUrl(photo) }}
@@ -180,7 +181,7 @@ function Avatar({ photo }: { photo: string | undefined }) {
 function InfoTile({ icon, label, value }: Tile) {
   return (
     <View style={styles.tile}>
-      <MaterialIcons name={icon} size={23} color={Colours.teal} style={styles.tileIcon} />
+      <DecorativeIcon name={icon} size={23} color={Colours.teal} style={styles.tileIcon} />
       <View style={styles.tileText}>
         <Text style={styles.tileLabel}>{label}</Text>
         <Text style={styles.tileValue}>{value ? value : 'Not available'}</Text>
@@ -192,9 +193,9 @@ function InfoTile({ icon, label, value }: Tile) {
 function MenuEntry({ title, icon, opens }: (typeof MENU)[number]) {
   return (
     <Pressable accessibilityRole="button" onPress={() => push(opens)} style={styles.entry}>
-      <MaterialIcons name={icon} size={24} color={Colours.teal} />
+      <DecorativeIcon name={icon} size={24} color={Colours.teal} />
       <Text style={styles.entryTitle}>{title}</Text>
-      <MaterialIcons name="chevron-right" size={24} color={Colours.label} />
+      <DecorativeIcon name="chevron-right" size={24} color={Colours.label} />
     </Pressable>
   );
 }

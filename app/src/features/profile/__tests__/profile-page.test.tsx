@@ -1,4 +1,11 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  act,
+  isHiddenFromAccessibility,
+  screen,
+  userEvent,
+  waitFor,
+} from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
@@ -128,6 +135,24 @@ describe('the profile tab', () => {
     expect(screen.queryByText('Contact Information')).toBeNull();
     for (const entry of ['About Us', 'Customer support', 'Terms and condition', 'Privacy policy']) {
       expect(screen.getByRole('button', { name: entry })).toBeOnTheScreen();
+    }
+  });
+
+  it('names each entry by its title alone: the icons beside it are hidden from screen readers', async () => {
+    await openProfile('client');
+    expect(await screen.findByText('Contact Information')).toBeOnTheScreen();
+    for (const name of [
+      'About Us',
+      'Customer support',
+      'Terms and condition',
+      'Privacy policy',
+      'Sign out',
+    ]) {
+      const icons = screen
+        .getByRole('button', { name })
+        .findAll((node) => node.type === MaterialIcons);
+      expect(icons.length).toBeGreaterThan(0);
+      expect(icons.map((icon) => isHiddenFromAccessibility(icon))).toEqual(icons.map(() => true));
     }
   });
 

@@ -58,6 +58,7 @@ export function PhaseItem({ number, title, subtitle, period, status }: PhaseItem
       {/* The badge says the status in words; the marker and line only draw it. */}
       <View
         style={styles.rail}
+        aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
