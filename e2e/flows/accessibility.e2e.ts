@@ -1,8 +1,7 @@
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { expect, test, type AxeFinding, type Flow } from '../support/fixtures';
+import { axeAllowList, type KnownFinding } from '../support/axe';
+import { expect, test } from '../support/fixtures';
 import { FIRST_RUN_TITLES, openLogin, SPLASH_AND_MARGIN, submitSignIn } from '../support/screens';
 
 /**
@@ -11,7 +10,7 @@ import { FIRST_RUN_TITLES, openLogin, SPLASH_AND_MARGIN, submitSignIn } from '..
  * bar's indigo at half opacity); changing them is the designers' call, not a fix of ours. Anything
  * not listed here fails the audit.
  */
-const KNOWN: readonly { screen: string; rule: string; text: string; why: string }[] = [
+const KNOWN: readonly (KnownFinding & { screen: string })[] = [
   ...['onboarding-1', 'onboarding-2'].map((screen) => ({
     screen,
     rule: 'color-contrast',
@@ -51,23 +50,7 @@ const KNOWN: readonly { screen: string; rule: string; text: string; why: string 
   ),
 ];
 
-/** The full findings of every audited screen, written out once all have run. */
-const report: Record<string, AxeFinding[]> = {};
-
-/** Audits the current screen, records everything it found and returns what is not known. */
-async function audit(flow: Flow, screen: string) {
-  const findings = await flow.audit();
-  report[screen] = findings;
-  return findings.flatMap((finding) =>
-    finding.nodes
-      .filter((node) => !KNOWN.some((k) => k.screen === screen && k.rule === finding.id && k.text === node.text))
-      .map((node) => ({ rule: finding.id, text: node.text, target: node.target, summary: node.summary })),
-  );
-}
-
-async function expectClean(flow: Flow, screen: string) {
-  expect.soft(await audit(flow, screen), `unexpected axe-core findings on ${screen}`).toEqual([]);
-}
+const { expectClean } = axeAllowList('axe-report.json', KNOWN);
 
 // Only the current first-run page is exposed, so it is the one level-1 heading.
 async function waitForFirstRunPage(page: Page, title: string) {
@@ -78,10 +61,6 @@ async function waitForFirstRunPage(page: Page, title: string) {
 }
 
 test.describe('axe-core', () => {
-  test.afterAll(() => {
-    writeFileSync(path.resolve(__dirname, '../artifacts/axe-report.json'), JSON.stringify(report, null, 2));
-  });
-
   test('start-up and first-run screens', async ({ flow }) => {
     const { page } = flow;
     await page.goto('/');

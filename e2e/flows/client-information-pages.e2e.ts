@@ -1,7 +1,8 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Flow } from '../support/fixtures';
+import { axeAllowList, type KnownFinding } from '../support/axe';
+import { expect, test } from '../support/fixtures';
 import { openLogin, submitSignIn } from '../support/screens';
 
 const TEL = 'tel:+919876543210';
@@ -34,12 +35,7 @@ const PAGES = [
  * the palette grey 0xFF9E9E9E are the colours the pages were designed with; changing them is the
  * designers' call, not a fix of ours. Anything not listed here fails the audit.
  */
-const KNOWN: readonly {
-  screen: string;
-  rule: string;
-  text: string | RegExp;
-  why: string;
-}[] = [
+const KNOWN: readonly (KnownFinding & { screen: string })[] = [
   {
     screen: 'About Us',
     rule: 'color-contrast',
@@ -66,26 +62,7 @@ const KNOWN: readonly {
   })),
 ];
 
-async function unexpectedFindings(flow: Flow, screen: string) {
-  return (await flow.audit()).flatMap((finding) =>
-    finding.nodes
-      .filter(
-        (node) =>
-          !KNOWN.some(
-            (k) =>
-              k.screen === screen &&
-              k.rule === finding.id &&
-              (typeof k.text === 'string' ? k.text === node.text : k.text.test(node.text)),
-          ),
-      )
-      .map((node) => ({
-        rule: finding.id,
-        text: node.text,
-        target: node.target,
-        summary: node.summary,
-      })),
-  );
-}
+const { expectClean } = axeAllowList('axe-report-information-pages.json', KNOWN);
 
 /** What the page asked to open: new windows it tried, and addresses it sent the browser to. */
 async function watchOpenings(page: Page): Promise<string[]> {
@@ -119,7 +96,7 @@ test.describe('the information pages of the client profile', () => {
     await openLogin(page);
     await submitSignIn(page, 'client');
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await expect(page.getByRole('button', { name: 'Customer support' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Customer support', exact: true })).toBeVisible();
   });
 
   test.afterEach(() => {
@@ -129,7 +106,7 @@ test.describe('the information pages of the client profile', () => {
   test('each opens from its menu entry, passes the audit and returns to the profile', async ({ flow }) => {
     const { page } = flow;
     for (const { entry, title, shows } of PAGES) {
-      await page.getByRole('button', { name: entry }).click();
+      await page.getByRole('button', { name: entry, exact: true }).click();
       await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
       await expect(page.getByText(shows, { exact: true })).toBeVisible();
       if (title === 'Customer Support') {
@@ -141,7 +118,7 @@ test.describe('the information pages of the client profile', () => {
           )
           .toBeGreaterThan(0);
       }
-      expect.soft(await unexpectedFindings(flow, title), `unexpected axe-core findings on ${title}`).toEqual([]);
+      await expectClean(flow, title);
       for (const [width, height] of [
         [390, 844],
         [320, 640],
@@ -152,7 +129,7 @@ test.describe('the information pages of the client profile', () => {
       await page.setViewportSize({ width: 390, height: 844 });
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('heading', { name: title, exact: true })).toHaveCount(0);
-      await expect(page.getByRole('button', { name: 'Customer support' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Customer support', exact: true })).toBeVisible();
     }
     expect(asked).toEqual([]);
   });
@@ -161,7 +138,7 @@ test.describe('the information pages of the client profile', () => {
     flow,
   }) => {
     const { page } = flow;
-    await page.getByRole('button', { name: 'Customer support' }).click();
+    await page.getByRole('button', { name: 'Customer support', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Customer Support' })).toBeVisible();
     const address = page.url();
 
@@ -173,6 +150,6 @@ test.describe('the information pages of the client profile', () => {
     expect(page.url()).toBe(address);
     await expect(page.getByRole('heading', { name: 'Customer Support' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('button', { name: 'Customer support' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Customer support', exact: true })).toBeVisible();
   });
 });

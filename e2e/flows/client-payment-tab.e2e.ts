@@ -1,6 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { admin, expect, test, type Flow } from '../support/fixtures';
+import { axeAllowList, type KnownFinding } from '../support/axe';
+import { admin, expect, test } from '../support/fixtures';
+import { boxOf, PHONE_SCREENS } from '../support/geometry';
 import { openLogin, submitSignIn } from '../support/screens';
 
 const TEAL = 'rgb(51, 181, 177)';
@@ -14,7 +16,7 @@ const WHITE = 'rgb(255, 255, 255)';
  * with (the brand teal, the accent orange, the progress green, the palette grey and the light grey
  * of dates and methods). Changing them is the designers' call. Anything not listed fails.
  */
-const KNOWN: readonly { rule: string; text: string; why: string }[] = [
+const KNOWN: readonly KnownFinding[] = [
   ...[
     { texts: ['Payment'], why: 'the selected tab label in the brand teal' },
     { texts: ['Paid', '₹40,75,000'], why: 'the brand teal as text' },
@@ -34,20 +36,7 @@ const KNOWN: readonly { rule: string; text: string; why: string }[] = [
   ].flatMap(({ texts, why }) => texts.map((text) => ({ rule: 'color-contrast', text, why }))),
 ];
 
-async function unexpectedFindings(flow: Flow) {
-  const findings = await flow.audit();
-  return findings.flatMap((finding) =>
-    finding.nodes
-      .filter((node) => !KNOWN.some((k) => k.rule === finding.id && k.text === node.text))
-      .map((node) => ({ rule: finding.id, text: node.text, target: node.target, summary: node.summary })),
-  );
-}
-
-const boxOf = async (locator: Locator) => {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not laid out');
-  return box;
-};
+const { expectClean } = axeAllowList('axe-report-payment-tab.json', KNOWN);
 
 async function openPaymentTab(page: Page) {
   await openLogin(page);
@@ -56,10 +45,7 @@ async function openPaymentTab(page: Page) {
   await expect(page.getByRole('tab', { name: 'Payment' })).toHaveAttribute('aria-selected', 'true');
 }
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
-]) {
+for (const viewport of PHONE_SCREENS) {
   test.describe(`the client's payment tab at ${viewport.width} x ${viewport.height}`, () => {
     test.use({ viewport });
 
@@ -103,16 +89,16 @@ for (const viewport of [
         ]);
         expect(above).toMatchObject({ width: 20, height: 20 });
         expect(line).toMatchObject({ width: 2, height: 20 });
-        expect(line.x + line.width / 2).toBeCloseTo(above.x + above.width / 2, 1);
-        expect(line.y).toBeGreaterThanOrEqual(above.y + above.height - 0.5);
-        expect(below.y).toBeGreaterThanOrEqual(line.y + line.height - 0.5);
+        expect(line.left + line.width / 2).toBeCloseTo(above.left + above.width / 2, 1);
+        expect(line.top).toBeGreaterThanOrEqual(above.bottom - 0.5);
+        expect(below.top).toBeGreaterThanOrEqual(line.bottom - 0.5);
       }
 
       // Long titles wrap in their own column and never run under the amounts.
       for (const title of ['Milestone 3: Structure Development', 'Payment Milestone #2']) {
         const text = page.getByText(title, { exact: true });
         const amount = text.locator('xpath=../following-sibling::*[1]');
-        expect((await boxOf(text)).x + (await boxOf(text)).width).toBeLessThanOrEqual((await boxOf(amount)).x);
+        expect((await boxOf(text)).right).toBeLessThanOrEqual((await boxOf(amount)).left);
       }
 
       // The count beside the heading stays on one line, as a one-line date of the same size does.
@@ -127,7 +113,7 @@ for (const viewport of [
       await expect(page.getByText('Cheque - Axis Bank')).toBeInViewport();
       await flow.shot('history');
 
-      expect.soft(await unexpectedFindings(flow), 'unexpected axe-core findings on the payment tab').toEqual([]);
+      await expectClean(flow, `payment-tab-${viewport.width}x${viewport.height}`);
     });
 
     test('a failing totals feed leaves the card empty and the rest in place', async ({ flow }) => {

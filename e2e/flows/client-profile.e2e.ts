@@ -1,8 +1,7 @@
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { admin, expect, test, type AxeFinding, type Flow } from '../support/fixtures';
+import { axeAllowList, type KnownFinding } from '../support/axe';
+import { admin, expect, requestsOf, test } from '../support/fixtures';
 import { openLogin, submitSignIn } from '../support/screens';
 
 const PROFILE = '/api/auth/get_profile';
@@ -13,7 +12,7 @@ const PROFILE = '/api/auth/get_profile';
  * app was made with; changing them is the designers' call, not a fix of ours. Anything not listed
  * here fails the audit.
  */
-const KNOWN: readonly { rule: string; text: string; why: string }[] = [
+const KNOWN: readonly KnownFinding[] = [
   { rule: 'color-contrast', text: 'Profile', why: 'the selected tab label in the brand teal' },
   ...['Contact Information', 'Personal Information', 'Bank Information', 'client'].map((text) => ({
     rule: 'color-contrast',
@@ -50,25 +49,7 @@ const TABS = [
 /** Every feed the client's tabs ask the back-end for. */
 const FEEDS = ['slider', 'project_details', 'payment_details', 'payments', 'recent_updates', 'gallery', 'get_profile'];
 
-const requestsOf = async (route: string) =>
-  ((await admin('GET', `/requests?path=${encodeURIComponent(route)}`)) as { count: number }).count;
-
-const report: Record<string, AxeFinding[]> = {};
-
-async function expectClean(flow: Flow, screen: string) {
-  const findings = await flow.audit();
-  report[screen] = findings;
-  const unknown = findings.flatMap((finding) =>
-    finding.nodes
-      .filter((node) => !KNOWN.some((k) => k.rule === finding.id && k.text === node.text))
-      .map((node) => ({ rule: finding.id, text: node.text, target: node.target, summary: node.summary })),
-  );
-  expect.soft(unknown, `unexpected axe-core findings on ${screen}`).toEqual([]);
-}
-
-test.afterAll(() => {
-  writeFileSync(path.resolve(__dirname, '../artifacts/axe-report-profile.json'), JSON.stringify(report, null, 2));
-});
+const { expectClean } = axeAllowList('axe-report-profile.json', KNOWN);
 
 async function signIn(page: Page, user: string, shows: string) {
   await submitSignIn(page, user);
@@ -105,7 +86,7 @@ test.describe("the client's profile tab", () => {
     await flow.shot('profile-menu');
     await expectClean(flow, 'profile-menu');
 
-    await page.getByRole('button', { name: 'Customer support' }).click();
+    await page.getByRole('button', { name: 'Customer support', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Customer Support' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Sign out')).toBeVisible();
@@ -161,7 +142,7 @@ test.describe('signing out', () => {
     for (const { tab, client } of TABS.slice(1)) await showTab(page, tab, client);
 
     await admin('DELETE', '/requests');
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await expect(page.getByPlaceholder('Enter your Username')).toBeVisible();
     expect(await requestsOf('/api/auth/logout')).toBe(1);
     await flow.shot('signed-out');

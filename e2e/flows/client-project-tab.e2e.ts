@@ -1,8 +1,8 @@
-import { writeFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
-import { admin, expect, test, type AxeFinding, type Flow } from '../support/fixtures';
+import { axeAllowList, type KnownFinding } from '../support/axe';
+import { admin, expect, test } from '../support/fixtures';
+import { boxOf, PHONE_SCREENS } from '../support/geometry';
 import { openLogin, submitSignIn } from '../support/screens';
 
 /**
@@ -10,7 +10,7 @@ import { openLogin, submitSignIn } from '../support/screens';
  * and the summary belong to the palette the app was designed with; changing them is the designers'
  * call, not a fix of ours. Anything not listed here fails the audit.
  */
-const KNOWN: readonly { rule: string; text: string; why: string }[] = [
+const KNOWN: readonly KnownFinding[] = [
   { rule: 'color-contrast', text: 'Project', why: 'the selected tab label in the brand teal' },
   ...['All Phases', 'Completed', 'Ongoing'].map((text) => ({
     rule: 'color-contrast',
@@ -43,21 +43,6 @@ const TITLES = [
   'Phase 7: Roofing Work',
 ];
 
-interface Box {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-  width: number;
-  height: number;
-}
-
-const boxOf = (locator: Locator): Promise<Box> =>
-  locator.evaluate((el) => {
-    const { left, right, top, bottom, width, height } = el.getBoundingClientRect();
-    return { left, right, top, bottom, width, height };
-  });
-
 const styleOf = (locator: Locator, property: string): Promise<string> =>
   locator.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
 
@@ -70,28 +55,9 @@ async function openProjectTab(page: Page) {
   await expect(page.getByText('50% In Progress')).toBeVisible();
 }
 
-/** The full findings of the audited screens, written out once all have run. */
-const report: Record<string, AxeFinding[]> = {};
+const { expectClean } = axeAllowList('axe-report-project-tab.json', KNOWN);
 
-async function expectClean(flow: Flow, screen: string) {
-  const findings = await flow.audit();
-  report[screen] = findings;
-  const unknown = findings.flatMap((finding) =>
-    finding.nodes
-      .filter((node) => !KNOWN.some((k) => k.rule === finding.id && k.text === node.text))
-      .map((node) => ({ rule: finding.id, text: node.text, target: node.target, summary: node.summary })),
-  );
-  expect.soft(unknown, `unexpected axe-core findings on ${screen}`).toEqual([]);
-}
-
-test.afterAll(() => {
-  writeFileSync(path.resolve(__dirname, '../artifacts/axe-report-project-tab.json'), JSON.stringify(report, null, 2));
-});
-
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
-]) {
+for (const viewport of PHONE_SCREENS) {
   test.describe(`the client's project tab at ${viewport.width} x ${viewport.height}`, () => {
     test.use({ viewport });
 

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type Flow } from '../support/fixtures';
+import { axeAllowList } from '../support/axe';
+import { expect, test } from '../support/fixtures';
+import { boxOf, PHONE_SCREENS } from '../support/geometry';
 import { drag } from '../support/gestures';
 import { openLogin, submitSignIn } from '../support/screens';
 
@@ -56,14 +58,9 @@ async function expectShown(page: Page, label: string) {
   await expect.poll(() => loadedPictures(photo)).toBe(1);
 }
 
-/** axe-core's findings, less the selected tab's label in the brand teal (kept on purpose). */
-async function unexpectedFindings(flow: Flow) {
-  return (await flow.audit()).flatMap((finding) =>
-    finding.nodes
-      .filter((node) => !(finding.id === 'color-contrast' && node.text === 'Media'))
-      .map((node) => ({ rule: finding.id, text: node.text, target: node.target })),
-  );
-}
+const { unexpected } = axeAllowList('axe-report-gallery.json', [
+  { rule: 'color-contrast', text: 'Media', why: 'the selected tab label in the brand teal' },
+]);
 
 const loadedPictures = (photo: Locator) =>
   photo.evaluate((el) => [...el.querySelectorAll('img')].filter((img) => img.complete && img.naturalWidth > 0).length);
@@ -104,18 +101,18 @@ test.describe('the project gallery of a client', () => {
     await expect(foundation).toHaveCount(3);
     await expect(page.getByText(DATE).first()).toBeVisible();
     // Three square cells to a row, 8 apart.
-    const boxes = await Promise.all([0, 1, 2].map(async (i) => (await foundation.nth(i).boundingBox())!));
-    expect(new Set(boxes.map((b) => Math.round(b.y))).size).toBe(1);
+    const boxes = await Promise.all([0, 1, 2].map((i) => boxOf(foundation.nth(i))));
+    expect(new Set(boxes.map((b) => Math.round(b.top))).size).toBe(1);
     for (const b of boxes) expect(b.width).toBeCloseTo(b.height, 0);
-    expect(boxes[1].x - (boxes[0].x + boxes[0].width)).toBeCloseTo(8, 0);
+    expect(boxes[1]!.left - boxes[0]!.right).toBeCloseTo(8, 0);
     await flow.shot('gallery');
-    expect(await unexpectedFindings(flow)).toEqual([]);
+    expect(await unexpected(flow, 'gallery')).toEqual([]);
 
     await foundation.nth(2).click();
     await expectShown(page, 'Photograph 3 of 3');
     await expect(page.getByRole('tab')).toHaveCount(0);
     await flow.shot('slider-third');
-    expect(await unexpectedFindings(flow)).toEqual([]);
+    expect(await unexpected(flow, 'gallery-viewer')).toEqual([]);
 
     await swipe(page, 'right');
     await expectShown(page, 'Photograph 2 of 3');
@@ -171,10 +168,7 @@ test.describe('the project gallery of a client', () => {
 
   test('two quick flicks in the recent-updates viewer turn two pages, at either phone size', async ({ flow }) => {
     const { page } = flow;
-    for (const size of [
-      { width: 390, height: 844 },
-      { width: 320, height: 640 },
-    ]) {
+    for (const size of PHONE_SCREENS) {
       await page.setViewportSize(size);
       const cells = page.getByRole('button', { name: /^Site photograph \d+ of \d+$/ });
       await expect(cells.first()).toBeVisible();

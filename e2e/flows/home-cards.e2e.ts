@@ -1,22 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { admin, expect, test } from '../support/fixtures';
+import { boxOf, type Box, PHONE_SCREENS } from '../support/geometry';
 import { openLogin, submitSignIn } from '../support/screens';
-
-interface Box {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-  width: number;
-  height: number;
-}
-
-const boxOf = (locator: Locator): Promise<Box> =>
-  locator.evaluate((el) => {
-    const { left, right, top, bottom, width, height } = el.getBoundingClientRect();
-    return { left, right, top, bottom, width, height };
-  });
 
 /** Where the text itself stands inside each element: its ink, not the box the layout gives it. */
 const textExtents = (locator: Locator): Promise<(Box & { text: string })[]> =>
@@ -49,10 +35,7 @@ async function signInAsClient(page: Page) {
   await expect(page.getByText('Raghavan Residence')).toBeVisible();
 }
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
-]) {
+for (const viewport of PHONE_SCREENS) {
   test.describe(`the client's home cards at ${viewport.width} x ${viewport.height}`, () => {
     test.use({ viewport });
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { PHONE_SCREENS } from '../support/geometry';
 import { drag } from '../support/gestures';
 import { FIRST_RUN_TITLES as TITLES, SPLASH_AND_MARGIN } from '../support/screens';
 
@@ -71,10 +72,7 @@ test.describe('first-run screens', () => {
     await flow.shot('login-after-reload');
   });
 
-  for (const size of [
-    { width: 390, height: 844 },
-    { width: 320, height: 640 },
-  ]) {
+  for (const size of PHONE_SCREENS) {
     test(`at ${size.width} × ${size.height} each page's picture, texts, dots and button stand clear of each other`, async ({
       flow,
     }) => {

@@ -1,17 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { admin, expect, test, type Flow } from '../support/fixtures';
+import { admin, expect, requestsOf, test, type Flow } from '../support/fixtures';
 import { dragVertically } from '../support/gestures';
 import { openLogin, submitSignIn } from '../support/screens';
 
 const PROFILE = '/api/auth/get_profile';
-
-const countAt = async (path: string) =>
-  (
-    (await admin('GET', `/requests?path=${encodeURIComponent(path)}`)) as {
-      count: number;
-    }
-  ).count;
 
 /** The profile's answer comes this late, so the indicator can be seen while the refresh runs. */
 const holdProfile = (delayMs: number) => admin('POST', '/faults', { path: PROFILE, delayMs });
@@ -100,7 +93,7 @@ test.describe('pull-to-refresh on the profile', () => {
       await pull(page, 300, input, async () => {
         // Held past the trigger: the circle has come down and nothing is fetched before the release.
         expect(await circleBottomOf(page)).toBeGreaterThan(64);
-        expect(await countAt(PROFILE)).toBe(0);
+        expect(await requestsOf(PROFILE)).toBe(0);
         expect(await circleCentreOffsetOf(page)).toBeLessThanOrEqual(1);
         await flow.shot(`${input}-${width}-pulled`);
       });
@@ -108,13 +101,13 @@ test.describe('pull-to-refresh on the profile', () => {
       await expect(spinnerOf(page)).toBeVisible();
       await expect.poll(() => circleBottomOf(page)).toBe(64);
       await flow.shot(`${input}-${width}-refreshing`);
-      expect(await countAt(PROFILE)).toBe(1);
+      expect(await requestsOf(PROFILE)).toBe(1);
       expect(await findingsOnIndicator(flow)).toEqual([]);
 
       await expect(spinnerOf(page)).toBeHidden({ timeout: 5000 });
       await expect(page.getByText('Contact Information')).toBeVisible();
       await expect.poll(() => circleBottomOf(page)).toBeLessThanOrEqual(0);
-      expect(await countAt(PROFILE)).toBe(1);
+      expect(await requestsOf(PROFILE)).toBe(1);
       // The release over the list is not a press of anything on it.
       await expect(page.getByRole('tab', { name: 'Profile', selected: true })).toBeVisible();
     });
@@ -129,7 +122,7 @@ test.describe('pull-to-refresh on the profile', () => {
     });
     await expect.poll(() => circleBottomOf(page)).toBeLessThanOrEqual(0);
     await expect(spinnerOf(page)).toBeHidden();
-    expect(await countAt(PROFILE)).toBe(0);
+    expect(await requestsOf(PROFILE)).toBe(0);
   });
 
   test('a pull while the refresh runs starts no second one', async ({ flow }) => {
@@ -140,7 +133,7 @@ test.describe('pull-to-refresh on the profile', () => {
     await pull(page, 300, 'touch');
     await pull(page, 300, 'mouse');
     await expect(spinnerOf(page)).toBeHidden({ timeout: 6000 });
-    expect(await countAt(PROFILE)).toBe(1);
+    expect(await requestsOf(PROFILE)).toBe(1);
   });
 
   test('a drag down that starts below the top scrolls the list back up instead', async ({ flow }) => {
@@ -154,7 +147,7 @@ test.describe('pull-to-refresh on the profile', () => {
     await expect.poll(() => scrollTopOf(page)).toBeLessThan(scrolled);
     await expect(spinnerOf(page)).toBeHidden();
     expect(await circleBottomOf(page)).toBeLessThanOrEqual(0);
-    expect(await countAt(PROFILE)).toBe(0);
+    expect(await requestsOf(PROFILE)).toBe(0);
   });
 
   test('the wheel and the keyboard still scroll the list', async ({ flow }) => {
@@ -168,6 +161,6 @@ test.describe('pull-to-refresh on the profile', () => {
     await page.getByText('Contact Information').click();
     await page.keyboard.press('PageDown');
     await expect.poll(() => scrollTopOf(page)).toBeGreaterThan(100);
-    expect(await countAt(PROFILE)).toBe(0);
+    expect(await requestsOf(PROFILE)).toBe(0);
   });
 });

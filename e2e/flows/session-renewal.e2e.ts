@@ -1,6 +1,6 @@
 import type { Response } from '@playwright/test';
 
-import { admin, expect, test } from '../support/fixtures';
+import { admin, expect, requestsOf, test } from '../support/fixtures';
 import { openLogin, submitSignIn } from '../support/screens';
 
 const FEEDS = [
@@ -10,9 +10,6 @@ const FEEDS = [
   '/api/auth/payments',
   '/api/auth/recent_updates',
 ];
-
-const countAt = async (path: string) =>
-  ((await admin('GET', `/requests?path=${encodeURIComponent(path)}`)) as { count: number }).count;
 
 test.describe('the session while signed in', () => {
   test.beforeEach(async ({ flow }) => {
@@ -43,7 +40,7 @@ test.describe('the session while signed in', () => {
     // Every feed failed first, all at once, and one renewal served them all.
     const failed = answers.filter((r) => r.status() === 401).map((r) => new URL(r.url()).pathname);
     expect(new Set(failed)).toEqual(new Set(FEEDS));
-    expect(await countAt('/api/refresh')).toBe(1);
+    expect(await requestsOf('/api/refresh')).toBe(1);
     await expect(page.getByPlaceholder('Enter your Username')).toHaveCount(0);
   });
 
@@ -56,7 +53,7 @@ test.describe('the session while signed in', () => {
 
     await expect(page.getByPlaceholder('Enter your Username')).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
-    expect(await countAt('/api/refresh')).toBe(1);
+    expect(await requestsOf('/api/refresh')).toBe(1);
     await flow.shot('signed-out');
     // The next sign-in starts afresh on "Home".
     await submitSignIn(page, 'client');

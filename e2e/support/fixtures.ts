@@ -16,6 +16,10 @@ export async function admin(method: 'GET' | 'POST' | 'DELETE', route: string, bo
   return res.json();
 }
 
+/** How many requests the back-end has received on the path since its counters were last reset. */
+export const requestsOf = async (route: string): Promise<number> =>
+  ((await admin('GET', `/requests?path=${encodeURIComponent(route)}`)) as { count: number }).count;
+
 export interface AxeFinding {
   id: string;
   impact?: string | null;
