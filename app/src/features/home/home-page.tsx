@@ -87,6 +87,7 @@ function Greeting({ name }: { name: string | undefined }) {
     <View style={styles.header}>
       <View
         style={[styles.avatar, { backgroundColor: avatarColour(initial) }]}
+        aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
