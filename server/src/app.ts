@@ -6,6 +6,7 @@ import { installAdmin } from './http/admin.ts';
 import { installApiGuard, installCors } from './http/api-guard.ts';
 import { FaultRegistry, installFaults } from './http/faults.ts';
 import { installStatic } from './http/static.ts';
+import { installTextCheck } from './http/well-formed-text.ts';
 import { HttpError } from './lib/errors.ts';
 import { attendanceRoutes } from './routes/attendance.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -67,6 +68,7 @@ export async function buildApp(ctx: Context, faults: FaultRegistry): Promise<Fas
     return reply.code(status).send({ status: false, message });
   });
 
+  installTextCheck(app);
   installCors(app);
   if (ctx.settings.faults) {
     installFaults(app, faults);
