@@ -1,5 +1,6 @@
-// Figures we hold the app to: bundle sizes and web start-up. Run with `npm run bench`; each run
-// appends a row to bench/history.csv so the numbers can be followed over time.
+// Figures we hold the app to: bundle sizes and web start-up, and the back-end under load. Run with
+// `npm run bench` (or `npm run bench -- app`, `npm run bench -- server` for one part); each run
+// appends to bench/history.csv and bench/server-history.csv so the numbers can be followed over time.
 import { execFileSync } from 'node:child_process';
 import { appendFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,7 @@ import { chromium } from '@playwright/test';
 import { startLocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { exportApp } from '../e2e/support/export-app';
+import { appendServerHistory, printServerLoad, runServerLoad, serverHistoryFile } from './server-load';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const root = path.resolve(__dirname, '..');
@@ -44,7 +46,15 @@ const PAINT_PROBE = `
   })();
 `;
 
-async function main() {
+function currentCommit(): string {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim();
+  } catch {
+    return 'unknown'; // not a git checkout
+  }
+}
+
+async function benchApp() {
   const work = mkdtempSync(path.join(tmpdir(), 'torvane-bench-'));
   try {
     console.log('Bundling for web and Android…');
@@ -105,12 +115,7 @@ async function main() {
     console.log(`${'-'.repeat(width)}-|-${'-'.repeat(12)}`);
     for (const [name, value] of rows) console.log(`${name.padEnd(width)} | ${value}`);
 
-    let commit = 'unknown';
-    try {
-      commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim();
-    } catch {
-      // not a git checkout
-    }
+    const commit = currentCommit();
     if (!existsSync(historyFile)) {
       writeFileSync(historyFile, 'date,commit,android_hermes_bytes,web_js_bytes,web_js_gzip_bytes,web_build_bytes,splash_ms,static_ms,runs\n');
     }
@@ -121,6 +126,24 @@ async function main() {
     console.log(`\nAppended to ${path.relative(root, historyFile)}`);
   } finally {
     rmSync(work, { recursive: true, force: true });
+  }
+}
+
+async function benchServer() {
+  console.log('Loading the back-end…');
+  const result = await runServerLoad();
+  printServerLoad(result);
+  appendServerHistory(result, new Date().toISOString(), currentCommit());
+  console.log(`\nAppended to ${path.relative(root, serverHistoryFile)}`);
+}
+
+async function main() {
+  const only = process.argv[2] ?? process.env.BENCH_ONLY;
+  if (only !== undefined && only !== 'app' && only !== 'server') throw new Error(`unknown bench part "${only}": app or server`);
+  if (only !== 'server') await benchApp();
+  if (only !== 'app') {
+    if (only === undefined) console.log('');
+    await benchServer();
   }
 }
 
