@@ -13,6 +13,10 @@ export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, DB_FILE));
   db.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL may lose the last acknowledged commits on power loss; what a user sent
+  // (a request, a leave, a check-in) must survive once answered. FULL syncs the log on every
+  // commit, under a millisecond more per write here.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   // the CLI may write while the server runs; wait instead of failing at once
   db.pragma('busy_timeout = 5000');

@@ -37,3 +37,18 @@ describe('migrations', () => {
     }
   });
 });
+
+describe('durability', () => {
+  it('every commit is synced before it is acknowledged, also in WAL mode', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'torvane-sync-'));
+    const db = openDatabase(dir);
+    try {
+      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+      // 2 is FULL; NORMAL (1) may drop the last commits on power loss
+      assert.equal(db.pragma('synchronous', { simple: true }), 2);
+    } finally {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
