@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Db } from './database.ts';
 import { Clock } from './lib/clock.ts';
+import { hashing } from './lib/passwords.ts';
 import { Sessions } from './sessions.ts';
 import type { Settings } from './settings.ts';
 
@@ -15,6 +16,7 @@ export interface Context {
 }
 
 export function createContext(db: Db, settings: Settings): Context {
+  hashing.limit = settings.passwordHashConcurrency;
   return {
     db,
     settings,

@@ -59,9 +59,16 @@ export class Sessions {
     return { accessToken, refreshToken, expiresIn: this.settings.accessTokenTtl };
   }
 
-  /** A new sign-in. Tokens long past their expiry are dropped on the way. */
-  start(userId: number): IssuedTokens {
-    return this.db.transaction(() => {
+  /**
+   * A new sign-in, made only while the user's stored password hash is still the one the password was
+   * checked against: a password change that lands during the check (hashing takes a while) makes the
+   * sign-in fail instead of outliving the change's revocation. Tokens long past their expiry are
+   * dropped on the way.
+   */
+  start(userId: number, checkedHash: string): IssuedTokens | null {
+    return this.db.transaction((): IssuedTokens | null => {
+      const current = this.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId) as { password_hash: string } | undefined;
+      if (current?.password_hash !== checkedHash) return null;
       const now = this.nowSeconds();
       this.db.prepare('DELETE FROM tokens WHERE expires_at < ?').run(now - 86_400);
       const session = this.db.prepare('INSERT INTO sessions (user_id, created_at) VALUES (?, ?)').run(userId, now);
@@ -103,6 +110,19 @@ export class Sessions {
 
   revokeUser(userId: number): void {
     this.db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(this.nowSeconds(), userId);
+  }
+
+  /**
+   * Replaces the password hash and ends every sign-in of the user in one step, provided the hash is
+   * still the one the current password was checked against; false when another change came first.
+   */
+  changePassword(userId: number, checkedHash: string, newHash: string): boolean {
+    return this.db.transaction((): boolean => {
+      const changed = this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(newHash, userId, checkedHash);
+      if (changed.changes === 0) return false;
+      this.revokeUser(userId);
+      return true;
+    })();
   }
 
   /** Test switch: the current access tokens (of one user, or everyone's) stop working as expired. */

@@ -19,6 +19,8 @@ export interface Settings {
   /** Minutes east of UTC in which attendance days and times are kept. */
   tzOffsetMinutes: number;
   faults: boolean;
+  /** How many password hashes may run at once; the rest of the thread pool stays free for files. */
+  passwordHashConcurrency: number;
   /** The clock; tests replace it to place a check-in and a check-out hours apart. */
   now: () => Date;
 }
@@ -69,6 +71,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : null,
     tzOffsetMinutes: parseTzOffset(env.TZ_OFFSET || '+05:30'),
     faults: flag(env, 'FAULTS'),
+    passwordHashConcurrency: positiveInt(env, 'PASSWORD_HASH_CONCURRENCY', 2),
     now: () => new Date(),
     ...overrides,
   };

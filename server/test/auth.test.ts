@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { hashing } from '../src/lib/passwords.ts';
 import { assertFieldError, API_KEY, startTestServer, type TestServer } from './helpers.ts';
 
 let t: TestServer;
@@ -212,6 +213,59 @@ describe('sign-out and password change', () => {
     }
     assert.equal((await t.post('/api/auth/login', null, { username: 'supervisor', password: 'demo1234' })).status, 422);
     await t.login('supervisor', 'BetterPass#2025');
+  });
+});
+
+describe('a sign-in with the old password while the password is being changed', () => {
+  // The change hashes twice (the current password, then the new one); the sign-in starts during the
+  // second, having read the old hash, and finishes after the change has revoked every sign-in.
+  const cases = [
+    // its check can only end after the change has written the new hash: refused
+    { name: 'waiting for the one hashing slot', passwordHashConcurrency: 1, refused: true },
+    // either way round, but a sign-in that got through is ended by the change
+    { name: 'hashing beside the change', passwordHashConcurrency: 2, refused: false },
+  ];
+  for (const c of cases) {
+    it(`${c.name}: leaves no working sign-in behind`, async () => {
+      const s = await startTestServer({ passwordHashConcurrency: c.passwordHashConcurrency });
+      try {
+        const phone = await s.login('engineer');
+        const before = hashing.started;
+        const change = s.post('/api/auth/change_password', phone.token, {
+          current_password: 'demo1234',
+          password: 'BetterPass#2025',
+          password_confirmation: 'BetterPass#2025',
+        });
+        while (hashing.started < before + 2) await new Promise((resolve) => setTimeout(resolve, 1));
+        const late = await s.post('/api/auth/login', null, { username: 'engineer', password: 'demo1234' });
+        assert.equal((await change).status, 200);
+
+        if (c.refused || late.status !== 200) assertFieldError(late, 'username');
+        assert.equal((await s.post('/api/auth/login', null, { username: 'engineer', password: 'demo1234' })).status, 422);
+        for (const session of [phone, late.body]) {
+          if (!session.token) continue;
+          assert.equal((await s.get('/api/auth/get_profile', session.token)).status, 401);
+          assert.equal((await s.post('/api/refresh', session.refresh ?? session.refresh_token)).status, 401);
+        }
+        await s.login('engineer', 'BetterPass#2025');
+      } finally {
+        await s.close();
+      }
+    });
+  }
+
+  it('two changes from the same current password: the second is refused and the first password holds', async () => {
+    const phone = await t.login('staff');
+    const [first, second] = await Promise.all(
+      ['FirstPass#2025', 'SecondPass#2025'].map((password) =>
+        t.post('/api/auth/change_password', phone.token, { current_password: 'demo1234', password, password_confirmation: password }),
+      ),
+    );
+    assert.deepEqual([first?.status, second?.status].sort(), [200, 422]);
+    const [winner, loser] = first?.status === 200 ? ['FirstPass#2025', 'SecondPass#2025'] : ['SecondPass#2025', 'FirstPass#2025'];
+    await t.login('staff', winner);
+    assert.equal((await t.post('/api/auth/login', null, { username: 'staff', password: loser })).status, 422);
+    await t.reset();
   });
 });
 

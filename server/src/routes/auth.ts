@@ -36,11 +36,11 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
       .prepare('SELECT id, username, password_hash, name, email, role, designation, photo FROM users WHERE username = ?')
       .get(username) as UserRow | undefined;
     const valid = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
-    if (!user || !valid) {
-      // 422, not 401: the app reads 401 as an expired session and would try to renew it
-      throw new ValidationError({ username: ['These credentials do not match our records.'] });
-    }
-    const tokens = sessions.start(user.id);
+    // 422, not 401: the app reads 401 as an expired session and would try to renew it
+    const refused = () => new ValidationError({ username: ['These credentials do not match our records.'] });
+    if (!user || !valid) throw refused();
+    const tokens = sessions.start(user.id, user.password_hash);
+    if (!tokens) throw refused();
     return {
       status: true,
       message: 'Login successful',
@@ -96,9 +96,10 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
     if (!(await verifyPassword(input.current, row.password_hash))) {
       throw new ValidationError({ current_password: ['The current password is incorrect.'] });
     }
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(input.password), user.id);
     // every device signs in again with the new password
-    sessions.revokeUser(user.id);
+    if (!sessions.changePassword(user.id, row.password_hash, await hashPassword(input.password))) {
+      throw new ValidationError({ current_password: ['The current password is incorrect.'] });
+    }
     return { status: true, message: 'Password changed successfully' };
   });
 }
