@@ -36,8 +36,11 @@ function errorBody(error: FastifyError): { status: number; message: string } {
   if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
     return { status: 413, message: `Each image may be at most ${UPLOAD_LIMITS.fileSize / 1024 / 1024} MB.` };
   }
-  if (error.code === 'FST_FILES_LIMIT' || error.code === 'FST_PARTS_LIMIT' || error.code === 'FST_FIELDS_LIMIT') {
+  if (error.code === 'FST_FILES_LIMIT' || error.code === 'FST_PARTS_LIMIT') {
     return { status: 413, message: `At most ${UPLOAD_LIMITS.files} images can be uploaded at once.` };
+  }
+  if (error.code === 'FST_FIELDS_LIMIT') {
+    return { status: 413, message: `The form may have at most ${UPLOAD_LIMITS.fields} text fields.` };
   }
   if (error.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
     return { status: 415, message: 'The request must be multipart/form-data.' };

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { SEED_ASSETS_DIR } from '../src/seed/seed.ts';
-import { assertFieldError, startTestServer, uploadForm, type TestServer } from './helpers.ts';
+import { API_KEY, assertFieldError, startTestServer, uploadForm, type TestServer } from './helpers.ts';
 
 let t: TestServer;
 before(async () => {
@@ -167,6 +167,58 @@ describe('site photo upload', () => {
     const r = await t.post('/api/auth/project_gallery_post', token, { project_id: 1, stage: 2 });
     assert.equal(r.status, 415);
   });
+});
+
+describe('malformed upload forms', () => {
+  beforeEach(() => t.reset());
+  const webp = fs.readFileSync(path.join(SEED_ASSETS_DIR, 'gallery/seed/stage-1-a.webp'));
+  const boundary = 'torvane-boundary';
+  const field = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const file = (name = 'a.webp') =>
+    Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="images[]"; filename="${name}"\r\nContent-Type: image/webp\r\n\r\n`),
+      webp,
+      Buffer.from('\r\n'),
+    ]);
+  const end = Buffer.from(`--${boundary}--\r\n`);
+  const whole = Buffer.concat([Buffer.from(field('project_id', '1') + field('stage', '2')), file(), end]);
+  const multipart = `multipart/form-data; boundary=${boundary}`;
+
+  const cases = [
+    { name: 'no boundary in the content type', type: 'multipart/form-data', body: whole, status: 400 },
+    { name: 'a body cut inside the file', type: multipart, body: whole.subarray(0, whole.length - webp.length / 2), status: 400 },
+    { name: 'no closing boundary', type: multipart, body: whole.subarray(0, whole.length - end.length), status: 400 },
+    {
+      name: 'eleven fields, then a file',
+      type: multipart,
+      body: Buffer.concat([Buffer.from(field('project_id', '1') + field('stage', '2') + Array.from({ length: 9 }, (_, i) => field(`x${i}`, 'x')).join('')), file(), end]),
+      status: 413,
+    },
+    {
+      name: 'eleven files',
+      type: multipart,
+      body: Buffer.concat([Buffer.from(field('project_id', '1') + field('stage', '2')), ...Array.from({ length: 11 }, (_, i) => file(`${i}.webp`)), end]),
+      status: 413,
+    },
+  ];
+  for (const c of cases) {
+    it(`${c.name} is ${c.status} with a message and stores nothing`, async () => {
+      const { token } = await t.login('engineer');
+      const photos = () => t.server.db.prepare('SELECT COUNT(*) FROM gallery_photos').pluck().get();
+      const before = photos();
+      const response = await fetch(`${t.url}/api/auth/project_gallery_post`, {
+        method: 'POST',
+        headers: { 'X-API-KEY': API_KEY, Authorization: `Bearer ${token}`, 'Content-Type': c.type },
+        body: c.body,
+      });
+      const body = (await response.json()) as { status: boolean; message: unknown };
+      assert.equal(response.status, c.status, JSON.stringify(body));
+      assert.equal(body.status, false);
+      assert.equal(typeof body.message, 'string');
+      assert.equal(photos(), before);
+      assert.equal(fs.existsSync(path.join(t.server.settings.dataDir, 'storage', 'gallery', '1')), false);
+    });
+  }
 });
 
 describe('/storage/', () => {

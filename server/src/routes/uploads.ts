@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { assignedProject, type StageRow } from '../access.ts';
 import type { Context } from '../context.ts';
 import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
@@ -20,16 +20,7 @@ export function uploadRoutes(api: FastifyInstance, ctx: Context): void {
   api.post('/auth/project_gallery_post', { preHandler: signedIn(ctx, SITE_PEOPLE) }, async (request) => {
     const user = userOf(request);
     if (!request.isMultipart()) throw new HttpError(415, 'The request must be multipart/form-data.');
-    const fields: Record<string, string> = {};
-    const files: Buffer[] = [];
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        if (part.fieldname === 'images[]') files.push(bytes);
-      } else {
-        fields[part.fieldname] = String(part.value);
-      }
-    }
+    const { fields, files } = await readForm(request);
 
     const v = new Validator(fields);
     const input = v.done({ projectId: v.integer('project_id', { min: 1 }), stageId: v.integer('stage', { min: 1 }) });
@@ -63,4 +54,40 @@ export function uploadRoutes(api: FastifyInstance, ctx: Context): void {
     const count = rows.length;
     return ok(`${count} ${count === 1 ? 'image' : 'images'} uploaded successfully`, rows.map(photoJson));
   });
+}
+
+/**
+ * The form's text fields and its "images[]" files. A body the multipart reader cannot finish
+ * (no boundary, cut short) is the sender's fault, not the server's; the reader's own limit
+ * errors keep their 413.
+ */
+async function readForm(request: FastifyRequest): Promise<{ fields: Record<string, string>; files: Buffer[] }> {
+  const fields: Record<string, string> = {};
+  const files: Buffer[] = [];
+  let broken = false;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        // a limit hit while a file streams destroys that file; the limit itself comes next
+        const bytes = await part.toBuffer().catch((error: unknown) => {
+          if (isReaderLimit(error)) throw error;
+          broken = true;
+          return null;
+        });
+        if (bytes && part.fieldname === 'images[]') files.push(bytes);
+      } else {
+        fields[part.fieldname] = String(part.value);
+      }
+    }
+  } catch (error) {
+    if (isReaderLimit(error)) throw error;
+    broken = true;
+  }
+  if (broken) throw new HttpError(400, 'The upload is not a complete multipart form.');
+  return { fields, files };
+}
+
+function isReaderLimit(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('FST_') && (error as { statusCode?: number }).statusCode === 413;
 }
