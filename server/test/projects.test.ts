@@ -128,8 +128,20 @@ describe('site photo upload', () => {
     assert.deepEqual(roofSlab.map((p: { img_url: string }) => p.img_url).sort(), [...stored].sort());
   });
 
+  const jpeg = sharp({ create: { width: 40, height: 30, channels: 3, background: '#c33' } }).jpeg().toBuffer();
+  const png = sharp({ create: { width: 40, height: 30, channels: 3, background: '#3c3' } }).png().toBuffer();
+  // a few hundred bytes on the wire, 50 million pixels once decoded
+  const bomb = sharp({ create: { width: 10000, height: 5000, channels: 3, background: '#000' } }).png({ compressionLevel: 9 }).toBuffer();
   const refused = [
     { name: 'a text file named like an image', files: [{ name: 'photo.webp', bytes: Buffer.from('<html>not an image</html>') }], field: 'images.0' },
+    { name: 'a bare JPEG signature', files: [{ name: 'a.jpg', bytes: Buffer.from([0xff, 0xd8, 0xff]) }], field: 'images.0' },
+    { name: 'a bare PNG signature', files: [{ name: 'a.png', bytes: Buffer.from('89504e470d0a1a0a', 'hex') }], field: 'images.0' },
+    { name: 'a bare WebP header', files: [{ name: 'a.webp', bytes: Buffer.from('RIFF\x08\x00\x00\x00WEBPVP8 ', 'latin1') }], field: 'images.0' },
+    { name: 'a JPEG with a page after its end', files: async () => [{ name: 'a.jpg', bytes: Buffer.concat([await jpeg, Buffer.from('<html><script>alert(1)</script></html>')]) }], field: 'images.0' },
+    { name: 'a JPEG cut short but ending in an end marker', files: async () => [{ name: 'a.jpg', bytes: Buffer.concat([(await jpeg).subarray(0, (await jpeg).length / 2), Buffer.from([0xff, 0xd9])]) }], field: 'images.0' },
+    { name: 'a PNG cut short', files: async () => [{ name: 'a.png', bytes: (await png).subarray(0, (await png).length - 20) }], field: 'images.0' },
+    { name: 'a WebP cut short', files: [{ name: 'a.webp', bytes: webp.subarray(0, webp.length - 64) }], field: 'images.0' },
+    { name: 'a PNG of absurd pixel size', files: async () => [{ name: 'bomb.png', bytes: await bomb }], field: 'images.0' },
     { name: 'a PDF declared as JPEG', files: [{ name: 'a.jpg', bytes: Buffer.from('%PDF-1.4 ...'), type: 'image/jpeg' }], field: 'images.0' },
     { name: 'a RIFF file that is not WebP', files: [{ name: 'a.webp', bytes: Buffer.concat([Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt '), Buffer.alloc(32)]) }], field: 'images.0' },
     { name: 'one bad file among good ones', files: [{ name: 'ok.webp', bytes: webp }, { name: 'bad.webp', bytes: Buffer.from('nope') }], field: 'images.1' },
@@ -138,7 +150,8 @@ describe('site photo upload', () => {
   for (const c of refused) {
     it(`${c.name} is 422 and nothing is stored`, async () => {
       const { token } = await t.login('engineer');
-      const r = await t.call('POST', '/api/auth/project_gallery_post', { token, form: uploadForm(1, 2, c.files) });
+      const files = typeof c.files === 'function' ? await c.files() : c.files;
+      const r = await t.call('POST', '/api/auth/project_gallery_post', { token, form: uploadForm(1, 2, files) });
       assertFieldError(r, c.field);
       const folder = path.join(t.server.settings.dataDir, 'storage', 'gallery', '1');
       assert.equal(fs.existsSync(folder), false);

@@ -7,7 +7,7 @@ import type { Context } from '../context.ts';
 import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
 import { ok } from '../http/reply.ts';
 import { HttpError } from '../lib/errors.ts';
-import { sniffImage } from '../lib/images.ts';
+import { checkImage, type ImageKind } from '../lib/images.ts';
 import { Validator } from '../lib/validate.ts';
 import { photoJson, type PhotoRow } from './client.ts';
 
@@ -29,11 +29,12 @@ export function uploadRoutes(api: FastifyInstance, ctx: Context): void {
     if (!stageRow) v.fail('stage', 'The selected stage is invalid.');
     if (files.length === 0) v.fail('images', 'The images field is required.');
     // the bytes decide what a file is; its name and declared type are the sender's word only
-    const images = files.flatMap((bytes, i) => {
-      const kind = sniffImage(bytes);
-      if (!kind) v.fail(`images.${i}`, 'The file must be an image (WebP, JPEG or PNG).');
-      return kind ? [{ bytes, kind }] : [];
-    });
+    const images: { bytes: Buffer; kind: ImageKind }[] = [];
+    for (const [i, bytes] of files.entries()) {
+      const kind = await checkImage(bytes);
+      if (kind) images.push({ bytes, kind });
+      else v.fail(`images.${i}`, 'The file must be an image (WebP, JPEG or PNG).');
+    }
     const { stage } = v.done({ stage: stageRow });
 
     await fs.mkdir(path.join(ctx.storageDir, 'gallery', String(project.id)), { recursive: true });
