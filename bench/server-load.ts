@@ -16,6 +16,7 @@ const FLOOD_CONNECTIONS = 200;
 // The bench's own key: any 54 letters and digits will do, and the server is told this one.
 const API_KEY = 'bench'.padEnd(54, '0');
 const PASSWORD = 'demo1234';
+const UNLIMITED = String(1e9);
 
 export const serverHistoryFile = path.join(__dirname, 'server-history.csv');
 const HEADER = 'date,commit,scenario,connections,seconds,requests_per_s,p50_ms,p99_ms,non_2xx,socket_errors\n';
@@ -88,7 +89,9 @@ async function seededPhoto(server: LocalServer, token: string): Promise<string> 
 }
 
 export async function runServerLoad(): Promise<ServerLoadResult> {
-  const server = await startLocalServer({ API_KEY });
+  // The flood would soon be answered 429 without a hash; lifting the sign-in limits lets every
+  // attempt reach the hashing, as a flood from many addresses under many names would.
+  const server = await startLocalServer({ API_KEY, LOGIN_ATTEMPTS_PER_NAME: UNLIMITED, LOGIN_ATTEMPTS_PER_ADDRESS: UNLIMITED });
   try {
     const clientToken = await signIn(server, 'client');
     const engineerToken = await signIn(server, 'engineer');
@@ -166,6 +169,7 @@ export function printServerLoad(result: ServerLoadResult): void {
   const ratio = result.fileUnderFlood.p99 / result.fileAtRest.p99;
   console.log(`\nFile download p99 under the flood / at rest: ${ratio.toFixed(1)}× (target: within 5×)`);
   console.log(`The file download is asked ${PROBE.rate} times a second; the flood answers 4xx by design.`);
+  console.log('The sign-in limits are lifted for the bench, so every attempt of the flood is hashed.');
 }
 
 export function appendServerHistory(result: ServerLoadResult, date: string, commit: string): void {
