@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Db } from './database.ts';
 import { Clock } from './lib/clock.ts';
+import { SignInLimits } from './http/sign-in-limits.ts';
 import { hashing } from './lib/passwords.ts';
 import { Sessions } from './sessions.ts';
 import type { Settings } from './settings.ts';
@@ -11,6 +12,8 @@ export interface Context {
   settings: Settings;
   clock: Clock;
   sessions: Sessions;
+  /** Failed sign-ins per user name and per address; bound to the app when the routes are made. */
+  signInLimits: SignInLimits;
   /** Files served under "/storage/"; the database lives beside it, never inside. */
   storageDir: string;
 }
@@ -22,6 +25,7 @@ export function createContext(db: Db, settings: Settings): Context {
     settings,
     clock: new Clock(settings.now, settings.tzOffsetMinutes),
     sessions: new Sessions(db, settings),
+    signInLimits: new SignInLimits(settings),
     storageDir: path.join(settings.dataDir, 'storage'),
   };
 }

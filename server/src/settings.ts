@@ -21,6 +21,10 @@ export interface Settings {
   faults: boolean;
   /** How many password hashes may run at once; the rest of the thread pool stays free for files. */
   passwordHashConcurrency: number;
+  /** Failed sign-ins allowed per user name, and per address, within `loginAttemptWindow` seconds. */
+  loginAttemptsPerName: number;
+  loginAttemptsPerAddress: number;
+  loginAttemptWindow: number;
   /** The clock; tests replace it to place a check-in and a check-out hours apart. */
   now: () => Date;
 }
@@ -72,6 +76,9 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     tzOffsetMinutes: parseTzOffset(env.TZ_OFFSET || '+05:30'),
     faults: flag(env, 'FAULTS'),
     passwordHashConcurrency: positiveInt(env, 'PASSWORD_HASH_CONCURRENCY', 2),
+    loginAttemptsPerName: positiveInt(env, 'LOGIN_ATTEMPTS_PER_NAME', 20),
+    loginAttemptsPerAddress: positiveInt(env, 'LOGIN_ATTEMPTS_PER_ADDRESS', 200),
+    loginAttemptWindow: positiveInt(env, 'LOGIN_ATTEMPT_WINDOW', 900),
     now: () => new Date(),
     ...overrides,
   };

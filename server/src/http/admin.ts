@@ -62,6 +62,7 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         await resetData(ctx);
         faults.clear();
         faults.resetCounters();
+        ctx.signInLimits.clear();
         return { status: true, message: 'Database reset to the seed' };
       });
 

@@ -1,3 +1,4 @@
+import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { bearerToken, EVERYONE, signedIn, userOf } from '../http/auth.ts';
@@ -26,30 +27,42 @@ interface UserRow {
 export function authRoutes(api: FastifyInstance, ctx: Context): void {
   const { db, sessions } = ctx;
 
-  api.post('/auth/login', async (request) => {
-    const v = new Validator(request.body);
-    const { username, password } = v.done({
-      username: v.text('username', { max: 100 }),
-      password: v.text('password', { max: 200, trim: false }),
+  // the sign-in gets a scope of its own for the rate-limit plugin, which limits nothing else
+  api.register(async (scope) => {
+    await scope.register(fastifyRateLimit, { global: false });
+    ctx.signInLimits.attach(scope);
+    scope.post('/auth/login', async (request, reply) => {
+      const v = new Validator(request.body);
+      const { username, password } = v.done({
+        username: v.text('username', { max: 100 }),
+        password: v.text('password', { max: 200, trim: false }),
+      });
+      const attempt = await ctx.signInLimits.begin(request);
+      if (!attempt.ok) {
+        reply.header('Retry-After', String(attempt.retryAfterSeconds));
+        const minutes = Math.ceil(attempt.retryAfterSeconds / 60);
+        throw new HttpError(429, `Too many sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`);
+      }
+      const user = db
+        .prepare('SELECT id, username, password_hash, name, email, role, designation, photo FROM users WHERE username = ?')
+        .get(username) as UserRow | undefined;
+      const valid = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+      // 422, not 401: the app reads 401 as an expired session and would try to renew it
+      const refused = () => new ValidationError({ username: ['These credentials do not match our records.'] });
+      if (!user || !valid) throw refused();
+      const tokens = sessions.start(user.id, user.password_hash);
+      if (!tokens) throw refused();
+      await attempt.succeeded();
+      return {
+        status: true,
+        message: 'Login successful',
+        token: tokens.accessToken,
+        refresh_token: tokens.refreshToken,
+        token_type: 'Bearer',
+        expires_in: tokens.expiresIn,
+        user: { id: user.id, username: user.username, name: user.name, email: user.email, role: user.role, designation: user.designation, photo: user.photo },
+      };
     });
-    const user = db
-      .prepare('SELECT id, username, password_hash, name, email, role, designation, photo FROM users WHERE username = ?')
-      .get(username) as UserRow | undefined;
-    const valid = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
-    // 422, not 401: the app reads 401 as an expired session and would try to renew it
-    const refused = () => new ValidationError({ username: ['These credentials do not match our records.'] });
-    if (!user || !valid) throw refused();
-    const tokens = sessions.start(user.id, user.password_hash);
-    if (!tokens) throw refused();
-    return {
-      status: true,
-      message: 'Login successful',
-      token: tokens.accessToken,
-      refresh_token: tokens.refreshToken,
-      token_type: 'Bearer',
-      expires_in: tokens.expiresIn,
-      user: { id: user.id, username: user.username, name: user.name, email: user.email, role: user.role, designation: user.designation, photo: user.photo },
-    };
   });
 
   api.post('/refresh', async (request) => {
