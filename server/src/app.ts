@@ -17,7 +17,7 @@ import { paymentRequestRoutes } from './routes/payment-requests.ts';
 import { projectRoutes } from './routes/projects.ts';
 import { requestRoutes } from './routes/requests.ts';
 import { taskRoutes } from './routes/tasks.ts';
-import { UPLOAD_LIMITS, uploadRoutes } from './routes/uploads.ts';
+import { sweepUploads, UPLOAD_LIMITS, uploadRoutes } from './routes/uploads.ts';
 import { isSeeded, seedDatabase } from './seed/seed.ts';
 import { loadSettings, type Settings } from './settings.ts';
 
@@ -99,6 +99,7 @@ export async function startServer(opts: Partial<Settings> = {}): Promise<Running
   const ctx = createContext(db, settings);
   try {
     if (!isSeeded(db)) await seedDatabase(ctx);
+    sweepUploads(db, ctx.storageDir);
     const app = await buildApp(ctx, new FaultRegistry());
     await app.listen({ port: settings.port, host: settings.host });
     const address = app.server.address();

@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto';
+import fsSync from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { assignedProject, type StageRow } from '../access.ts';
 import type { Context } from '../context.ts';
+import type { Db } from '../database.ts';
 import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
 import { ok } from '../http/reply.ts';
 import { HttpError } from '../lib/errors.ts';
@@ -37,21 +39,30 @@ export function uploadRoutes(api: FastifyInstance, ctx: Context): void {
     }
     const { stage } = v.done({ stage: stageRow });
 
-    await fs.mkdir(path.join(ctx.storageDir, 'gallery', String(project.id)), { recursive: true });
+    const folder = path.join(ctx.storageDir, 'gallery', String(project.id));
+    await fs.mkdir(folder, { recursive: true });
     const createdAt = clock.dateTime();
-    const stored: string[] = [];
-    for (const { bytes, kind } of images) {
-      const relative = `gallery/${project.id}/${randomUUID()}.${kind.ext}`;
-      await fs.writeFile(path.join(ctx.storageDir, relative), bytes, { flag: 'wx' });
-      stored.push(relative);
+    // A file gets its final name only once its row is committed, so a crash never leaves a
+    // photo nobody can see; the start-up sweep finishes or drops what a crash left half done.
+    const stored = images.map(({ kind }) => `gallery/${project.id}/${randomUUID()}.${kind.ext}`);
+    const temporary = stored.map((relative) => path.join(ctx.storageDir, temporaryName(relative)));
+    let rows: PhotoRow[];
+    try {
+      for (const [i, { bytes }] of images.entries()) await writeDurably(temporary[i]!, bytes);
+      await syncFolder(folder);
+      const insert = db.prepare('INSERT INTO gallery_photos (project_id, stage_id, image_path, uploaded_by, created_at) VALUES (?, ?, ?, ?, ?)');
+      rows = db.transaction(() =>
+        stored.map((relative) => {
+          const id = Number(insert.run(project.id, stage.id, relative, user.id, createdAt).lastInsertRowid);
+          return { id, stage: stage.name, image_path: relative, created_at: createdAt };
+        }),
+      )();
+    } catch (error) {
+      await Promise.all(temporary.map((file) => fs.rm(file, { force: true })));
+      throw error;
     }
-    const insert = db.prepare('INSERT INTO gallery_photos (project_id, stage_id, image_path, uploaded_by, created_at) VALUES (?, ?, ?, ?, ?)');
-    const rows: PhotoRow[] = db.transaction(() =>
-      stored.map((relative) => {
-        const id = Number(insert.run(project.id, stage.id, relative, user.id, createdAt).lastInsertRowid);
-        return { id, stage: stage.name, image_path: relative, created_at: createdAt };
-      }),
-    )();
+    for (const [i, relative] of stored.entries()) await fs.rename(temporary[i]!, path.join(ctx.storageDir, relative));
+    await syncFolder(folder);
     const count = rows.length;
     return ok(`${count} ${count === 1 ? 'image' : 'images'} uploaded successfully`, rows.map(photoJson));
   });
@@ -92,3 +103,52 @@ function isReaderLimit(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' && code.startsWith('FST_') && (error as { statusCode?: number }).statusCode === 413;
 }
+
+const TEMPORARY = /^\.upload-(.+)\.part$/;
+const temporaryName = (relative: string) => path.join(path.dirname(relative), `.upload-${path.basename(relative)}.part`);
+
+async function writeDurably(file: string, bytes: Buffer): Promise<void> {
+  const handle = await fs.open(file, 'wx');
+  try {
+    await handle.writeFile(bytes);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+async function syncFolder(folder: string): Promise<void> {
+  const handle = await fs.open(folder, 'r');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+/**
+ * At start, before any upload can run: a temporary file whose row was committed gets its final
+ * name, any other is removed, and an uploaded photo without a row (left by a crash in an older
+ * version) is removed too. Only the gallery's numbered project folders hold uploads; the seed's
+ * pictures live elsewhere.
+ */
+export function sweepUploads(db: Db, storageDir: string): void {
+  const gallery = path.join(storageDir, 'gallery');
+  if (!fsSync.existsSync(gallery)) return;
+  const known = new Set(db.prepare('SELECT image_path FROM gallery_photos').pluck().all() as string[]);
+  for (const project of fsSync.readdirSync(gallery)) {
+    if (!/^\d+$/.test(project)) continue;
+    const folder = path.join(gallery, project);
+    for (const name of fsSync.readdirSync(folder)) {
+      const pending = TEMPORARY.exec(name);
+      const relative = `gallery/${project}/${pending ? pending[1] : name}`;
+      if (pending && known.has(relative) && !fsSync.existsSync(path.join(storageDir, relative))) {
+        fsSync.renameSync(path.join(folder, name), path.join(storageDir, relative));
+      } else if (pending || (UPLOADED.test(name) && !known.has(relative))) {
+        fsSync.rmSync(path.join(folder, name), { force: true });
+      }
+    }
+  }
+}
+
+const UPLOADED = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(jpg|png|webp)$/;
