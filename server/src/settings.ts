@@ -19,6 +19,14 @@ export interface Settings {
   /** Minutes east of UTC in which attendance days and times are kept. */
   tzOffsetMinutes: number;
   faults: boolean;
+  /** Seconds a client has to send a whole request, body included. */
+  requestTimeout: number;
+  /** Seconds a client has to send the request line and headers. */
+  headersTimeout: number;
+  /** Seconds an idle kept-alive connection stays open. */
+  keepAliveTimeout: number;
+  /** Open connections beyond which a new one is closed at once. */
+  maxConnections: number;
   /** How many password hashes may run at once; the rest of the thread pool stays free for files. */
   passwordHashConcurrency: number;
   /** Failed sign-ins allowed per user name, and per address, within `loginAttemptWindow` seconds. */
@@ -75,6 +83,10 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : null,
     tzOffsetMinutes: parseTzOffset(env.TZ_OFFSET || '+05:30'),
     faults: flag(env, 'FAULTS'),
+    requestTimeout: positiveInt(env, 'REQUEST_TIMEOUT', 300),
+    headersTimeout: positiveInt(env, 'HEADERS_TIMEOUT', 30),
+    keepAliveTimeout: positiveInt(env, 'KEEP_ALIVE_TIMEOUT', 30),
+    maxConnections: positiveInt(env, 'MAX_CONNECTIONS', 1000),
     passwordHashConcurrency: positiveInt(env, 'PASSWORD_HASH_CONCURRENCY', 2),
     loginAttemptsPerName: positiveInt(env, 'LOGIN_ATTEMPTS_PER_NAME', 20),
     loginAttemptsPerAddress: positiveInt(env, 'LOGIN_ATTEMPTS_PER_ADDRESS', 200),
@@ -86,6 +98,9 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     throw new SettingsError('API_KEY must be 54 letters and digits');
   }
   if (settings.port > 65535) throw new SettingsError(`PORT out of range: ${settings.port}`);
+  if (settings.headersTimeout > settings.requestTimeout) {
+    throw new SettingsError(`HEADERS_TIMEOUT (${settings.headersTimeout}) must not be greater than REQUEST_TIMEOUT (${settings.requestTimeout})`);
+  }
   if (settings.minAppVersion !== null && !isValidVersion(settings.minAppVersion)) {
     throw new SettingsError(`MIN_APP_VERSION must look like 1.2.3, got "${settings.minAppVersion}"`);
   }
