@@ -50,6 +50,8 @@ export async function send(
     params?: Record<string, unknown>;
     expectedStatus?: number;
     fieldErrors?: boolean;
+    /** Cancels the request (a discarded controller's). */
+    signal?: AbortSignal;
   } = {},
 ): Promise<JsonObject> {
   let response: AxiosResponse;
@@ -59,6 +61,7 @@ export async function send(
       url: path,
       data: options.body,
       params: options.params,
+      signal: options.signal,
     });
   } catch (error) {
     return toServiceFailure(error, fixedText, { fieldErrors: options.fieldErrors });
