@@ -1,16 +1,34 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppFonts } from '../theme/app-theme';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/**
+ * A tab's glyph and the family it comes from. A tab may take its two states from different
+ * families where one family lacks a glyph (Material has no outlined dashboard, for one).
+ */
+export type TabIcon =
+  | { family: 'MaterialIcons'; name: ComponentProps<typeof MaterialIcons>['name'] }
+  | {
+      family: 'MaterialCommunityIcons';
+      name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+    };
 
 export interface TabItem {
   label: string;
-  icon: IconName;
-  selectedIcon: IconName;
+  icon: TabIcon;
+  selectedIcon: TabIcon;
+}
+
+function TabGlyph({ icon, color }: { icon: TabIcon; color: string }) {
+  return icon.family === 'MaterialIcons' ? (
+    <MaterialIcons name={icon.name} size={24} color={color} />
+  ) : (
+    <MaterialCommunityIcons name={icon.name} size={24} color={color} />
+  );
 }
 
 export interface ShellTab extends TabItem {
@@ -56,11 +74,7 @@ export function BottomTabBar({
             onPress={() => onSelect(index)}
             style={[styles.item, { opacity }]}
           >
-            <MaterialCommunityIcons
-              name={selected ? tab.selectedIcon : tab.icon}
-              size={24}
-              color={color}
-            />
+            <TabGlyph icon={selected ? tab.selectedIcon : tab.icon} color={color} />
             {showLabel ? (
               <Text
                 numberOfLines={1}

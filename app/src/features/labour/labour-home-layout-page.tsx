@@ -4,20 +4,27 @@ import { StaffAttendancePage } from '../staff-attendance/staff-attendance-page';
 import { StaffProfilePage } from '../staff-profile/staff-profile-page';
 import { LabourHomePage } from './labour-home-page';
 
+// Material has no outlined dashboard glyph; the community family's outline of the same shape
+// stands in for the unselected state.
 const tabs: readonly ShellTab[] = [
   {
     label: 'Home',
-    icon: 'view-dashboard-outline',
-    selectedIcon: 'view-dashboard',
+    icon: { family: 'MaterialCommunityIcons', name: 'view-dashboard-outline' },
+    selectedIcon: { family: 'MaterialIcons', name: 'dashboard' },
     Page: LabourHomePage,
   },
   {
     label: 'Attendance',
-    icon: 'fingerprint',
-    selectedIcon: 'fingerprint',
+    icon: { family: 'MaterialIcons', name: 'fingerprint' },
+    selectedIcon: { family: 'MaterialIcons', name: 'fingerprint' },
     Page: StaffAttendancePage,
   },
-  { label: 'Profile', icon: 'account-outline', selectedIcon: 'account', Page: StaffProfilePage },
+  {
+    label: 'Profile',
+    icon: { family: 'MaterialIcons', name: 'person-outline' },
+    selectedIcon: { family: 'MaterialIcons', name: 'person' },
+    Page: StaffProfilePage,
+  },
 ];
 
 /** The shell of users whose role is staff: three tabs. */

@@ -7,21 +7,36 @@ import { ProfilePage } from '../profile/profile-page';
 import { ProjectDetailsPage } from '../project/project-details-page';
 
 const tabs: readonly ShellTab[] = [
-  { label: 'Home', icon: 'home-outline', selectedIcon: 'home', Page: HomePage },
+  {
+    label: 'Home',
+    icon: { family: 'MaterialCommunityIcons', name: 'home-outline' },
+    selectedIcon: { family: 'MaterialCommunityIcons', name: 'home' },
+    Page: HomePage,
+  },
   {
     label: 'Project',
-    icon: 'file-document-outline',
-    selectedIcon: 'file-document',
+    icon: { family: 'MaterialCommunityIcons', name: 'file-document-outline' },
+    selectedIcon: { family: 'MaterialCommunityIcons', name: 'file-document' },
     Page: ProjectDetailsPage,
   },
-  { label: 'Payment', icon: 'wallet-outline', selectedIcon: 'wallet', Page: PaymentPage },
+  {
+    label: 'Payment',
+    icon: { family: 'MaterialCommunityIcons', name: 'wallet-outline' },
+    selectedIcon: { family: 'MaterialCommunityIcons', name: 'wallet' },
+    Page: PaymentPage,
+  },
   {
     label: 'Media',
-    icon: 'image-multiple-outline',
-    selectedIcon: 'image-multiple',
+    icon: { family: 'MaterialCommunityIcons', name: 'image-multiple-outline' },
+    selectedIcon: { family: 'MaterialCommunityIcons', name: 'image-multiple' },
     Page: FullGallery,
   },
-  { label: 'Profile', icon: 'account-outline', selectedIcon: 'account', Page: ProfilePage },
+  {
+    label: 'Profile',
+    icon: { family: 'MaterialCommunityIcons', name: 'account-outline' },
+    selectedIcon: { family: 'MaterialCommunityIcons', name: 'account' },
+    Page: ProfilePage,
+  },
 ];
 
 /** The client's shell: five tabs, starting on "Home". */

@@ -6,32 +6,39 @@ import { StaffHomePage } from '../staff-home/staff-home-page';
 import { StaffProfilePage } from '../staff-profile/staff-profile-page';
 import { StaffTasksPage } from '../staff-tasks/staff-tasks-page';
 
+// Material has no outlined dashboard or assignment glyph; the community family's outlines of the
+// same shapes stand in for the unselected state.
 const tabs: readonly ShellTab[] = [
   {
     label: 'Home',
-    icon: 'view-dashboard-outline',
-    selectedIcon: 'view-dashboard',
+    icon: { family: 'MaterialCommunityIcons', name: 'view-dashboard-outline' },
+    selectedIcon: { family: 'MaterialIcons', name: 'dashboard' },
     Page: StaffHomePage,
   },
   {
     label: 'Tasks',
-    icon: 'clipboard-text-outline',
-    selectedIcon: 'clipboard-text',
+    icon: { family: 'MaterialCommunityIcons', name: 'clipboard-text-outline' },
+    selectedIcon: { family: 'MaterialIcons', name: 'assignment' },
     Page: StaffTasksPage,
   },
   {
     label: 'Attendance',
-    icon: 'fingerprint',
-    selectedIcon: 'fingerprint',
+    icon: { family: 'MaterialIcons', name: 'fingerprint' },
+    selectedIcon: { family: 'MaterialIcons', name: 'fingerprint' },
     Page: StaffAttendancePage,
   },
   {
     label: 'Requests',
-    icon: 'hammer-screwdriver',
-    selectedIcon: 'hammer-screwdriver',
+    icon: { family: 'MaterialIcons', name: 'handyman' },
+    selectedIcon: { family: 'MaterialIcons', name: 'handyman' },
     Page: AssignedProjectsPage,
   },
-  { label: 'Profile', icon: 'account-outline', selectedIcon: 'account', Page: StaffProfilePage },
+  {
+    label: 'Profile',
+    icon: { family: 'MaterialIcons', name: 'person-outline' },
+    selectedIcon: { family: 'MaterialIcons', name: 'person' },
+    Page: StaffProfilePage,
+  },
 ];
 
 /** The shell of site supervisors, site engineers and administrators: five tabs. */
