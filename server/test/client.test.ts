@@ -109,6 +109,18 @@ describe('the client without a project', () => {
   });
 });
 
+describe('half-filled profiles of site people', () => {
+  it('keep a mobile number typed in as a number a JSON number, and gaps as null', async () => {
+    const [staff2, engineer2, engineer] = await Promise.all(
+      ['staff2', 'engineer2', 'engineer'].map(async (u) => (await t.get('/api/auth/get_profile', (await t.login(u)).token)).body.data),
+    );
+    assert.deepEqual([staff2.name, staff2.photo, staff2.email], [null, null, 'staff2@torvane.example']);
+    assert.equal(engineer2.mobile_no, 9845067812);
+    assert.equal(engineer2.photo, '');
+    assert.equal(engineer.mobile_no, '+91 98860 44556');
+  });
+});
+
 describe('a client sees only their own project', () => {
   it('the second client gets their own project, payments and gallery', async () => {
     const project = await t.get('/api/auth/project_details', tokens.client2);

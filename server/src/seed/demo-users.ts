@@ -13,7 +13,8 @@ interface DemoUser {
   name: string | null;
   email: string;
   role: 'Client' | 'Staff' | 'Site Engineer' | 'Site Supervisor' | 'Admin';
-  profile: Record<(typeof PROFILE_KEYS)[number], string | null>;
+  /** "mobile_no" may be a number: the office typed some in as one, and they are sent as such. */
+  profile: Record<Exclude<(typeof PROFILE_KEYS)[number], 'mobile_no'>, string | null> & { mobile_no: string | number | null };
 }
 
 // identity numbers are kept masked, as the office shows them
@@ -108,6 +109,34 @@ export const DEMO_USERS: readonly DemoUser[] = [
       address: 'No. 9, 1st Cross, Basavanagudi, Bengaluru 560004', blood_group: null, dl_number: null,
       joining_date: '2026-03-02', bank_name: null, account_holder_name: null, account_number: null,
       ifsc_code: null, branch_name: null,
+    },
+  },
+  // Site people whose records the office has only half filled in: no name or photo, gaps in the
+  // details, and a mobile number kept as a plain number. They have no projects or tasks.
+  {
+    username: 'staff2',
+    name: null,
+    email: 'staff2@torvane.example',
+    role: 'Staff',
+    profile: {
+      designation: 'Helper', dob: null, photo: null, relation_type: null, relation_name: null,
+      aadhaar: null, pan: null, mobile_no: '+91 90080 24680', alternative_no: null,
+      address: null, blood_group: null, dl_number: null,
+      joining_date: '2026-04-01', bank_name: null, account_holder_name: null, account_number: null,
+      ifsc_code: null, branch_name: null,
+    },
+  },
+  {
+    username: 'engineer2',
+    name: 'Kavya Reddy',
+    email: 'kavya.reddy@torvane.example',
+    role: 'Site Engineer',
+    profile: {
+      designation: 'Junior Site Engineer', dob: '1999-01-07', photo: '', relation_type: 'Father', relation_name: 'Srinivas Reddy',
+      aadhaar: 'XXXX XXXX 3090', pan: null, mobile_no: 9845067812, alternative_no: null,
+      address: 'No. 14, 4th Cross, Banashankari 3rd Stage, Bengaluru 560085', blood_group: 'A-', dl_number: null,
+      joining_date: '2025-06-16', bank_name: 'Bank of Baroda', account_holder_name: 'Kavya Reddy', account_number: 'XXXXXXXX2054',
+      ifsc_code: 'BARB0BANASH', branch_name: 'Banashankari',
     },
   },
 ];

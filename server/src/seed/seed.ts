@@ -62,7 +62,8 @@ export async function seedDatabase(ctx: Context): Promise<void> {
          VALUES (?, ?, ?, ?, ?, ${userColumns.map(() => '?').join(', ')}, ?)`,
       ).run(u.username, hashes[i], u.name, u.email, u.role, ...userColumns.map((c) => u.profile[c]), ago(400));
     });
-    // ids: 1 client, 2 client2, 3 staff, 4 engineer, 5 supervisor, 6 admin, 7 client3 (no project)
+    // ids: 1 client, 2 client2, 3 staff, 4 engineer, 5 supervisor, 6 admin, 7 client3 (no project),
+    // 8 staff2 and 9 engineer2 (half-filled profiles, nothing assigned)
     const [CLIENT, CLIENT2, STAFF, ENGINEER, SUPERVISOR, ADMIN] = [1, 2, 3, 4, 5, 6];
 
     run('INSERT INTO stages (id, name) VALUES (?, ?)', ...STAGES.map((name, i) => [i + 1, name]));
