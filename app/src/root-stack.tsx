@@ -14,6 +14,7 @@ import { AboutPage } from './features/profile/about-page';
 import { CustomerSupportPage } from './features/profile/customer-support-page';
 import { PrivacyPolicyPage } from './features/profile/privacy-policy-page';
 import { TermsConditionPage } from './features/profile/terms-condition-page';
+import { StaffAttendanceHistoryPage } from './features/staff-attendance/staff-attendance-history-page';
 import { StaffMainLayoutPage } from './features/staff-main-layout/staff-main-layout-page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -38,6 +39,7 @@ export function RootStack({ initialRouteName = 'SplashScreen' }: { initialRouteN
       <Stack.Screen name="AboutPage" component={AboutPage} />
       <Stack.Screen name="TermsConditionPage" component={TermsConditionPage} />
       <Stack.Screen name="PrivacyPolicyPage" component={PrivacyPolicyPage} />
+      <Stack.Screen name="StaffAttendanceHistoryPage" component={StaffAttendanceHistoryPage} />
     </Stack.Navigator>
   );
 }

@@ -19,6 +19,8 @@ export type RootStackParamList = {
   AboutPage: undefined;
   TermsConditionPage: undefined;
   PrivacyPolicyPage: undefined;
+  /** The site person's recent attendance, opened from the staff profile. */
+  StaffAttendanceHistoryPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
