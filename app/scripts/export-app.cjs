@@ -4,8 +4,9 @@
 // metro.config.js puts them into Metro's cache key.
 const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
-const { readFileSync, writeFileSync } = require('node:fs');
+const { readdirSync, readFileSync, rmSync, statSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const appDir = path.resolve(__dirname, '..');
 // The back-end never serves dotfiles, so the record stays out of the web build's public files.
@@ -49,8 +50,42 @@ function exportApp(platform, outDir, { env = {}, quiet = false } = {}) {
     env: buildEnv,
   });
   if (result.status !== 0) throw new Error(`expo export -p ${platform} failed`);
+  // Keep this the last step of a web build: it compresses what every step before it wrote.
+  if (platform === 'web') compressWebBuild(out);
   const record = { platform, settings: inlinedSettings(buildEnv) };
   writeFileSync(path.join(out, RECORD), `${JSON.stringify(record, null, 2)}\n`);
+}
+
+// Formats that are already compressed (images, WOFF/WOFF2) gain nothing from another pass.
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|xml|webmanifest|ico|ttf|otf|wasm)$/i;
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) twin beside each text-like file of a web build, which
+ * the back-end hands to browsers that ask for them. Made once here at the strongest settings, which
+ * are too slow to run per request. A twin that would not be smaller is left out (the file itself is
+ * served), and one left from an earlier build in the same folder is removed with it.
+ */
+function compressWebBuild(dir) {
+  for (const name of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+    const file = path.join(dir, name);
+    // dotfiles (the settings record) are never served
+    if (path.basename(name).startsWith('.') || !COMPRESSIBLE.test(name) || !statSync(file).isFile())
+      continue;
+    const bytes = readFileSync(file);
+    const twins = {
+      br: zlib.brotliCompressSync(bytes, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+      gz: zlib.gzipSync(bytes, { level: zlib.constants.Z_BEST_COMPRESSION }),
+    };
+    for (const [ext, packed] of Object.entries(twins)) {
+      if (packed.length < bytes.length) writeFileSync(`${file}.${ext}`, packed);
+      else rmSync(`${file}.${ext}`, { force: true });
+    }
+  }
 }
 
 /** Whether the build in `outDir` was made for `platform` with the EXPO_PUBLIC_* values of `env`. */

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
@@ -6,16 +7,51 @@ import type { Context } from '../context.ts';
 const isApiOrFiles = (path: string) =>
   path === '/api' || path.startsWith('/api/') || path.startsWith('/storage/') || path.startsWith('/__admin/');
 
+// The bundler names what it emits after the content (`index-<32 hex>.js`, `logo.<32 hex>@2x.png`):
+// such a name never changes meaning, so the browser may keep it for good. Eight hex digits at least,
+// so an ordinary word before the extension is never taken for a hash.
+const CONTENT_HASHED = /[.-][0-9a-f]{8,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+// The build step writes these twins beside each file it compresses.
+const COMPRESSED_TWIN = /\.(br|gz)$/;
+
+/**
+ * How long a browser may keep a file of the web build: a year for content-hashed names; the page
+ * and every other unhashed file are checked again each time (their ETag keeps that cheap), so a
+ * new build is picked up at once.
+ */
+export function webCacheControl(relativePath: string): string {
+  const name = path.basename(relativePath.replace(COMPRESSED_TWIN, ''));
+  return CONTENT_HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
  * Stored files under "/storage/" and, when WEB_DIR is set, the app's web build
  * at "/". Both go through @fastify/send, which refuses any path that would
  * leave its root; dotfiles and folder listings are never served.
+ *
+ * The web build is served with the brotli and gzip twins its build step made
+ * (`file.js.br`, `file.js.gz`), chosen by the request's Accept-Encoding and
+ * its q-values; a file without a twin, or a request that accepts neither, gets
+ * the file itself.
  */
 export async function installStatic(app: FastifyInstance, ctx: Context): Promise<void> {
   const webDir = ctx.settings.webDir;
   fs.mkdirSync(ctx.storageDir, { recursive: true });
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', dotfiles: 'deny', list: false });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      dotfiles: 'deny',
+      list: false,
+      preCompressed: true,
+      // set per file below; send's own would be `max-age=0` for all of them
+      cacheControl: false,
+      setHeaders(res, filePath) {
+        // a cache between here and the browser must keep the brotli, gzip and plain answers apart
+        res.setHeader('Vary', 'Accept-Encoding');
+        res.setHeader('Cache-Control', webCacheControl(path.relative(webDir, filePath)));
+      },
+    });
   }
   await app.register(fastifyStatic, {
     root: ctx.storageDir,
