@@ -98,6 +98,14 @@ describe('attendance', () => {
     });
   }
 
+  it('the engineer\'s seeded history holds a day without a punch out and a day absent', async () => {
+    const { token } = await t.login('engineer');
+    const days = (await t.get('/api/auth/attendance/recent_history', token)).body.data;
+    const open = days.find((d: { check_in: string | null; check_out: string | null }) => d.check_in && !d.check_out);
+    assert.deepEqual({ ...open, id: 0, attendance_date: '', check_in: '' }, { id: 0, attendance_date: '', status: 'Present', check_in: '', check_out: null, working_hours: null });
+    assert.ok(days.some((d: { status: string; check_in: string | null }) => d.status === 'Absent' && d.check_in === null));
+  });
+
   it('history is the user\'s own, newest first', async () => {
     const [engineer, staff] = await Promise.all([t.login('engineer'), t.login('staff')]);
     const a = await t.get('/api/auth/attendance/recent_history', engineer.token);

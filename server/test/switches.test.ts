@@ -186,6 +186,14 @@ describe('reverse geocoding', () => {
     });
   }
 
+  it('a place without a road leaves "road" out, as Nominatim does, and its display name has no empty part', async () => {
+    const r = await t.call('GET', '/reverse?format=jsonv2&lat=12.9237&lon=77.6413', { apiKey: null });
+    assert.equal(r.body.name, 'Agara Lake');
+    assert.equal('road' in r.body.address, false);
+    assert.equal(r.body.address.city, 'Bengaluru');
+    assert.equal(r.body.display_name, 'Agara Lake, Agara, Bengaluru, Karnataka, 560102, India');
+  });
+
   it('far from everything it answers as Nominatim does, with "error"', async () => {
     const r = await t.call('GET', '/reverse?format=jsonv2&lat=0&lon=0');
     assert.equal(r.status, 200);

@@ -16,6 +16,8 @@ interface Place {
 const PLACES: readonly Place[] = [
   { name: 'MG Road Metro Station', road: 'Mahatma Gandhi Road', suburb: 'Shanthala Nagar', city: 'Bengaluru', state: 'Karnataka', postcode: '560001', lat: 12.9755, lon: 77.6068 },
   { name: 'Forum Mall', road: 'Hosur Road', suburb: 'Koramangala', city: 'Bengaluru', state: 'Karnataka', postcode: '560029', lat: 12.9346, lon: 77.6113 },
+  // A lakeside with no road of its own, beside the Raghavan site: an address without a street.
+  { name: 'Agara Lake', road: '', suburb: 'Agara', city: 'Bengaluru', state: 'Karnataka', postcode: '560102', lat: 12.9237, lon: 77.6413 },
   { name: 'HSR BDA Complex', road: '27th Main Road', suburb: 'HSR Layout', city: 'Bengaluru', state: 'Karnataka', postcode: '560102', lat: 12.9121, lon: 77.6446 },
   { name: 'Jayanagar 4th Block Complex', road: '11th Main Road', suburb: 'Jayanagar', city: 'Bengaluru', state: 'Karnataka', postcode: '560011', lat: 12.9299, lon: 77.5826 },
   { name: 'ITPL Main Gate', road: 'Whitefield Main Road', suburb: 'Whitefield', city: 'Bengaluru', state: 'Karnataka', postcode: '560066', lat: 12.9866, lon: 77.7366 },
@@ -74,7 +76,8 @@ export function geocodeRoutes(app: FastifyInstance, ctx: Context): void {
       .all() as Place[];
     const place = nearest(sites, { lat, lon }, SITE_RADIUS_M) ?? nearest(PLACES, { lat, lon }, PLACE_RADIUS_M);
     if (!place) return { error: 'Unable to geocode' };
-    const parts = [place.name, place.road, place.suburb, place.city, place.state, place.postcode, 'India'];
+    // Like Nominatim, a part the place lacks is left out, not sent empty.
+    const parts = [place.name, place.road, place.suburb, place.city, place.state, place.postcode, 'India'].filter((part) => part !== '');
     return {
       place_id: Math.abs(Math.round(place.lat * 1e4) * 100_000 + Math.round(place.lon * 1e4)),
       lat: String(place.lat),
@@ -84,7 +87,7 @@ export function geocodeRoutes(app: FastifyInstance, ctx: Context): void {
       addresstype: 'locality',
       name: place.name,
       display_name: parts.join(', '),
-      address: { road: place.road, suburb: place.suburb, city: place.city, state: place.state, postcode: place.postcode, country: 'India', country_code: 'in' },
+      address: { ...(place.road ? { road: place.road } : {}), suburb: place.suburb, city: place.city, state: place.state, postcode: place.postcode, country: 'India', country_code: 'in' },
     };
   });
 }

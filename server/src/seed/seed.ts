@@ -248,6 +248,11 @@ export async function seedDatabase(ctx: Context): Promise<void> {
           rows.push([who, date, null, null, null, 'Absent']);
           continue;
         }
+        // a day the punch out was forgotten: checked in, never out, no hours
+        if (status === 'No Punch Out') {
+          rows.push([who, date, `${date} 09:20:00`, null, null, 'Present']);
+          continue;
+        }
         const [inAt, outAt, minutes] =
           status === 'Late' ? ['09:52:00', '18:40:00', 528] : status === 'Half Day' ? ['09:10:00', '12:55:00', 225] : ['09:05:00', '18:10:00', 545];
         rows.push([who, date, `${date} ${inAt}`, `${date} ${outAt}`, minutes, status]);
@@ -256,7 +261,7 @@ export async function seedDatabase(ctx: Context): Promise<void> {
     };
     run(
       'INSERT INTO attendance (user_id, attendance_date, check_in, check_out, working_minutes, status) VALUES (?, ?, ?, ?, ?, ?)',
-      ...siteDays(ENGINEER, ['Present', 'Present', 'Late', 'Present', 'Half Day', 'Present', 'Absent', 'Present', 'Present', 'Late', 'Present', 'Present']),
+      ...siteDays(ENGINEER, ['Present', 'No Punch Out', 'Late', 'Present', 'Half Day', 'Present', 'Absent', 'Present', 'Present', 'Late', 'Present', 'Present']),
       ...siteDays(SUPERVISOR, ['Present', 'Late', 'Present', 'Present', 'Present', 'Absent', 'Present', 'Half Day', 'Present', 'Present']),
       ...siteDays(STAFF, ['Present', 'Present', 'Present', 'Late', 'Present', 'Present', 'Absent', 'Present']),
       ...siteDays(ADMIN, ['Present', 'Present', 'Present', 'Present', 'Late']),
