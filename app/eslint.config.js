@@ -5,7 +5,7 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'web-build/*', '.expo/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'web-build/*', '.expo/*', 'coverage/*', 'generated/*'] },
   {
     files: ['test/**/*.js', 'jest.config.js'],
     languageOptions: { globals: { jest: 'readonly' } },

@@ -6,8 +6,10 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { inlinedDigest } = require('./scripts/export-app.cjs');
+const { withIconFonts } = require('./scripts/icon-fonts.cjs');
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion}+${inlinedDigest()}`;
+withIconFonts(config);
 
 module.exports = config;

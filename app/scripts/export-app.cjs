@@ -8,6 +8,8 @@ const { readdirSync, readFileSync, rmSync, statSync, writeFileSync } = require('
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { iconFontsEnv } = require('./icon-fonts.cjs');
+
 const appDir = path.resolve(__dirname, '..');
 // The back-end never serves dotfiles, so the record stays out of the web build's public files.
 const RECORD = '.build-settings.json';
@@ -47,7 +49,8 @@ function exportApp(platform, outDir, { env = {}, quiet = false } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', out], {
     cwd: appDir,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-    env: buildEnv,
+    // The web build draws its icons from subset fonts of the names the sources use, made now.
+    env: platform === 'web' ? { ...buildEnv, ...iconFontsEnv() } : buildEnv,
   });
   if (result.status !== 0) throw new Error(`expo export -p ${platform} failed`);
   // Keep this the last step of a web build: it compresses what every step before it wrote.
