@@ -15,6 +15,7 @@ import { CustomerSupportPage } from './features/profile/customer-support-page';
 import { PrivacyPolicyPage } from './features/profile/privacy-policy-page';
 import { TermsConditionPage } from './features/profile/terms-condition-page';
 import { StaffAttendanceHistoryPage } from './features/staff-attendance/staff-attendance-history-page';
+import { StaffAttendancePage } from './features/staff-attendance/staff-attendance-page';
 import { StaffMainLayoutPage } from './features/staff-main-layout/staff-main-layout-page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -40,6 +41,7 @@ export function RootStack({ initialRouteName = 'SplashScreen' }: { initialRouteN
       <Stack.Screen name="TermsConditionPage" component={TermsConditionPage} />
       <Stack.Screen name="PrivacyPolicyPage" component={PrivacyPolicyPage} />
       <Stack.Screen name="StaffAttendanceHistoryPage" component={StaffAttendanceHistoryPage} />
+      <Stack.Screen name="StaffAttendancePage" component={StaffAttendancePage} />
     </Stack.Navigator>
   );
 }

@@ -21,6 +21,8 @@ export type RootStackParamList = {
   PrivacyPolicyPage: undefined;
   /** The site person's recent attendance, opened from the staff profile. */
   StaffAttendanceHistoryPage: undefined;
+  /** The attendance screen opened above a shell, apart from the shell's own tab. */
+  StaffAttendancePage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -33,6 +33,7 @@ export const AppColors = {
   staffNavy: '#1A237E',
   staffIndigo: '#5C6BC0',
   staffPage: '#F8FAFF',
+  staffGreen: '#43A047',
   inputFill: '#F7F8F9',
   loginAccent: '#81E8E4',
   link: '#FF7043',

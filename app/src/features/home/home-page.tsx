@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { initialOf } from '../../core/format/initial';
 import { useAuth } from '../../core/providers/auth-context';
 import { useController } from '../../core/state/use-controller';
 import { AppButton } from '../../core/theme/app-button';
@@ -30,12 +31,6 @@ const AVATAR_COLOURS = [
   AppColors.teal,
   AppColors.indigo,
 ] as const;
-
-/** The avatar's letter: the name's first character upper-cased, "?" without a name. */
-export function initialOf(name: string | undefined): string {
-  const first = Array.from(name ?? '')[0];
-  return first === undefined ? '?' : first.toUpperCase();
-}
 
 /** One of seven colours, always the same for one initial. */
 export function avatarColour(initial: string): string {

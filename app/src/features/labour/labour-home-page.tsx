@@ -1,5 +1,31 @@
-import { PlaceholderPage } from '../../core/ui/placeholder-page';
+import { push } from '../../core/navigation/navigation-service';
+import { AppColors } from '../../core/theme/app-theme';
+import { DashboardScaffold } from '../staff-home/widgets/dashboard-scaffold';
+import { QuickActionGrid, type QuickAction } from '../staff-home/widgets/quick-actions';
+import { RecentActivity } from '../staff-home/widgets/recent-activity';
+import { SectionTitle } from '../staff-home/widgets/section-title';
 
+// Leave requests have no screen yet; until they do, that tile does nothing rather than open a
+// stand-in.
+const QUICK_ACTIONS: readonly QuickAction[] = [
+  {
+    label: 'Attendance',
+    icon: 'how-to-reg',
+    color: AppColors.orange,
+    // A screen of its own above the shell, apart from the "Attendance" tab's.
+    onPress: () => push('StaffAttendancePage'),
+  },
+  { label: 'Apply Leave', icon: 'event-note', color: AppColors.red, onPress: () => {} },
+];
+
+/** The dashboard of users whose role is staff. */
 export function LabourHomePage() {
-  return <PlaceholderPage title="Home" />;
+  return (
+    <DashboardScaffold>
+      <SectionTitle title="Quick Actions" />
+      <QuickActionGrid actions={QUICK_ACTIONS} />
+      <SectionTitle title="Recent Activity" />
+      <RecentActivity />
+    </DashboardScaffold>
+  );
 }

@@ -2,7 +2,8 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { freshApp, localServerForFile, signIn, signInAnswer } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
-import { avatarColour, initialOf } from '../home-page';
+import { initialOf } from '../../../core/format/initial';
+import { avatarColour } from '../home-page';
 
 const local = localServerForFile();
 const FEEDS = ['slider', 'project_details', 'payment_details', 'payments', 'recent_updates'];

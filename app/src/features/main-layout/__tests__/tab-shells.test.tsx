@@ -31,14 +31,18 @@ describe.each(shells)('$name', ({ route, tabs }) => {
     const user = userEvent.setup();
     await renderApp({ initialRouteName: route });
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(tabs);
-    expect(pageTitle()).toBe('Home');
-    for (const label of [...tabs.slice(1), tabs[0]]) {
+    expect(screen.getByText('Welcome,')).toBeOnTheScreen();
+    for (const label of tabs.slice(1)) {
       await user.press(screen.getByRole('tab', { name: label }));
       expect(screen.getByRole('tab', { name: label })).toBeSelected();
       // One page at a time: the one left behind is gone, not hidden.
+      expect(screen.queryByText('Welcome,')).toBeNull();
       expect(screen.getAllByRole('header')).toHaveLength(1);
       expect(pageTitle()).toBe(label);
     }
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(screen.getByText('Welcome,')).toBeOnTheScreen();
   });
 
   it('labels every tab', async () => {

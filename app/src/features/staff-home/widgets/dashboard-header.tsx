@@ -1,0 +1,147 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { type AnimatedStyle } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { initialOf } from '../../../core/format/initial';
+import type { UserModel } from '../../../core/models/user-model';
+import { AppColors, AppFonts } from '../../../core/theme/app-theme';
+
+/** The header's height at the top of the page, and the bar it collapses to while the page scrolls. */
+export const HEADER_HEIGHT = { expanded: 140, collapsed: 56 } as const;
+
+const AVATAR_RADIUS = 28;
+const UNREAD_NOTIFICATIONS = '3';
+
+/** What the header says of the signed-in user; an empty name stays empty, only a missing one is "Guest". */
+export function greetingOf(user: UserModel | null) {
+  return {
+    initial: initialOf(user?.name),
+    name: user?.name ?? 'Guest',
+    role: user?.role ?? 'Unknown',
+  };
+}
+
+/**
+ * The blue header of the site people's dashboards. Its height is the caller's (it collapses as the
+ * page scrolls); the greeting row is as tall as the collapsed bar and stays centred in it, so the
+ * greeting is still there once the header is pinned.
+ */
+export function DashboardHeader({
+  user,
+  style,
+}: {
+  user: UserModel | null;
+  style: StyleProp<AnimatedStyle<StyleProp<ViewStyle>>>;
+}) {
+  const insets = useSafeAreaInsets();
+  const { initial, name, role } = greetingOf(user);
+  return (
+    <Animated.View style={[styles.header, style]}>
+      <LinearGradient
+        colors={[AppColors.staffBlue, AppColors.staffBlueDark]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.row, { marginTop: insets.top }]}>
+        {/* The letter repeats the name beside it. */}
+        <View
+          style={styles.avatar}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Text style={styles.avatarText}>{initial}</Text>
+        </View>
+        <View style={styles.lines}>
+          <Text style={styles.welcome} numberOfLines={1}>
+            Welcome,
+          </Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.role} numberOfLines={1}>
+            {role}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Notifications: ${UNREAD_NOTIFICATIONS}`}
+          // Notifications have no screen yet; the bell is there to be seen.
+          onPress={() => {}}
+          hitSlop={4}
+          style={styles.bell}
+        >
+          <View
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <MaterialIcons name="notifications-none" size={28} color={AppColors.white} />
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{UNREAD_NOTIFICATIONS}</Text>
+            </View>
+          </View>
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    overflow: 'hidden',
+  },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  avatar: {
+    width: AVATAR_RADIUS * 2,
+    height: AVATAR_RADIUS * 2,
+    borderRadius: AVATAR_RADIUS,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { fontFamily: AppFonts.bold, fontSize: 24, color: AppColors.white },
+  // Three lines within the collapsed bar's 56.
+  lines: { flex: 1, marginLeft: 14 },
+  welcome: {
+    fontFamily: AppFonts.regular,
+    fontSize: 12,
+    lineHeight: 16,
+    color: 'rgba(255, 255, 255, 0.9)',
+  },
+  name: { fontFamily: AppFonts.bold, fontSize: 16, lineHeight: 22, color: AppColors.white },
+  role: {
+    fontFamily: AppFonts.regular,
+    fontSize: 12,
+    lineHeight: 16,
+    color: 'rgba(255, 255, 255, 0.9)',
+  },
+  bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -5,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    // A darker red than the palette's, so the white figure stays readable at this size.
+    backgroundColor: '#D32F2F',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: AppFonts.bold, fontSize: 10, lineHeight: 14, color: AppColors.white },
+});
