@@ -19,6 +19,7 @@ import { AuthProviderHost } from './core/providers/auth-context';
 import { AuthProvider } from './core/providers/auth-provider';
 import { controllerRegistry } from './core/state/controller-registry';
 import { AppTheme, appFontFiles } from './core/theme/app-theme';
+import { DialogHost } from './core/ui/dialog-host';
 import { SnackbarHost } from './core/ui/snackbar';
 import { RootStack } from './root-stack';
 
@@ -64,6 +65,7 @@ export function AppRoot({ auth, children }: { auth: AuthProvider; children: Reac
             <RouteFadeCover />
           </SnackbarFirstOnBack>
           <StatusBar style="auto" />
+          <DialogHost />
           <SnackbarHost />
         </AuthProviderHost>
       </SafeAreaProvider>

@@ -17,6 +17,7 @@ import { TermsConditionPage } from './features/profile/terms-condition-page';
 import { StaffAttendanceHistoryPage } from './features/staff-attendance/staff-attendance-history-page';
 import { StaffAttendancePage } from './features/staff-attendance/staff-attendance-page';
 import { StaffMainLayoutPage } from './features/staff-main-layout/staff-main-layout-page';
+import { HelpSupportPage } from './features/staff-profile/help-support-page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -42,6 +43,7 @@ export function RootStack({ initialRouteName = 'SplashScreen' }: { initialRouteN
       <Stack.Screen name="PrivacyPolicyPage" component={PrivacyPolicyPage} />
       <Stack.Screen name="StaffAttendanceHistoryPage" component={StaffAttendanceHistoryPage} />
       <Stack.Screen name="StaffAttendancePage" component={StaffAttendancePage} />
+      <Stack.Screen name="HelpSupportPage" component={HelpSupportPage} />
     </Stack.Navigator>
   );
 }

@@ -23,6 +23,8 @@ export type RootStackParamList = {
   StaffAttendanceHistoryPage: undefined;
   /** The attendance screen opened above a shell, apart from the shell's own tab. */
   StaffAttendancePage: undefined;
+  /** Support contacts and common questions for site people, opened from the staff profile. */
+  HelpSupportPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

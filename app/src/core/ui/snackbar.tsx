@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
@@ -46,10 +47,19 @@ const DEFAULT_ACTION_TEXT = '#81E8E4';
 // here; each show gets a number so that the hide of a replaced snackbar cannot clear the new one.
 let shownId = 0;
 let visibleId: number | null = null;
+let lastShown: {
+  id: number;
+  type: string;
+  props: LayoutProps;
+  durationMs: number;
+  position: 'top' | 'bottom';
+  at: number;
+} | null = null;
 
 function show(type: string, props: LayoutProps, durationMs: number, position: 'top' | 'bottom') {
   const id = ++shownId;
   visibleId = id;
+  lastShown = { id, type, props, durationMs, position, at: Date.now() };
   Toast.show({
     type,
     position,
@@ -168,6 +178,25 @@ export function SnackbarHost() {
       bottomOffset={insets.bottom + Spacing.sm}
     />
   );
+}
+
+/**
+ * A host inside a native modal, which draws above the root host (the newest host shows every
+ * snackbar). When it goes with its modal, a snackbar it still shows moves to the host below for
+ * the rest of its time, so the outcome of what the modal did stays readable.
+ */
+export function ModalSnackbarHost() {
+  useEffect(
+    () => () => {
+      // Runs once the modal's host has left the library's list, so `show` reaches the one below.
+      const shown = lastShown;
+      if (!shown || visibleId !== shown.id) return;
+      const left = shown.durationMs - (Date.now() - shown.at);
+      if (left > 0) show(shown.type, shown.props, left, shown.position);
+    },
+    [],
+  );
+  return <SnackbarHost />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
+
 import { AppColors } from '../../core/theme/app-theme';
 import { TabBarLooks, TabShell, type ShellTab } from '../../core/ui/tab-shell';
 import { StaffAttendancePage } from '../staff-attendance/staff-attendance-page';
+import { StaffProfileBinding } from '../staff-profile/staff-profile-binding';
 import { StaffProfilePage } from '../staff-profile/staff-profile-page';
 import { LabourHomePage } from './labour-home-page';
 
@@ -29,5 +32,7 @@ const tabs: readonly ShellTab[] = [
 
 /** The shell of users whose role is staff: three tabs. */
 export function LabourHomeLayoutPage() {
+  // The profile loads as the shell opens, so its tab shows it without waiting.
+  useEffect(() => StaffProfileBinding.init(), []);
   return <TabShell tabs={tabs} look={TabBarLooks.staff} backgroundColor={AppColors.staffPage} />;
 }

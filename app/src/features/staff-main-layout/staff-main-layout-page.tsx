@@ -1,8 +1,11 @@
+import { useEffect } from 'react';
+
 import { AppColors } from '../../core/theme/app-theme';
 import { TabBarLooks, TabShell, type ShellTab } from '../../core/ui/tab-shell';
 import { AssignedProjectsPage } from '../staff-assigned-projects/assigned-projects-page';
 import { StaffAttendancePage } from '../staff-attendance/staff-attendance-page';
 import { StaffHomePage } from '../staff-home/staff-home-page';
+import { StaffProfileBinding } from '../staff-profile/staff-profile-binding';
 import { StaffProfilePage } from '../staff-profile/staff-profile-page';
 import { StaffTasksPage } from '../staff-tasks/staff-tasks-page';
 
@@ -43,5 +46,7 @@ const tabs: readonly ShellTab[] = [
 
 /** The shell of site supervisors, site engineers and administrators: five tabs. */
 export function StaffMainLayoutPage() {
+  // The profile loads as the shell opens, so its tab shows it without waiting.
+  useEffect(() => StaffProfileBinding.init(), []);
   return <TabShell tabs={tabs} look={TabBarLooks.staff} backgroundColor={AppColors.staffPage} />;
 }

@@ -1,0 +1,54 @@
+import { Fragment, useEffect, type ReactNode } from 'react';
+
+import { navigationRef } from '../navigation/navigation-service';
+import { Observable, useObservable } from '../state/observable';
+
+/** Draws a dialog's content; `close` takes it away. */
+export type DialogContent = (close: () => void) => ReactNode;
+
+interface OpenDialog {
+  id: number;
+  content: DialogContent;
+  /** The screen it was opened over; the dialog goes when that screen leaves the stack. */
+  routeKey: string | undefined;
+}
+
+const current = new Observable<OpenDialog | null>(null);
+let sequence = 0;
+
+/**
+ * Opens a dialog above the current screen, from any code; each opening draws it afresh (its state
+ * starts over). A dialog already open is replaced.
+ */
+export function showDialog(content: DialogContent): void {
+  sequence += 1;
+  const routeKey = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  current.value = { id: sequence, content, routeKey };
+}
+
+function closeDialog(id: number): void {
+  if (current.value?.id === id) current.value = null;
+}
+
+/**
+ * The one place dialogs are drawn; mount it once at the root. A dialog whose screen is taken off
+ * the stack (a session that ends under it) closes with it rather than staying over the next one.
+ */
+export function DialogHost() {
+  const dialog = useObservable(current);
+  const routeKey = dialog?.routeKey;
+  const id = dialog?.id;
+
+  useEffect(() => {
+    if (id === undefined || routeKey === undefined) return;
+    return navigationRef.addListener('state', ({ data }) => {
+      if (!data.state?.routes.some((route) => route.key === routeKey)) closeDialog(id);
+    });
+  }, [id, routeKey]);
+
+  // What a torn-down app root leaves open must not show in the next one.
+  useEffect(() => () => void (current.value = null), []);
+
+  if (!dialog) return null;
+  return <Fragment key={dialog.id}>{dialog.content(() => closeDialog(dialog.id))}</Fragment>;
+}
