@@ -1,3 +1,4 @@
+import type { Coordinates, LocationPermission, LocationService, Placemark } from './location';
 import { platform, type Platform } from './platform';
 import type { Preferences } from './preferences';
 import type { SecureStore } from './secure-store';
@@ -50,10 +51,49 @@ export class FakeUrlLauncher {
   open = async (url: string) => void this.opened.push(url);
 }
 
+/**
+ * A device whose location service, permission and geocoder a test sets; asking for the permission
+ * gives `answer` and keeps it, as a device remembers the user's choice.
+ */
+export class FakeLocation implements LocationService {
+  serviceEnabled = true;
+  permission: LocationPermission = 'granted';
+  answer: LocationPermission = 'granted';
+  position: Coordinates | Error = { latitude: 12.9116, longitude: 77.6474 };
+  places: Placemark[] | Error = [
+    {
+      name: 'Raghavan Residence',
+      street: '5th Cross Road',
+      locality: 'Bengaluru',
+      administrativeArea: 'Karnataka',
+      country: 'India',
+    },
+  ];
+  /** How often the user was asked. */
+  permissionRequests = 0;
+
+  isServiceEnabled = async () => this.serviceEnabled;
+  checkPermission = async () => this.permission;
+  requestPermission = async () => {
+    this.permissionRequests += 1;
+    this.permission = this.answer;
+    return this.permission;
+  };
+  getCurrentPosition = async () => {
+    if (this.position instanceof Error) throw this.position;
+    return { ...this.position };
+  };
+  placemarksFor = async (_position: Coordinates) => {
+    if (this.places instanceof Error) throw this.places;
+    return this.places.map((place) => ({ ...place }));
+  };
+}
+
 export interface PlatformFakes {
   preferences: MemoryPreferences;
   secureStore: MemorySecureStore;
   urlLauncher: FakeUrlLauncher;
+  location: FakeLocation;
   version: { value: string | Error };
 }
 
@@ -63,12 +103,14 @@ export function installPlatformFakes(): PlatformFakes {
     preferences: new MemoryPreferences(),
     secureStore: new MemorySecureStore(),
     urlLauncher: new FakeUrlLauncher(),
+    location: new FakeLocation(),
     version: { value: '1.0.0' },
   };
   const next: Platform = {
     preferences: fakes.preferences,
     secureStore: fakes.secureStore,
     urlLauncher: fakes.urlLauncher,
+    location: fakes.location,
     appVersion: async () => {
       if (fakes.version.value instanceof Error) throw fakes.version.value;
       return fakes.version.value;

@@ -1,4 +1,6 @@
 import { readAppVersion } from './app-version';
+import { deviceLocation } from './device-location';
+import type { LocationService } from './location';
 import { asyncStoragePreferences, type Preferences } from './preferences';
 import { deviceSecureStore, type SecureStore } from './secure-store';
 import { deviceUrlLauncher, type UrlLauncher } from './url-launcher';
@@ -9,6 +11,7 @@ export interface Platform {
   secureStore: SecureStore;
   appVersion: () => Promise<string>;
   urlLauncher: UrlLauncher;
+  location: LocationService;
 }
 
 // Callers read these fields at call time (platform.preferences.getString(...)), never keep them.
@@ -17,4 +20,5 @@ export const platform: Platform = {
   secureStore: deviceSecureStore,
   appVersion: readAppVersion,
   urlLauncher: deviceUrlLauncher,
+  location: deviceLocation,
 };

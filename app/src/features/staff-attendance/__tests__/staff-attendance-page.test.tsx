@@ -1,0 +1,358 @@
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
+import { renderApp } from '../../../../test/render';
+import { push } from '../../../core/navigation/navigation-service';
+import type { FakeLocation } from '../../../core/platform/fakes';
+
+const local = localServerForFile();
+const TODAY = '/api/auth/attendance/today';
+const HISTORY = '/api/auth/attendance/recent_history';
+const CHECK_IN = '/api/auth/attendance/check-in';
+const CHECK_OUT = '/api/auth/attendance/check-out';
+const GREEN = '#43A047';
+const RED = '#F44336';
+const ORANGE = '#FF9800';
+const SITE_ADDRESS = 'Location: Raghavan Residence, 5th Cross Road, Bengaluru, Karnataka, India';
+
+let location: FakeLocation;
+let log: string[];
+beforeEach(async () => {
+  await local.server.admin('POST', '/reset');
+  const app = await freshApp();
+  location = app.fakes.location;
+  log = app.log;
+});
+
+async function openAttendance(userName = 'engineer') {
+  const auth = await signIn(userName);
+  await local.server.admin('DELETE', '/requests');
+  await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
+  await userEvent.setup().press(screen.getByRole('tab', { name: 'Attendance' }));
+  await waitFor(() => expect(screen.queryByLabelText('Loading attendance history')).toBeNull());
+}
+
+/** Punch In, Punch Out and Working Hrs as the card shows them. */
+function times(): string[] {
+  return ['Punch In', 'Punch Out', 'Working Hrs'].map(
+    (label) => screen.getByTestId(`${label} value`).props.children,
+  );
+}
+
+function stateText() {
+  return screen.getByText(/^(On duty|Off Duty)$/);
+}
+
+/** A history row's times, "{in} - {out}", in the order shown. */
+function rowRanges(): string[] {
+  return screen.getAllByText(/^\S.* - \S.*$/).map((el) => el.props.children);
+}
+
+function todayAnswer(data: unknown) {
+  // The controller's start and the screen each ask on the first opening.
+  return { path: TODAY, count: 2, body: { status: true, message: "Today's attendance", data } };
+}
+
+/** Whether the button shows its label (not the spinner that stands in for it during a punch). */
+const labelled = (label: 'Punch In' | 'Punch Out') =>
+  within(screen.getByRole('button', { name: label })).queryByText(label) !== null;
+
+const press = (label: 'Punch In' | 'Punch Out') =>
+  userEvent.setup().press(screen.getByRole('button', { name: label }));
+
+describe('today’s card', () => {
+  it.each([
+    {
+      name: 'no record today',
+      data: null,
+      state: 'Off Duty',
+      colour: RED,
+      shown: ['--:--', '--:--', '00:00'],
+    },
+    {
+      name: 'a check-in only',
+      data: { check_in: '2025-01-15T14:05:00', check_out: null, working_hours: null },
+      state: 'On duty',
+      colour: GREEN,
+      shown: ['02:05 PM', '--:--', '00:00'],
+    },
+    {
+      name: 'both punches',
+      data: {
+        check_in: '2025-01-15 09:05:00',
+        check_out: '2025-01-15 18:10:00',
+        working_hours: '09:05',
+      },
+      state: 'Off Duty',
+      colour: ORANGE,
+      shown: ['09:05 AM', '06:10 PM', '09:05'],
+    },
+    {
+      name: 'an empty check-in, kept but not counted',
+      data: { check_in: '', check_out: null, working_hours: null },
+      state: 'Off Duty',
+      colour: RED,
+      shown: ['', '--:--', '00:00'],
+    },
+    {
+      name: 'a bare clock time',
+      data: { check_in: '14:05:00' },
+      state: 'On duty',
+      colour: GREEN,
+      shown: ['14:05:00', '--:--', '00:00'],
+    },
+  ])('$name: $state', async ({ data, state, colour, shown }) => {
+    await local.server.stage(todayAnswer(data));
+    await openAttendance();
+
+    // Today's record may land after the history.
+    await waitFor(() => expect(times()).toEqual(shown));
+    expect(stateText()).toHaveTextContent(state);
+    expect(stateText()).toHaveStyle({ color: colour });
+    expect(screen.getByText('Location: ----')).toBeOnTheScreen();
+  });
+
+  it('asks for today twice on the first opening and once on each later one', async () => {
+    await openAttendance();
+    expect(await local.server.requestCount(TODAY)).toBe(2);
+    await userEvent.setup().press(screen.getByRole('tab', { name: 'Home' }));
+    await userEvent.setup().press(screen.getByRole('tab', { name: 'Attendance' }));
+    await waitFor(async () => expect(await local.server.requestCount(TODAY)).toBe(3));
+  });
+
+  it('keeps the card when today’s record fails, and logs the status and body', async () => {
+    await local.server.stage({ path: TODAY, count: 2, status: 500, body: { message: 'down' } });
+    await openAttendance();
+    await waitFor(() =>
+      expect(log).toEqual(expect.arrayContaining(['Status: 500', 'Response: {"message":"down"}'])),
+    );
+    expect(times()).toEqual(['--:--', '--:--', '00:00']);
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+});
+
+describe('punching', () => {
+  it('punches in, is refused a second time, and punches out with the server’s hours', async () => {
+    // Not asked yet: the user is asked once and allows it.
+    location.permission = 'denied';
+    await openAttendance();
+    const seededRows = rowRanges().length;
+
+    await press('Punch In');
+    expect(await screen.findByText('Checked in successfully')).toBeOnTheScreen();
+    expect(screen.getByText('Success')).toBeOnTheScreen();
+    expect(stateText()).toHaveTextContent('On duty');
+    expect(times()[0]).toMatch(/^(0\d|1[0-2]):[0-5]\d (AM|PM)$/);
+    expect(screen.getByText(SITE_ADDRESS)).toBeOnTheScreen();
+    expect(location.permissionRequests).toBe(1);
+    await waitFor(() => expect(rowRanges()).toHaveLength(seededRows + 1));
+    expect(rowRanges()[0]).toMatch(/ - -$/);
+    expect(await local.server.requestCount(HISTORY)).toBe(2);
+
+    await press('Punch In');
+    expect(await screen.findByText('You have already checked in today.')).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(stateText()).toHaveTextContent('On duty');
+
+    await press('Punch Out');
+    expect(await screen.findByText('Checked out successfully')).toBeOnTheScreen();
+    expect(stateText()).toHaveStyle({ color: ORANGE });
+    expect(times()[2]).toBe('00:00');
+    expect(times()[1]).toMatch(/ (AM|PM)$/);
+    expect(await local.server.requestCount(CHECK_IN)).toBe(2);
+    expect(location.permissionRequests).toBe(1);
+  });
+
+  it.each([
+    {
+      name: 'the location service off',
+      set: (l: FakeLocation) => void (l.serviceEnabled = false),
+      logged: 'Location services are disabled.',
+      asked: 0,
+    },
+    {
+      name: 'the permission refused when asked',
+      set: (l: FakeLocation) => void ((l.permission = 'denied'), (l.answer = 'denied')),
+      logged: 'Location permission denied.',
+      asked: 1,
+    },
+    {
+      name: 'the permission refused for ever when asked',
+      set: (l: FakeLocation) => void ((l.permission = 'denied'), (l.answer = 'deniedForever')),
+      logged: 'Location permission permanently denied.',
+      asked: 1,
+    },
+    {
+      name: 'the permission refused for ever before',
+      set: (l: FakeLocation) => void (l.permission = 'deniedForever'),
+      logged: 'Location permission permanently denied.',
+      asked: 0,
+    },
+    {
+      name: 'no place at the position',
+      set: (l: FakeLocation) => void (l.places = []),
+      logged: 'Error: No address found for the position',
+      asked: 0,
+    },
+    {
+      name: 'the geocoder failing',
+      set: (l: FakeLocation) => void (l.places = new Error('geocoder unreachable')),
+      logged: 'Error: geocoder unreachable',
+      asked: 0,
+    },
+  ])('$name: nothing is posted or shown, the log says why', async ({ set, logged, asked }) => {
+    set(location);
+    await openAttendance();
+
+    await press('Punch In');
+    await waitFor(() => expect(log).toContain(logged));
+    expect(labelled('Punch In')).toBe(true);
+    expect(screen.getByText('Location: ----')).toBeOnTheScreen();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.queryByText('Success')).toBeNull();
+    expect(location.permissionRequests).toBe(asked);
+    expect(await local.server.requestCount(CHECK_IN)).toBe(0);
+    expect(await local.server.requestCount(HISTORY)).toBe(1);
+  });
+
+  it.each([
+    {
+      name: 'a refusal with a message',
+      button: 'Punch In' as const,
+      path: CHECK_IN,
+      answer: { status: 422, body: { status: false, message: 'Outside the site area' } },
+      shown: 'Outside the site area',
+    },
+    {
+      name: 'a check-in failing without a message',
+      button: 'Punch In' as const,
+      path: CHECK_IN,
+      answer: { status: 500, body: { status: false } },
+      shown: 'Check In Failed',
+    },
+    {
+      name: 'a check-out failing without a message',
+      button: 'Punch Out' as const,
+      path: CHECK_OUT,
+      answer: { status: 503, body: 'Service Unavailable' },
+      shown: 'Check Out Failed',
+    },
+  ])('$name shows "Error" and keeps today as it was', async ({ button, path, answer, shown }) => {
+    await openAttendance();
+    await local.server.stage({ path, ...answer });
+
+    await press(button);
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(stateText()).toHaveStyle({ color: RED });
+    expect(times()).toEqual(['--:--', '--:--', '00:00']);
+    // The punch ended normally, so the history was reloaded.
+    await waitFor(async () => expect(await local.server.requestCount(HISTORY)).toBe(2));
+  });
+
+  it.each([
+    {
+      name: 'a check-in',
+      button: 'Punch In' as const,
+      path: CHECK_IN,
+      today: null,
+      after: { state: 'On duty', shown: ['--:--', '--:--', '00:00'] },
+    },
+    {
+      name: 'a check-out',
+      button: 'Punch Out' as const,
+      path: CHECK_OUT,
+      today: { check_in: '2025-01-15 09:05:00', check_out: null, working_hours: null },
+      after: { state: 'Off Duty', shown: ['09:05 AM', '--:--', '00:00'] },
+    },
+  ])('$name answered without "data" sets the flag and keeps the times', async (c) => {
+    await local.server.stage(todayAnswer(c.today));
+    await openAttendance();
+    await waitFor(async () => expect(await local.server.requestCount(TODAY)).toBe(2));
+    await waitFor(() => expect(times()[0]).toBe(c.today ? '09:05 AM' : '--:--'));
+    await local.server.stage({ path: c.path, body: { status: true, message: 'Noted' } });
+
+    await press(c.button);
+    expect(await screen.findByText('Noted')).toBeOnTheScreen();
+    expect(stateText()).toHaveTextContent(c.after.state);
+    expect(times()).toEqual(c.after.shown);
+  });
+
+  it('sends a check-in for each of two quick taps', async () => {
+    await openAttendance();
+    const button = screen.getByRole('button', { name: 'Punch In' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(async () => expect(await local.server.requestCount(CHECK_IN)).toBe(2));
+    await waitFor(() => expect(stateText()).toHaveTextContent('On duty'));
+  });
+
+  it('shows a spinner in place of the label while a punch runs, the button still enabled', async () => {
+    await openAttendance();
+    await local.server.stage({
+      path: CHECK_IN,
+      delayMs: 400,
+      body: { status: true, message: 'Late but in' },
+    });
+
+    await press('Punch In');
+    expect(labelled('Punch In')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Punch In' })).toBeEnabled();
+    expect(labelled('Punch Out')).toBe(true);
+    expect(await screen.findByText('Late but in')).toBeOnTheScreen();
+    expect(labelled('Punch In')).toBe(true);
+  });
+});
+
+describe('the history', () => {
+  const fiveDays = Array.from({ length: 5 }, (_, i) => ({
+    attendance_date: `2025-01-1${5 - i}`,
+    status: i === 1 ? 'Present' : 'Late',
+    check_in: `2025-01-1${5 - i} 09:4${i}:00`,
+    check_out: i === 1 ? null : `2025-01-1${5 - i} 18:00:00`,
+    working_hours: i === 1 ? null : '08:15',
+  }));
+
+  it('shows every day on the attendance screen and the first three on the history screen', async () => {
+    await local.server.stage({ path: HISTORY, count: 2, body: { status: true, data: fiveDays } });
+    await openAttendance();
+    expect(rowRanges()).toEqual([
+      '09:40 AM - 06:00 PM',
+      '09:41 AM - -',
+      '09:42 AM - 06:00 PM',
+      '09:43 AM - 06:00 PM',
+      '09:44 AM - 06:00 PM',
+    ]);
+    expect(screen.getByRole('button', { name: 'View All' })).toBeOnTheScreen();
+
+    await act(async () => push('StaffAttendanceHistoryPage'));
+    await waitFor(() => expect(screen.getByText('History')).toBeOnTheScreen());
+    await waitFor(() => expect(rowRanges()).toHaveLength(3));
+    expect(screen.getByText('Attendance History')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'View All' })).toBeNull();
+    expect(screen.getAllByText('2025-01-15')).toHaveLength(1);
+    expect(screen.queryByText('2025-01-12')).toBeNull();
+  });
+
+  it('says so when there is none, and when the first load fails', async () => {
+    await local.server.stage({ path: HISTORY, status: 500, body: { message: 'Server Error' } });
+    await openAttendance();
+    expect(screen.getByText('No attendance history found')).toBeOnTheScreen();
+    expect(log).toContain('Exception: Failed to load attendance history: Server Error');
+    expect(screen.queryByText('Error')).toBeNull();
+  });
+
+  it('keeps the rows shown when a reload after a punch fails', async () => {
+    await openAttendance();
+    const before = rowRanges();
+    expect(before.length).toBeGreaterThan(3);
+    await local.server.stage({ path: HISTORY, status: 500 });
+
+    await press('Punch In');
+    expect(await screen.findByText('Checked in successfully')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(log).toContain('Exception: Failed to load attendance history: Injected fault (500)'),
+    );
+    expect(rowRanges()).toEqual(before);
+  });
+});
