@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
+  followBrowserHistory,
   handleHardwareBack,
   navigationRef,
   onNavigationStateChange,
@@ -43,6 +44,7 @@ export function AppRoot({ auth, children }: { auth: AuthProvider; children: Reac
       document.documentElement.lang = APP_LOCALE;
     }
   }, []);
+  useEffect(followBrowserHistory, []);
 
   if (fontError) debugLog.log(`Font loading failed: ${String(fontError)}`);
   // Texts drawn before Poppins arrives would jump when it does; a failed load draws with the

@@ -6,10 +6,12 @@ import {
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
+import { browserSessionHistory } from '../platform/session-history';
 import { controllerRegistry } from '../state/controller-registry';
 import { Observable } from '../state/observable';
 import { hideSnackbar, isSnackbarShowing } from '../ui/snackbar';
 import type { RootStackParamList, RouteName } from './routes';
+import { ScreenHistory } from './screen-history';
 
 /** The root navigator, reachable from code without a screen at hand. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -86,13 +88,38 @@ function open(route: PlannedRoute, below: PlannedRoute[], options: OpenOptions |
   setStack([...below, route]);
 }
 
+// Also how the browser's Forward opens a screen again: a new route, with its binding run anew.
+function openOnTop(name: RouteName, params: object | undefined, options: OpenOptions | undefined) {
+  const route = planRoute(name, params);
+  open(route, currentRoutes(), options);
+  return route.key;
+}
+
+/** The browser's Back and Forward through the screens; it follows nothing on phones. */
+export const screenHistory = new ScreenHistory({
+  popTo(routeKey) {
+    const routes = currentRoutes();
+    const at = routes.findIndex((route) => route.key === routeKey);
+    if (at > 0) setStack(routes.slice(0, at));
+  },
+  interceptBack: () => handleHardwareBack(),
+});
+
+/** In a browser, lets Back and Forward move through the screens; returns the undoing. */
+export function followBrowserHistory(): () => void {
+  if (!browserSessionHistory) return () => undefined;
+  screenHistory.install(browserSessionHistory);
+  return () => screenHistory.uninstall();
+}
+
 /** Opens a screen above the current one; back returns to it. */
 export function push<Name extends RouteName>(
   name: Name,
   ...args: [...ParamsArg<Name>, OpenOptions?]
 ): void {
   const [params, options] = splitArgs<OpenOptions>(args);
-  open(planRoute(name, params), currentRoutes(), options);
+  const reopen = () => openOnTop(name, params, options);
+  screenHistory.screenPushed({ routeKey: reopen(), reopen });
 }
 
 /** Opens a screen in place of the current one. */
@@ -101,7 +128,12 @@ export function replace<Name extends RouteName>(
   ...args: [...ParamsArg<Name>, OpenOptions?]
 ): void {
   const [params, options] = splitArgs<OpenOptions>(args);
-  open(planRoute(name, params), currentRoutes().slice(0, -1), options);
+  const route = planRoute(name, params);
+  open(route, currentRoutes().slice(0, -1), options);
+  screenHistory.screenReplaced({
+    routeKey: route.key,
+    reopen: () => openOnTop(name, params, options),
+  });
 }
 
 /**
@@ -125,6 +157,7 @@ export function replaceAll<Name extends RouteName>(
     coverSequence += 1;
     fadeCover.value = { id: coverSequence, ...fade };
   }
+  screenHistory.rootSet();
   setStack([route]);
 }
 
@@ -163,4 +196,5 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
   const present = routes.map((route) => route.key);
   for (const key of [...untransitioned]) if (!present.includes(key)) untransitioned.delete(key);
   controllerRegistry.routesChanged(present, routes[state?.index ?? routes.length - 1]?.key);
+  screenHistory.stackChanged(present);
 }

@@ -6,8 +6,9 @@ import { AuthProvider } from '../../providers/auth-provider';
 import { controllerRegistry } from '../../state/controller-registry';
 import { useController } from '../../state/use-controller';
 import { hideSnackbar, isSnackbarShowing, showTopSnackbar } from '../../ui/snackbar';
+import { MemorySessionHistory } from '../../../../test/memory-session-history';
 import { AppRoot } from '../../../main';
-import { back, handleHardwareBack, push, replaceAll } from '../navigation-service';
+import { back, handleHardwareBack, push, replaceAll, screenHistory } from '../navigation-service';
 import type { RootStackParamList } from '../routes';
 
 const closed: string[] = [];
@@ -97,5 +98,51 @@ describe('navigation service', () => {
 
     await act(async () => back());
     expect(screen.getByText('shell')).toBeOnTheScreen();
+  });
+
+  it('in a browser, Back removes a pushed screen with what it owns and Forward opens it anew', async () => {
+    await renderStack();
+    const history = new MemorySessionHistory();
+    screenHistory.install(history);
+    try {
+      const bound = () => controllerRegistry.put(BoundController, new BoundController());
+      await act(async () => push('LoginPage', undefined, { binding: bound }));
+      await act(() => history.settled());
+
+      await act(async () => {
+        history.back();
+        await history.settled();
+      });
+      expect(screen.getByText('shell')).toBeOnTheScreen();
+      expect(closed.sort()).toEqual(['bound', 'page']);
+
+      // Opened again, the screen and its binding register anew, and Back takes them again.
+      closed.length = 0;
+      await act(async () => {
+        history.forward();
+        await history.settled();
+      });
+      expect(screen.getByText('page')).toBeOnTheScreen();
+      expect(controllerRegistry.isRegistered(BoundController)).toBe(true);
+      await act(async () => {
+        history.back();
+        await history.settled();
+      });
+      expect(closed.sort()).toEqual(['bound', 'page']);
+      expect(controllerRegistry.isRegistered(ShellController)).toBe(true);
+
+      // A new root leaves nothing behind it for Forward or Back.
+      await act(async () => replaceAll('LoginPage'));
+      await act(async () => {
+        history.forward();
+        await history.settled();
+        history.back();
+        await history.settled();
+      });
+      expect(screen.getByText('page')).toBeOnTheScreen();
+      expect(history.leftPage).toBe(false);
+    } finally {
+      screenHistory.uninstall();
+    }
   });
 });
