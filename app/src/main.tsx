@@ -21,6 +21,7 @@ import { AuthProvider } from './core/providers/auth-provider';
 import { controllerRegistry } from './core/state/controller-registry';
 import { AppTheme, appFontFiles } from './core/theme/app-theme';
 import { DialogHost } from './core/ui/dialog-host';
+import { showFocusRings } from './core/ui/focus-ring';
 import { SnackbarHost } from './core/ui/snackbar';
 import { RootStack } from './root-stack';
 
@@ -45,6 +46,7 @@ export function AppRoot({ auth, children }: { auth: AuthProvider; children: Reac
     }
   }, []);
   useEffect(followBrowserHistory, []);
+  useEffect(showFocusRings, []);
 
   if (fontError) debugLog.log(`Font loading failed: ${String(fontError)}`);
   // Texts drawn before Poppins arrives would jump when it does; a failed load draws with the

@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { admin, expect, test } from '../support/fixtures';
 import { openLogin, SPLASH_AND_MARGIN, submitSignIn } from '../support/screens';
 
@@ -70,4 +72,69 @@ test.describe('first start and sign-in', () => {
     await expect(page.getByPlaceholder('Enter your Username')).toHaveValue('');
     await flow.shot('update-required');
   });
+
+  for (const field of ['Enter your Username', 'Enter your password']) {
+    test(`Enter in the field "${field}" signs in`, async ({ flow }) => {
+      const { page } = flow;
+      await openLogin(page);
+      await page.getByPlaceholder('Enter your Username').fill('client');
+      await page.getByPlaceholder('Enter your password').fill('demo1234');
+      await page.getByPlaceholder(field).press('Enter');
+      await expect(page.getByText('Welcome,')).toBeVisible();
+    });
+  }
+
+  test('Enter with the password empty asks for both, and the field keeps the focus', async ({ flow }) => {
+    const { page } = flow;
+    await openLogin(page);
+    const userName = page.getByPlaceholder('Enter your Username');
+    await userName.fill('client');
+    await userName.press('Enter');
+    await expect(page.getByText('Please enter both email and password')).toBeVisible();
+    await expect(userName).toBeFocused();
+  });
+
+  test('the keyboard’s focus shows as a ring in the app’s teal around each rounded control', async ({ flow }) => {
+    const { page } = flow;
+    await openLogin(page);
+    const ringOf = (selector: string) =>
+      page.locator(selector).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { style: style.outlineStyle, width: style.outlineWidth, colour: style.outlineColor };
+      });
+    const ring = { style: 'solid', width: '2px', colour: 'rgb(37, 148, 145)' };
+    const noRing = { style: 'none' };
+
+    const tabTo = async (target: Locator) => {
+      for (let step = 0; step < 8 && !(await target.evaluate((el) => el === document.activeElement)); step += 1) {
+        await page.keyboard.press('Tab');
+      }
+      await expect(target).toBeFocused();
+    };
+
+    // A field draws the ring on its rounded box, not on the bare input inside it.
+    await tabTo(page.getByPlaceholder('Enter your Username'));
+    expect(await ringOf('input[placeholder="Enter your Username"] >> xpath=..')).toEqual(ring);
+    expect(await ringOf('input[placeholder="Enter your Username"]')).toMatchObject(noRing);
+    await flow.shot('focus-user-name');
+
+    await page.getByPlaceholder('Enter your password').fill('demo1234');
+    await page.getByPlaceholder('Enter your Username').fill('client');
+    const login = page.getByRole('button', { name: 'Login' });
+    await tabTo(login);
+    expect(await login.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+    await flow.shot('focus-login-button');
+
+    // A press with the pointer shows no ring.
+    await page.getByRole('checkbox', { name: 'Remember Me' }).click();
+    expect(await ringOf('[role="checkbox"]')).toMatchObject(noRing);
+
+    await page.getByPlaceholder('Enter your password').press('Enter');
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Home' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('tab', { name: 'Project' })).toBeFocused();
+    await flow.shot('focus-tab');
+  });
 });
+

@@ -4,7 +4,7 @@ import { useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, AppFonts } from '../theme/app-theme';
+import { AppColors, AppFonts, Radii } from '../theme/app-theme';
 
 /**
  * A tab's glyph and the family it comes from. A tab may take its two states from different
@@ -146,7 +146,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 12,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  // Rounded for the keyboard's focus ring, which follows the corners.
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    borderRadius: Radii.md,
+  },
   label: { fontSize: 12, marginTop: 2 },
 });
 

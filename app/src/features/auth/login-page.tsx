@@ -21,6 +21,7 @@ import type { RouteName } from '../../core/navigation/routes';
 import { debugLog } from '../../core/platform/debug-log';
 import { useAuth } from '../../core/providers/auth-context';
 import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
+import { fieldFocusBox } from '../../core/ui/focus-ring';
 import { showBottomSnackbar } from '../../core/ui/snackbar';
 import { useStillShown } from '../../core/ui/use-still-shown';
 
@@ -103,6 +104,7 @@ export function LoginPage() {
             hint: 'Enter your Username',
             icon: 'person',
             label: 'Username',
+            onSubmit: () => void _handleLogin(),
           })}
           {_buildInputField({
             value: password,
@@ -111,6 +113,7 @@ export function LoginPage() {
             icon: 'lock',
             label: 'Password',
             isPassword: true,
+            onSubmit: () => void _handleLogin(),
           })}
           <View style={styles.row}>
             <Pressable
@@ -129,7 +132,12 @@ export function LoginPage() {
               </View>
               <Text style={styles.rememberLabel}>Remember Me</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => undefined} hitSlop={8}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => undefined}
+              hitSlop={8}
+              style={styles.forgotButton}
+            >
               <Text style={styles.forgot}>Forgot Password?</Text>
             </Pressable>
           </View>
@@ -160,6 +168,8 @@ interface InputFieldProps {
   icon: ComponentProps<typeof MaterialIcons>['name'];
   label: string;
   isPassword?: boolean;
+  /** Enter on a keyboard, "go" on a phone's. */
+  onSubmit: () => void;
 }
 
 function _buildInputField({
@@ -169,9 +179,10 @@ function _buildInputField({
   icon,
   label,
   isPassword = false,
+  onSubmit,
 }: InputFieldProps) {
   return (
-    <View style={styles.field}>
+    <View style={styles.field} {...fieldFocusBox}>
       <MaterialIcons name={icon} size={22} color={AppColors.grey} />
       <TextInput
         value={value}
@@ -189,6 +200,11 @@ function _buildInputField({
         textContentType={isPassword ? 'password' : 'username'}
         multiline={false}
         numberOfLines={1}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
+        // The field keeps the focus (and a phone its keyboard), so a failed sign-in can be mended.
+        submitBehavior="submit"
+        blurOnSubmit={false}
         style={styles.input}
       />
     </View>
@@ -254,7 +270,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: Spacing.xl,
   },
-  remember: { flexDirection: 'row', alignItems: 'center' },
+  // Rounded so the keyboard's focus ring is too.
+  remember: { flexDirection: 'row', alignItems: 'center', borderRadius: Radii.xs },
   box: {
     width: 18,
     height: 18,
@@ -267,6 +284,7 @@ const styles = StyleSheet.create({
   },
   boxTicked: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   rememberLabel: { color: AppColors.grey, fontFamily: AppFonts.regular, fontSize: TypeScale.small },
+  forgotButton: { borderRadius: Radii.xs },
   forgot: { color: AppColors.primary, fontFamily: AppFonts.bold, fontSize: TypeScale.small },
   loginButton: {
     height: 56,
