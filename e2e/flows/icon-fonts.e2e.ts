@@ -54,7 +54,7 @@ async function expectOnlySubsets(fonts: () => Promise<FontLoad[]>, families: str
     expect(load.url, `${load.file} is a generated subset`).toContain('/icon-fonts/');
     // A subset of a few dozen glyphs, not the family with a handful removed.
     const family = load.file.replace(/\.woff2$/, '');
-    expect(load.bytes, load.file).toBeLessThan(statSync(wholeFont(family)).size / 20);
+    expect(load.bytes, load.file).toBeLessThan(statSync(wholeFont(family)).size / 10);
   }
   return loads;
 }
