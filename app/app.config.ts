@@ -14,5 +14,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'com.torvane.app' },
   ios: { bundleIdentifier: 'com.torvane.app', supportsTablet: false },
   web: { bundler: 'metro', output: 'single', name: 'TORVANE' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    // Only the position of a punch is taken, while the app is open: no background location, and
+    // Android gets the fine (with the coarse) location permission.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission:
+          'TORVANE records where you are when you punch in or out, so your attendance shows the site you were at.',
+        locationAlwaysPermission: false,
+        locationAlwaysAndWhenInUsePermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+  ],
 });
