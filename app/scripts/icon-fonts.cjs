@@ -27,8 +27,8 @@ const iconsDir = path.dirname(
 );
 /** Where the generated sets live, one folder per content digest; git-ignored. */
 const OUT_ROOT = path.join(appDir, 'generated', 'icon-fonts');
-// Raised when what the generator writes changes, so older folders are not taken for current ones.
-const FORMAT = 1;
+// The generator's own text is part of each set's digest: a change to what it writes is a new set.
+const GENERATOR = readFileSync(path.join(__dirname, 'icon-fonts.cjs'), 'utf8');
 
 /** Names the set a build uses, from export-app.cjs to metro.config.js. */
 const ENV = 'TORVANE_ICON_FONTS';
@@ -133,7 +133,12 @@ async function makeIconFonts({
   const families = collectIconNames(sources, family);
   const digest = createHash('sha256')
     .update(
-      JSON.stringify([FORMAT, versionOf('@expo/vector-icons'), versionOf('subset-font'), families]),
+      JSON.stringify([
+        GENERATOR,
+        versionOf('@expo/vector-icons'),
+        versionOf('subset-font'),
+        families,
+      ]),
     )
     .digest('hex')
     .slice(0, 16);
@@ -204,7 +209,8 @@ function iconFontsEnv() {
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`icon fonts: ${result.stderr || result.error}`);
-  return { [ENV]: JSON.parse(result.stdout).dir };
+  // The set is the last line; anything a package printed comes before it.
+  return { [ENV]: JSON.parse(result.stdout.trim().split('\n').pop()).dir };
 }
 
 /**
