@@ -1,7 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { type AnimatedStyle } from 'react-native-reanimated';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  useAnimatedStyle,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { initialOf } from '../../../core/format/initial';
@@ -11,7 +16,11 @@ import { AppColors, AppFonts } from '../../../core/theme/app-theme';
 /** The header's height at the top of the page, and the bar it collapses to while the page scrolls. */
 export const HEADER_HEIGHT = { expanded: 140, collapsed: 56 } as const;
 
+/** How far the page scrolls while the header collapses. */
+export const COLLAPSE_DISTANCE = HEADER_HEIGHT.expanded - HEADER_HEIGHT.collapsed;
+
 const AVATAR_RADIUS = 28;
+const COLLAPSED_AVATAR_SCALE = 0.8;
 const UNREAD_NOTIFICATIONS = '3';
 
 /** What the header says of the signed-in user; an empty name stays empty, only a missing one is "Guest". */
@@ -24,21 +33,44 @@ export function greetingOf(user: UserModel | null) {
 }
 
 /**
- * The blue header of the site people's dashboards. Its height is the caller's (it collapses as the
- * page scrolls); the greeting row is as tall as the collapsed bar and stays centred in it, so the
- * greeting is still there once the header is pinned.
+ * The blue header of the site people's dashboards, collapsing as the page scrolls by `scrolled`.
+ * The greeting row is as tall as the collapsed bar and stays centred in the header, so the
+ * greeting is still there once the header is pinned; the avatar shrinks a little to leave the bar
+ * an edge.
  */
 export function DashboardHeader({
   user,
-  style,
+  scrolled,
 }: {
   user: UserModel | null;
-  style: StyleProp<AnimatedStyle<StyleProp<ViewStyle>>>;
+  scrolled: SharedValue<number>;
 }) {
   const insets = useSafeAreaInsets();
   const { initial, name, role } = greetingOf(user);
+  const heightStyle = useAnimatedStyle(() => ({
+    height:
+      insets.top +
+      interpolate(
+        scrolled.get(),
+        [0, COLLAPSE_DISTANCE],
+        [HEADER_HEIGHT.expanded, HEADER_HEIGHT.collapsed],
+        Extrapolation.CLAMP,
+      ),
+  }));
+  const avatarStyle = useAnimatedStyle(() => ({
+    transform: [
+      {
+        scale: interpolate(
+          scrolled.get(),
+          [0, COLLAPSE_DISTANCE],
+          [1, COLLAPSED_AVATAR_SCALE],
+          Extrapolation.CLAMP,
+        ),
+      },
+    ],
+  }));
   return (
-    <Animated.View style={[styles.header, style]}>
+    <Animated.View testID="dashboard-header" style={[styles.header, heightStyle]}>
       <LinearGradient
         colors={[AppColors.staffBlue, AppColors.staffBlueDark]}
         start={{ x: 0, y: 0 }}
@@ -47,14 +79,14 @@ export function DashboardHeader({
       />
       <View style={[styles.row, { marginTop: insets.top }]}>
         {/* The letter repeats the name beside it. */}
-        <View
-          style={styles.avatar}
+        <Animated.View
+          style={[styles.avatar, avatarStyle]}
           aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
           <Text style={styles.avatarText}>{initial}</Text>
-        </View>
+        </Animated.View>
         <View style={styles.lines}>
           <Text style={styles.welcome} numberOfLines={1}>
             Welcome,

@@ -1,19 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  useAnimatedScrollHandler,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedScrollHandler, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../../core/providers/auth-context';
 import { AppColors } from '../../../core/theme/app-theme';
-import { DashboardHeader, HEADER_HEIGHT } from './dashboard-header';
+import { COLLAPSE_DISTANCE, DashboardHeader, HEADER_HEIGHT } from './dashboard-header';
 
-const COLLAPSE_DISTANCE = HEADER_HEIGHT.expanded - HEADER_HEIGHT.collapsed;
 const BOTTOM_ROOM = 80;
 
 /**
@@ -30,19 +23,9 @@ export function DashboardScaffold({ children }: { children: ReactNode }) {
   const onScroll = useAnimatedScrollHandler((event) => {
     scrolled.set(event.contentOffset.y);
   });
-  const headerStyle = useAnimatedStyle(() => ({
-    height:
-      insets.top +
-      interpolate(
-        scrolled.get(),
-        [0, COLLAPSE_DISTANCE],
-        [HEADER_HEIGHT.expanded, HEADER_HEIGHT.collapsed],
-        Extrapolation.CLAMP,
-      ),
-  }));
   return (
     <View style={styles.page} onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
-      <DashboardHeader user={auth.user} style={headerStyle} />
+      <DashboardHeader user={auth.user} scrolled={scrolled} />
       <Animated.ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}

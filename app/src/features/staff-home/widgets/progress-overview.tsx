@@ -19,7 +19,6 @@ export function ProgressOverview() {
           <ProgressRing share={share} label={label} />
           <Text
             style={styles.label}
-            numberOfLines={1}
             // The ring already carries the label for screen readers.
             aria-hidden
             accessibilityElementsHidden
@@ -38,6 +37,7 @@ const styles = StyleSheet.create({
   card: { flex: 1, alignItems: 'center', paddingVertical: 20 },
   label: {
     marginTop: 12,
+    textAlign: 'center',
     fontFamily: AppFonts.medium,
     fontSize: 13,
     color: AppColors.staffNavy,

@@ -41,7 +41,7 @@ export function RecentActivity() {
             <DecorativeIcon name={activity.icon} size={22} color={activity.color} />
           </View>
           <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1}>
+            <Text style={styles.title} numberOfLines={2}>
               {activity.title}
             </Text>
             <Text style={styles.time}>{activity.time}</Text>
