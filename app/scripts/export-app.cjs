@@ -53,10 +53,24 @@ function exportApp(platform, outDir, { env = {}, quiet = false } = {}) {
     env: platform === 'web' ? { ...buildEnv, ...iconFontsEnv() } : buildEnv,
   });
   if (result.status !== 0) throw new Error(`expo export -p ${platform} failed`);
+  if (platform === 'web') finishWebPage(out, buildEnv);
   // Keep this the last step of a web build: it compresses what every step before it wrote.
   if (platform === 'web') compressWebBuild(out);
   const record = { platform, settings: inlinedSettings(buildEnv) };
   writeFileSync(path.join(out, RECORD), `${JSON.stringify(record, null, 2)}\n`);
+}
+
+/**
+ * Draws the splash into the exported page and adds the font subsets, favicon and manifest
+ * (scripts/web-page.cjs, a process of its own: the font subsetter is asynchronous). A page made
+ * from another template than app/public/index.html is left as it is.
+ */
+function finishWebPage(out, env) {
+  const page = readFileSync(path.join(out, 'index.html'), 'utf8');
+  if (!page.includes('<!-- static splash -->')) return;
+  const script = path.join(__dirname, 'web-page.cjs');
+  const result = spawnSync(process.execPath, [script, out], { cwd: appDir, stdio: 'inherit', env });
+  if (result.status !== 0) throw new Error('finishing the web page failed');
 }
 
 // Formats that are already compressed (images, WOFF/WOFF2) gain nothing from another pass.

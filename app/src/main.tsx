@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Platform } from 'react-native';
@@ -19,7 +18,8 @@ import { debugLog } from './core/platform/debug-log';
 import { AuthProviderHost } from './core/providers/auth-context';
 import { AuthProvider } from './core/providers/auth-provider';
 import { controllerRegistry } from './core/state/controller-registry';
-import { AppTheme, appFontFiles } from './core/theme/app-theme';
+import { AppTheme } from './core/theme/app-theme';
+import { useAppFonts } from './core/theme/fonts';
 import { DialogHost } from './core/ui/dialog-host';
 import { showFocusRings } from './core/ui/focus-ring';
 import { SnackbarHost } from './core/ui/snackbar';
@@ -37,7 +37,7 @@ const rootStyle = { flex: 1 } as const;
  * screen-bound controller registry, and the one snackbar host drawn above every screen.
  */
 export function AppRoot({ auth, children }: { auth: AuthProvider; children: ReactNode }) {
-  const [fontsLoaded, fontError] = useFonts(appFontFiles);
+  const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
     controllerRegistry.enableScreenBinding();

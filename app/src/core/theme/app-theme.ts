@@ -1,8 +1,3 @@
-// One import per weight: the package's index would ship all eighteen weights with the app.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import type { Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
@@ -50,14 +45,6 @@ export const AppFonts = {
   medium: 'Poppins_500Medium',
   semiBold: 'Poppins_600SemiBold',
   bold: 'Poppins_700Bold',
-} as const;
-
-/** What `useFonts` loads at start-up, keyed by the family names above. */
-export const appFontFiles = {
-  [AppFonts.regular]: Poppins_400Regular,
-  [AppFonts.medium]: Poppins_500Medium,
-  [AppFonts.semiBold]: Poppins_600SemiBold,
-  [AppFonts.bold]: Poppins_700Bold,
 } as const;
 
 export const TypeScale = {

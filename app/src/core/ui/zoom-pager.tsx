@@ -9,7 +9,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -22,6 +21,7 @@ import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { back } from '../navigation/navigation-service';
 import { AppColors } from '../theme/app-theme';
+import { useScreenSize } from './use-screen-size';
 
 /**
  * How far a page zooms in: `times` the size at which the photograph first shows (fitted inside
@@ -131,7 +131,7 @@ function useWebDrag(
  */
 export function ZoomPager({ imageUrls, initialIndex, maxZoom }: ZoomPagerProps) {
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const window = useScreenSize();
   const page: Size = {
     width: window.width,
     height: Math.max(window.height - insets.top - TITLE_BAR_HEIGHT, 1),

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -16,6 +16,7 @@ import { debugLog } from '../../core/platform/debug-log';
 import { readAuth } from '../../core/providers/auth-context';
 import { AppButton } from '../../core/theme/app-button';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
+import { useScreenSize } from '../../core/ui/use-screen-size';
 import { useStillShown } from '../../core/ui/use-still-shown';
 import { OnboardingContent, type OnboardingContentProps } from './onboarding-content';
 
@@ -65,7 +66,7 @@ function _pageAfterSwipe(at: number, velocityX: number): number {
 export function OnboardingPage() {
   const shown = useStillShown();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [bottomSpace, setBottomSpace] = useState(0);
   // Where the pages stand, in pages rather than pixels, so that a change of width keeps the page.

@@ -1,0 +1,355 @@
+// Finishes the page of a web build (run by export-app.cjs after `expo export -p web`, on the
+// build's folder): the browser paints the splash from the page itself, before any script has run.
+//
+// - A static copy of the splash, drawn at build time from the app's own splash picture by
+//   react-native-web's server rendering, so it cannot drift from the React one: the same elements
+//   with the same classes and the pictures' hashed names. Its styles are scoped to the copy, which
+//   is inert and hidden from screen readers; the splash takes it away once its own drawing stands.
+// - Poppins as WOFF2 subsets (Latin, punctuation, ₹) of the four weights, the splash's two
+//   preloaded; the whole TTFs the phones take are 155 KB each.
+// - The bundle is fetched at once but run only after the first frame, so a slow phone paints the
+//   copy before the long script task.
+// - The phone-width column, the favicon and the web manifest.
+const { createHash } = require('node:crypto');
+const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
+const Module = require('node:module');
+const path = require('node:path');
+
+// react-native-web names its classes and keyframes by property in development builds only: the
+// copy must carry the names the exported bundle gives the same styles.
+process.env.NODE_ENV = 'production';
+
+const appDir = path.resolve(__dirname, '..');
+const srcDir = path.join(appDir, 'src');
+const COPY_ID = 'splash-copy';
+const COPY_STYLE_ID = 'splash-copy-style';
+
+const POPPINS = {
+  Poppins_400Regular: '400Regular',
+  Poppins_500Medium: '500Medium',
+  Poppins_600SemiBold: '600SemiBold',
+  Poppins_700Bold: '700Bold',
+};
+
+/** Basic Latin and Latin-1 (the Western accented letters), punctuation and the rupee sign. */
+function subsetText() {
+  const ranges = [
+    [0x20, 0x7e],
+    [0xa0, 0xff],
+    [0x2010, 0x2027],
+    [0x2030, 0x203a],
+    [0x20b9, 0x20b9],
+  ];
+  let text = '';
+  for (const [from, to] of ranges) for (let c = from; c <= to; c++) text += String.fromCodePoint(c);
+  return text;
+}
+
+const digest = (bytes) => createHash('md5').update(bytes).digest('hex');
+
+/** Writes the four subsets under assets/fonts/ with hashed names; the address of each family. */
+async function writeFontSubsets(outDir) {
+  const subsetFont = require('subset-font');
+  const poppinsDir = path.dirname(
+    require.resolve('@expo-google-fonts/poppins/package.json', { paths: [appDir] }),
+  );
+  const dir = path.join(outDir, 'assets', 'fonts');
+  mkdirSync(dir, { recursive: true });
+  const text = subsetText();
+  const hrefs = {};
+  for (const [family, weight] of Object.entries(POPPINS)) {
+    const ttf = readFileSync(path.join(poppinsDir, weight, `${family}.ttf`));
+    const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+    const name = `${family}.${digest(woff2)}.woff2`;
+    writeFileSync(path.join(dir, name), woff2);
+    hrefs[family] = `/assets/fonts/${name}`;
+  }
+  return hrefs;
+}
+
+/**
+ * Loads the app's TypeScript modules in Node the way the web build sees them: react-native is
+ * react-native-web, `.web.tsx` files win, a packaged image is its exported address and size, and
+ * the icon fonts (never drawn by a splash whose logo loads) are left out.
+ */
+function withWebModules(outDir, run) {
+  const ts = require('typescript');
+  const extensions = Module._extensions;
+  const resolve = Module._resolveFilename;
+  const saved = {
+    '.ts': extensions['.ts'],
+    '.tsx': extensions['.tsx'],
+    '.png': extensions['.png'],
+  };
+  const iconStub = path.join(appDir, '__static-splash-icon__.js');
+  const stub = new Module(iconStub);
+  stub.exports = { __esModule: true, default: () => null };
+  stub.loaded = true;
+  require.cache[iconStub] = stub;
+
+  const compile = (module, file) => {
+    const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
+      fileName: file,
+      compilerOptions: {
+        module: ts.ModuleKind.CommonJS,
+        target: ts.ScriptTarget.ES2020,
+        jsx: ts.JsxEmit.ReactJSX,
+        esModuleInterop: true,
+      },
+    });
+    module._compile(outputText, file);
+  };
+  extensions['.ts'] = compile;
+  extensions['.tsx'] = compile;
+  extensions['.png'] = (module, file) => {
+    const bytes = readFileSync(file);
+    const relative = path.relative(appDir, file).split(path.sep).join('/');
+    const name = relative.replace(/\.png$/, `.${digest(bytes)}.png`);
+    if (!existsSync(path.join(outDir, 'assets', name))) {
+      throw new Error(`the web build has no ${name}: did expo export name its assets otherwise?`);
+    }
+    // PNG: the width and height are the first fields of the IHDR chunk.
+    module.exports = {
+      uri: `/assets/${name}`,
+      width: bytes.readUInt32BE(16),
+      height: bytes.readUInt32BE(20),
+    };
+  };
+  Module._resolveFilename = function (request, parent, ...rest) {
+    if (request === 'react-native') return resolve.call(this, 'react-native-web', parent, ...rest);
+    if (request.startsWith('@expo/vector-icons')) return iconStub;
+    if (request.startsWith('.') && parent?.filename?.startsWith(srcDir)) {
+      const base = path.resolve(path.dirname(parent.filename), request);
+      for (const ext of ['.web.tsx', '.web.ts', '.tsx', '.ts']) {
+        if (existsSync(base + ext)) return base + ext;
+      }
+    }
+    return resolve.call(this, request, parent, ...rest);
+  };
+  const before = new Set(Object.keys(require.cache));
+  try {
+    return run();
+  } finally {
+    Module._resolveFilename = resolve;
+    for (const [ext, handler] of Object.entries(saved)) {
+      if (handler) extensions[ext] = handler;
+      else delete extensions[ext];
+    }
+    for (const id of Object.keys(require.cache)) if (!before.has(id)) delete require.cache[id];
+    delete require.cache[iconStub];
+  }
+}
+
+/** The splash picture drawn by react-native-web on the server: its markup and its style sheet. */
+function renderSplash(outDir) {
+  return withWebModules(outDir, () => {
+    const React = require('react');
+    const { renderToStaticMarkup } = require('react-dom/server');
+    const { AppRegistry } = require('react-native-web');
+    const { ImageUriCache } = require('react-native-web/dist/cjs/modules/ImageLoader');
+    const { SplashPicture } = require(path.join(srcDir, 'features/auth/splash-picture.tsx'));
+    const { WebColumn } = require(path.join(srcDir, 'core/theme/web-column.ts'));
+    const { AppColors } = require(path.join(srcDir, 'core/theme/app-theme.ts'));
+
+    // The copy shows the pictures as drawn once loaded: react-native-web draws an image only
+    // after its load, unless its address is already in its cache.
+    const originalAdd = ImageUriCache.has;
+    ImageUriCache.has = () => true;
+    try {
+      const name = 'StaticSplash';
+      const StaticSplash = () => React.createElement(SplashPicture, { entrance: true });
+      AppRegistry.registerComponent(name, () => StaticSplash);
+      const { element, getStyleElement } = AppRegistry.getApplication(name, {});
+      const markup = renderToStaticMarkup(element);
+      const sheet = /<style[^>]*>([\s\S]*)<\/style>/.exec(
+        renderToStaticMarkup(getStyleElement()),
+      )[1];
+      const css = scopeRules(usedRules(sheet, markup), `#${COPY_ID}`);
+      return { markup, css, column: WebColumn, colors: AppColors };
+    } finally {
+      ImageUriCache.has = originalAdd;
+    }
+  });
+}
+
+/** The sheet's top-level rules: [prelude, body]. */
+function rulesOf(css) {
+  const rules = [];
+  let i = 0;
+  while (i < css.length) {
+    const open = css.indexOf('{', i);
+    if (open < 0) break;
+    let depth = 1;
+    let close = open + 1;
+    while (depth > 0 && close < css.length) {
+      if (css[close] === '{') depth += 1;
+      else if (css[close] === '}') depth -= 1;
+      close += 1;
+    }
+    rules.push([css.slice(i, open).trim(), css.slice(open, close)]);
+    i = close;
+  }
+  return rules;
+}
+
+/**
+ * Only the rules the copy's elements use: react-native-web's sheet also holds those of every
+ * style its own modules create on loading. Keyframes stay when a kept rule names them.
+ */
+function usedRules(css, markup) {
+  const classes = new Set();
+  for (const [, list] of markup.matchAll(/class="([^"]*)"/g))
+    list.split(/\s+/).forEach((c) => classes.add(c));
+  const rules = rulesOf(css);
+  const kept = rules.filter(([prelude]) => {
+    if (prelude.startsWith('@')) return false;
+    const used = [...prelude.matchAll(/\.([\w-]+)/g)].map((m) => m[1]);
+    return used.length === 0 || used.every((c) => classes.has(c));
+  });
+  const text = kept.map(([, body]) => body).join('');
+  const frames = rules.filter(([prelude]) => {
+    const name = /^@(?:-webkit-)?keyframes\s+([\w-]+)/.exec(prelude);
+    return name && new RegExp(`\\b${name[1]}\\b`).test(text);
+  });
+  return [...kept, ...frames].map(([prelude, body]) => prelude + body).join('');
+}
+
+/**
+ * Puts `scope` before every selector of the sheet's style rules, so the copy's rules reach only
+ * the copy; at-rules (the keyframes, whose names are the same hashes the app makes) stay as they
+ * are, as do the page-wide resets react-native-web itself sets again.
+ */
+function scopeRules(css, scope) {
+  const out = [];
+  for (const [prelude, body] of rulesOf(css)) {
+    if (prelude.startsWith('@') || /^(html|body|button|input)\b/.test(prelude))
+      out.push(prelude + body);
+    else if (!/^\[stylesheet-group/.test(prelude)) {
+      out.push(
+        prelude
+          .split(',')
+          .map((selector) => `${scope} ${selector.trim()}`)
+          .join(',') + body,
+      );
+    }
+  }
+  return out.join('\n');
+}
+
+/** The favicon (a hashed copy of the app icon) and the manifest, with their addresses. */
+function writeIconAndManifest(outDir, colors) {
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(appDir, { skipSDKVersionRequirement: true, isPublicConfig: true });
+  const icon = readFileSync(path.join(appDir, 'assets', 'images', 'icon.png'));
+  const iconHref = `/assets/icon.${digest(icon)}.png`;
+  writeFileSync(path.join(outDir, iconHref), icon);
+  const manifest = {
+    name: exp.web?.name ?? exp.name,
+    short_name: exp.web?.shortName ?? exp.name,
+    start_url: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: colors.primaryDark,
+    theme_color: colors.primary,
+    icons: [
+      {
+        src: iconHref,
+        sizes: `${icon.readUInt32BE(16)}x${icon.readUInt32BE(20)}`,
+        type: 'image/png',
+      },
+    ],
+  };
+  writeFileSync(
+    path.join(outDir, 'manifest.webmanifest'),
+    `${JSON.stringify(manifest, null, 2)}\n`,
+  );
+  return { iconHref, manifestHref: '/manifest.webmanifest', themeColor: colors.primary };
+}
+
+const attr = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/** The page's own styles: the fonts, the column, the copy's place above the app. */
+function pageStyles(fonts, column) {
+  const faces = Object.entries(fonts)
+    .map(
+      ([family, href]) =>
+        `@font-face{font-family:${family};src:url(${href}) format("woff2");font-display:block}`,
+    )
+    .join('\n');
+  return [
+    `<style id="app-fonts">\n${faces}\n</style>`,
+    '<style id="page-column">',
+    `html,body{background-color:${column.backdrop}}`,
+    `#root,#${COPY_ID}{width:100%;max-width:${column.maxWidth}px;margin:0 auto;overflow:hidden}`,
+    `#${COPY_ID}{position:absolute;top:0;left:0;right:0;height:100%;z-index:2147483647;display:flex;pointer-events:none}`,
+    '</style>',
+  ].join('\n');
+}
+
+/**
+ * The bundle's script tags become preloads plus a loader that adds them, in order, from a task
+ * after the first frame: the copy is painted before the script runs, while the download starts
+ * at once.
+ */
+function deferScripts(html) {
+  const scripts = [];
+  const rest = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src) => {
+    scripts.push(src);
+    return '';
+  });
+  if (scripts.length === 0) throw new Error('the exported page has no script tag to defer');
+  const preloads = scripts
+    .map((src) => `<link rel="preload" as="script" href="${attr(src)}">`)
+    .join('');
+  const loader =
+    '<script>requestAnimationFrame(function(){setTimeout(function(){' +
+    `${JSON.stringify(scripts)}.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})` +
+    '},0)})</script>';
+  return { html: rest, preloads, loader };
+}
+
+function finishPage(outDir, fonts, splash, links) {
+  const file = path.join(outDir, 'index.html');
+  const exported = readFileSync(file, 'utf8');
+  const { html, preloads, loader } = deferScripts(exported);
+  const fontPreloads = ['Poppins_700Bold', 'Poppins_400Regular']
+    .map(
+      (family) =>
+        `<link rel="preload" as="font" type="font/woff2" crossorigin href="${fonts[family]}">`,
+    )
+    .join('');
+  const head = [
+    fontPreloads,
+    preloads,
+    `<link rel="icon" type="image/png" href="${links.iconHref}">`,
+    `<link rel="apple-touch-icon" href="${links.iconHref}">`,
+    `<link rel="manifest" href="${links.manifestHref}">`,
+    `<meta name="theme-color" content="${links.themeColor}">`,
+    pageStyles(fonts, splash.column),
+    `<style id="${COPY_STYLE_ID}">\n${splash.css}\n</style>`,
+  ].join('\n');
+  const copy = `<div id="${COPY_ID}" inert aria-hidden="true">${splash.markup}</div>`;
+  const marker = '<!-- static splash -->';
+  if (!html.includes(marker)) throw new Error(`the page template has no "${marker}" marker`);
+  const page = html
+    .replace('</head>', `${head}\n</head>`)
+    .replace(marker, copy)
+    .replace('</body>', `${loader}\n</body>`);
+  writeFileSync(file, page);
+}
+
+async function main(outDir) {
+  const fonts = await writeFontSubsets(outDir);
+  const splash = renderSplash(outDir);
+  const links = writeIconAndManifest(outDir, splash.colors);
+  finishPage(outDir, fonts, splash, links);
+}
+
+module.exports = { scopeRules, usedRules, subsetText };
+
+if (require.main === module) {
+  main(path.resolve(process.argv[2])).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
