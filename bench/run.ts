@@ -6,7 +6,7 @@ import { appendFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmS
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 
 import { startLocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
@@ -14,8 +14,18 @@ import { exportApp } from '../e2e/support/export-app';
 import { appendServerHistory, printServerLoad, runServerLoad, serverHistoryFile } from './server-load';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Each run on the slow link waits out the splash's four seconds, so there are fewer of them.
+const LINK_RUNS = Number(process.env.BENCH_LINK_RUNS ?? 5);
+const CPU_RATES = [1, 4] as const;
+// A slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms added to every response.
+const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const root = path.resolve(__dirname, '..');
-const historyFile = path.join(__dirname, 'history.csv');
+const historyFile = process.env.BENCH_HISTORY ?? path.join(__dirname, 'history.csv');
+const blankEntry = path.join(__dirname, 'blank-entry');
+// Its own setting, so the blank entry's builds have Metro cache entries of their own.
+const BLANK_SETTINGS = { EXPO_PUBLIC_BENCH_ENTRY: 'blank' };
+const STATIC_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><title>static</title></head><body><h1>TORVANE</h1></body></html>';
 
 function filesUnder(dir: string, ext: string): string[] {
   if (!existsSync(dir)) return [];
@@ -25,26 +35,88 @@ function filesUnder(dir: string, ext: string): string[] {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const median = (values: number[]) => {
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (value: number) => (value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`);
+const sizeOf = (files: string[]) => files.reduce((sum, f) => sum + statSync(f).size, 0);
+const gzipOf = (files: string[]) => files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+
+interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+function spread(values: number[]): Spread {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
+}
 
-// Marks the moment the text first shows: the frame after it enters the page. The same probe runs
-// on the app and on the static page, so the two times are measured alike.
+// Marks the moments the word first shows (`__shownAt`, the frame after it enters the page) and
+// React's splash has drawn it (`__reactAt`): a copy painted from the HTML before any script runs is
+// kept out of the accessibility tree, the splash React draws is not. `__reactInDomAt` is when React
+// put it into the page, before that frame. The same probe runs on the app, the blank entry and the
+// static page, so their times are measured alike.
 const PAINT_PROBE = `
   (() => {
-    const seen = () => document.body && document.body.innerText.includes('TORVANE');
-    const mark = () => requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+    const WORD = 'TORVANE';
+    const hidden = (el) => el.closest('[aria-hidden="true"], [inert]') !== null;
+    const drawnByReact = () => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.textContent.includes(WORD) && n.parentElement && !hidden(n.parentElement)) return true;
+      }
+      return false;
+    };
+    const frameAfter = (name) => requestAnimationFrame(() => { window[name] = performance.now(); });
+    const check = () => {
+      if (!document.body) return false;
+      if (window.__shownSeen === undefined && document.body.innerText.includes(WORD)) {
+        window.__shownSeen = performance.now();
+        frameAfter('__shownAt');
+      }
+      if (window.__reactInDomAt === undefined && drawnByReact()) {
+        window.__reactInDomAt = performance.now();
+        frameAfter('__reactAt');
+      }
+      return window.__shownSeen !== undefined && window.__reactInDomAt !== undefined;
+    };
     const watch = () => {
-      if (seen()) return mark();
-      const observer = new MutationObserver(() => { if (seen()) { observer.disconnect(); mark(); } });
+      if (check()) return;
+      const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
       observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
     };
     if (document.documentElement) watch(); else document.addEventListener('readystatechange', watch, { once: true });
   })();
 `;
+
+// The login is usable once its two fields and its button are on the screen and every text and
+// icon glyph on it is drawn in its own font. check() alone would pass a family no face is
+// declared for yet (drawn in a fallback meanwhile), so such a family counts as not drawn.
+const LOGIN_USABLE = `(() => {
+  const user = document.querySelector('input[placeholder="Enter your Username"]');
+  const password = document.querySelector('input[placeholder="Enter your password"]');
+  const button = [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent.trim() === 'Login');
+  if (!user || !password || !button) return false;
+  const SYSTEM = /^(-apple-system|system-ui|blinkmacsystemfont|segoe ui|roboto|helvetica|arial|sans-serif|serif|monospace)$/i;
+  const unquote = (name) => name.trim().replace(/^["']|["']$/g, '');
+  const inOwnFont = (el, text) => {
+    const style = getComputedStyle(el);
+    const family = unquote(style.fontFamily.split(',')[0]);
+    if (SYSTEM.test(family)) return true;
+    if (![...document.fonts].some((face) => unquote(face.family) === family)) return false;
+    return document.fonts.check(style.fontStyle + ' ' + style.fontWeight + ' ' + style.fontSize + ' "' + family + '"', text);
+  };
+  if (!inOwnFont(user, user.placeholder) || !inOwnFont(password, password.placeholder)) return false;
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const el = n.parentElement;
+    const text = n.textContent.trim();
+    if (!el || !text || el.getClientRects().length === 0) continue;
+    if (!inOwnFont(el, text)) return false;
+  }
+  return performance.now();
+})()`;
 
 function currentCommit(): string {
   try {
@@ -54,79 +126,255 @@ function currentCommit(): string {
   }
 }
 
+/** The hermesc React Native's Gradle plugin runs, from the compiler package react-native depends on. */
+function hermesc(): string {
+  const reactNative = path.dirname(require.resolve('react-native/package.json', { paths: [root] }));
+  const compiler = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [reactNative] }));
+  const platforms: Record<string, string> = { linux: 'linux64-bin/hermesc', darwin: 'osx-bin/hermesc', win32: 'win64-bin/hermesc.exe' };
+  return path.join(compiler, 'hermesc', platforms[process.platform]);
+}
+
+/**
+ * The Android bundle's Hermes bytecode two ways, from the JavaScript `expo export --no-bytecode`
+ * writes: as `expo export` compiles it (debug info inside), and as a release build ships it (the
+ * flags of React Native's Gradle plugin, whose `-output-source-map` moves the debug info out).
+ */
+function hermesSizes(androidDir: string, work: string): { exported: number; shipped: number } {
+  const [bundle, ...others] = filesUnder(path.join(androidDir, '_expo/static/js/android'), '.js');
+  if (!bundle || others.length) throw new Error(`expected one Android bundle in ${androidDir}`);
+  const compile = (name: string, flags: string[]) => {
+    const out = path.join(work, name);
+    execFileSync(hermesc(), ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', out, bundle, ...flags], { stdio: 'ignore' });
+    return statSync(out).size;
+  };
+  return { exported: compile('exported.hbc', ['-O']), shipped: compile('shipped.hbc', ['-O', '-output-source-map']) };
+}
+
+interface Visit {
+  shownAt: number;
+  reactAt: number;
+  reactInDomAt: number;
+  /** What the page fetched, on the page's clock. */
+  resources: { path: string; startTime: number; responseEnd: number; transferSize: number }[];
+  documentBytes: number;
+  loginAt?: number;
+}
+
+async function visit(
+  browser: Browser,
+  url: string,
+  { cpu = 1, link, login = false }: { cpu?: number; link?: typeof SLOW_LINK; login?: boolean } = {},
+): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    if (link) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', link);
+    }
+    // The way to the login without a tap: the first-run screens already seen, nobody signed in.
+    if (login) await page.addInitScript(() => localStorage.setItem('onboarding_completed', 'true'));
+    await page.addInitScript(PAINT_PROBE);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => typeof (window as unknown as { __reactAt?: number }).__reactAt === 'number', null, {
+      timeout: 90_000,
+    });
+    const loginAt = login
+      ? ((await (await page.waitForFunction(LOGIN_USABLE, null, { polling: 'raf', timeout: 90_000 })).jsonValue()) as number)
+      : undefined;
+    const marks = await page.evaluate(() => {
+      const w = window as unknown as { __shownAt: number; __reactAt: number; __reactInDomAt: number };
+      const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+        path: new URL(r.name).pathname,
+        startTime: r.startTime,
+        responseEnd: r.responseEnd,
+        transferSize: r.transferSize,
+      }));
+      return { shownAt: w.__shownAt, reactAt: w.__reactAt, reactInDomAt: w.__reactInDomAt, resources, documentBytes: navigation.transferSize };
+    });
+    return { ...marks, loginAt };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Builds {
+  web: string;
+  blankWeb: string;
+  hermes: { exported: number; shipped: number };
+  blankHermes: { exported: number; shipped: number };
+}
+
+function build(work: string): Builds {
+  const dir = (name: string) => path.join(work, name);
+  console.log('Bundling the app and the blank entry for web and Android…');
+  exportApp('web', dir('web'));
+  exportApp('android', dir('android'), { args: ['--no-bytecode'] });
+  exportApp('web', dir('blank-web'), { projectDir: blankEntry, env: BLANK_SETTINGS });
+  exportApp('android', dir('blank-android'), { projectDir: blankEntry, env: BLANK_SETTINGS, args: ['--no-bytecode'] });
+  return {
+    web: dir('web'),
+    blankWeb: dir('blank-web'),
+    hermes: hermesSizes(dir('android'), work),
+    blankHermes: hermesSizes(dir('blank-android'), work),
+  };
+}
+
 async function benchApp() {
   const work = mkdtempSync(path.join(tmpdir(), 'torvane-bench-'));
   try {
-    console.log('Bundling for web and Android…');
-    exportApp('web', path.join(work, 'web'));
-    exportApp('android', path.join(work, 'android'));
-    const hermes = filesUnder(path.join(work, 'android', '_expo/static/js/android'), '.hbc');
-    const webJs = filesUnder(path.join(work, 'web', '_expo/static/js/web'), '.js');
-    const hermesBytes = hermes.reduce((sum, f) => sum + statSync(f).size, 0);
-    const webRaw = webJs.reduce((sum, f) => sum + statSync(f).size, 0);
-    const webGzip = webJs.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-    const webAll = filesUnder(path.join(work, 'web'), '').reduce((sum, f) => sum + statSync(f).size, 0);
+    const builds = build(work);
+    const webJs = filesUnder(path.join(builds.web, '_expo/static/js/web'), '.js');
+    const webRaw = sizeOf(webJs);
+    const webGzip = gzipOf(webJs);
+    // the compressed twins are other forms of the same files
+    const webAll = sizeOf(filesUnder(builds.web, '').filter((f) => !/\.(br|gz)$/.test(f)));
+    const blankGzip = gzipOf(filesUnder(path.join(builds.blankWeb, '_expo/static/js/web'), '.js'));
 
-    // A page with the same text, served by the same server: the floor the browser itself sets.
-    writeFileSync(
-      path.join(work, 'web', 'bench-static.html'),
-      '<!doctype html><html><head><meta charset="utf-8"><title>static</title></head><body><h1>TORVANE</h1></body></html>',
-    );
+    // A page with the same word, served by the same server: the floor the browser itself sets.
+    writeFileSync(path.join(builds.web, 'bench-static.html'), STATIC_PAGE);
 
-    const server = await startLocalServer({ WEB_DIR: path.join(work, 'web') });
+    const server = await startLocalServer({ WEB_DIR: builds.web });
+    const blankServer = await startLocalServer({ WEB_DIR: builds.blankWeb });
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-    const appTimes: number[] = [];
-    const staticTimes: number[] = [];
+    const pages = { app: `${server.url}/`, blank: `${blankServer.url}/`, static: `${server.url}/bench-static.html` };
+    type PageName = keyof typeof pages;
+    const visits = new Map<string, Visit[]>();
+    const record = (key: string, v: Visit) => visits.set(key, [...(visits.get(key) ?? []), v]);
     try {
-      const timeTo = async (url: string) => {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        const page = await context.newPage();
-        await page.addInitScript(PAINT_PROBE);
-        await page.goto(url, { waitUntil: 'commit' });
-        await page.waitForFunction(() => typeof (window as unknown as { __shownAt?: number }).__shownAt === 'number', null, { timeout: 30_000 });
-        const shown = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
-        await context.close();
-        return shown;
-      };
-      await timeTo(`${server.url}/`); // warm the server's file cache once
+      console.log(`Timing the start-up: ${RUNS} runs at each CPU speed, then ${LINK_RUNS} on a slow link…`);
+      // warm the servers' file caches once
+      for (const url of Object.values(pages)) await visit(browser, url);
+      // interleaved, so a change in the machine's load falls on all three alike
       for (let i = 0; i < RUNS; i++) {
-        appTimes.push(await timeTo(`${server.url}/`));
-        staticTimes.push(await timeTo(`${server.url}/bench-static.html`));
+        for (const cpu of CPU_RATES) {
+          for (const name of Object.keys(pages) as PageName[]) record(`${name}@${cpu}`, await visit(browser, pages[name], { cpu }));
+        }
       }
+      for (let i = 0; i < LINK_RUNS; i++) record('login', await visit(browser, pages.app, { link: SLOW_LINK, login: true }));
     } finally {
       await browser.close();
       await server.stop();
+      await blankServer.stop();
     }
 
-    const appMs = median(appTimes);
-    const staticMs = median(staticTimes);
-    const rows: [string, string][] = [
-      ['Android Hermes bundle', kb(hermesBytes)],
-      ['Web JavaScript (raw)', kb(webRaw)],
-      ['Web JavaScript (gzip)', kb(webGzip)],
-      ['Web build, every file', kb(webAll)],
-      [`Web splash first paint (median of ${RUNS})`, `${appMs.toFixed(0)} ms`],
-      [`Static page first paint (median of ${RUNS})`, `${staticMs.toFixed(0)} ms`],
-      ['Ratio splash / static', `${(appMs / staticMs).toFixed(1)}×`],
+    const times = (key: string, pick: (v: Visit) => number) => spread(visits.get(key)!.map(pick));
+    const paint = (name: PageName, cpu: number) => times(`${name}@${cpu}`, (v) => v.shownAt);
+    const react = (name: PageName, cpu: number) => times(`${name}@${cpu}`, (v) => v.reactAt);
+
+    // The scripts the page asked for before React put the splash on it, against every script of the build.
+    const first = visits.get('app@1')![0];
+    const startupScripts = [
+      ...new Set(first.resources.filter((r) => r.path.endsWith('.js') && r.startTime < first.reactInDomAt).map((r) => r.path)),
     ];
-    const width = Math.max(...rows.map(([name]) => name.length));
-    console.log('');
-    console.log(`${'Figure'.padEnd(width)} | Value`);
-    console.log(`${'-'.repeat(width)}-|-${'-'.repeat(12)}`);
-    for (const [name, value] of rows) console.log(`${name.padEnd(width)} | ${value}`);
-
-    const commit = currentCommit();
-    if (!existsSync(historyFile)) {
-      writeFileSync(historyFile, 'date,commit,android_hermes_bytes,web_js_bytes,web_js_gzip_bytes,web_build_bytes,splash_ms,static_ms,runs\n');
-    }
-    appendFileSync(
-      historyFile,
-      [new Date().toISOString(), commit, hermesBytes, webRaw, webGzip, webAll, appMs.toFixed(1), staticMs.toFixed(1), RUNS].join(',') + '\n',
+    const startupGzip = gzipOf(startupScripts.map((p) => path.join(builds.web, p)));
+    // What a first visit on the slow link had received by the time the splash painted.
+    const bytesBeforePaint = times('login', (v) =>
+      v.resources.filter((r) => r.responseEnd <= v.shownAt).reduce((sum, r) => sum + r.transferSize, v.documentBytes),
     );
+    const loginUsable = times('login', (v) => v.loginAt!);
+    const linkPaint = times('login', (v) => v.shownAt);
+    const linkReact = times('login', (v) => v.reactAt);
+
+    const range = (s: Spread, show: (n: number) => string) => `${show(s.min)}–${show(s.max)}`;
+    const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+    const rows: [string, string, string, string][] = [];
+    const row = (name: string, value: string, spreadText = '', target = '') => rows.push([name, value, spreadText, target]);
+    for (const cpu of CPU_RATES) {
+      const app = paint('app', cpu);
+      const floor = paint('static', cpu);
+      const ratio = app.median / floor.median;
+      row(`Splash first paint, ${cpu}× CPU`, ms(app.median), range(app, ms), `≤ 2× static: ${ratio.toFixed(1)}×, ${verdict(ratio <= 2)}`);
+      row(`  static page`, ms(floor.median), range(floor, ms));
+      const drawn = react('app', cpu);
+      row(`React splash drawn, ${cpu}× CPU`, ms(drawn.median), range(drawn, ms));
+      // the blank entry has nothing before React: its first paint is React's
+      row(`  blank entry drawn`, ms(react('blank', cpu).median), range(react('blank', cpu), ms));
+    }
+    row(
+      'Start-up JavaScript (gzip)',
+      kb(startupGzip),
+      `${startupScripts.length} of ${webJs.length} scripts`,
+      `≤ 300 KB: ${verdict(startupGzip <= 300 * 1024)}`,
+    );
+    row('  whole app', kb(webGzip), `raw ${kb(webRaw)}`);
+    row('  blank entry', kb(blankGzip));
+    row('First visit: bytes in before the splash paints (slow link)', kb(bytesBeforePaint.median), range(bytesBeforePaint, kb));
+    row('  splash first paint on the slow link', ms(linkPaint.median), range(linkPaint, ms));
+    row('  React splash drawn on the slow link', ms(linkReact.median), range(linkReact, ms));
+    row(
+      'Login usable on the slow link (1.6 Mbit/s, 150 ms)',
+      ms(loginUsable.median),
+      range(loginUsable, ms),
+      `≤ 5 s: ${verdict(loginUsable.median <= 5000)}`,
+    );
+    const androidRatio = builds.hermes.shipped / builds.blankHermes.shipped;
+    row('Android bundle as shipped', mb(builds.hermes.shipped), '', `≤ 2× blank: ${androidRatio.toFixed(1)}×, ${verdict(androidRatio <= 2)}`);
+    row('  blank entry as shipped', mb(builds.blankHermes.shipped));
+    row('  with its debug info left in (no -output-source-map)', mb(builds.hermes.exported));
+    row('Web build, every file', kb(webAll));
+
+    const header = ['Figure', `Median`, 'Range', 'Target'];
+    const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+    const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ').trimEnd();
+    console.log('');
+    console.log(`Medians of ${RUNS} runs per CPU speed (${LINK_RUNS} on the slow link), ranges min–max.`);
+    console.log(line(header));
+    console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+    for (const r of rows) console.log(line(r));
+
+    appendHistory([
+      new Date().toISOString(),
+      currentCommit(),
+      builds.hermes.exported,
+      webRaw,
+      webGzip,
+      webAll,
+      paint('app', 1).median.toFixed(1),
+      paint('static', 1).median.toFixed(1),
+      RUNS,
+      paint('app', 4).median.toFixed(1),
+      paint('static', 4).median.toFixed(1),
+      paint('blank', 1).median.toFixed(1),
+      paint('blank', 4).median.toFixed(1),
+      react('app', 1).median.toFixed(1),
+      react('app', 4).median.toFixed(1),
+      startupGzip,
+      startupScripts.length,
+      webJs.length,
+      blankGzip,
+      bytesBeforePaint.median.toFixed(0),
+      loginUsable.median.toFixed(1),
+      LINK_RUNS,
+      builds.hermes.shipped,
+      builds.blankHermes.shipped,
+    ]);
     console.log(`\nAppended to ${path.relative(root, historyFile)}`);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+// The first nine columns are those of the oldest rows, which stay as they were.
+const HISTORY_HEADER = [
+  'date,commit,android_hermes_bytes,web_js_bytes,web_js_gzip_bytes,web_build_bytes,splash_ms,static_ms,runs',
+  'splash_4x_ms,static_4x_ms,blank_ms,blank_4x_ms,react_splash_ms,react_splash_4x_ms',
+  'startup_js_gzip_bytes,startup_scripts,web_scripts,blank_web_js_gzip_bytes',
+  'first_visit_bytes_before_paint,login_usable_slow_link_ms,slow_link_runs',
+  'android_shipped_bytes,blank_android_shipped_bytes',
+].join(',');
+
+function appendHistory(values: (string | number)[]) {
+  if (!existsSync(historyFile)) writeFileSync(historyFile, `${HISTORY_HEADER}\n`);
+  const [header, ...rows] = readFileSync(historyFile, 'utf8').split('\n');
+  // an older header names fewer columns: extend it, so its rows read with the new columns empty
+  if (header !== HISTORY_HEADER && HISTORY_HEADER.startsWith(header)) {
+    writeFileSync(historyFile, [HISTORY_HEADER, ...rows].join('\n'));
+  }
+  appendFileSync(historyFile, values.join(',') + '\n');
 }
 
 async function benchServer() {

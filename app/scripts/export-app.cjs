@@ -42,12 +42,19 @@ function inlinedDigest(env = process.env) {
 /**
  * Bundles the app for one platform into `outDir` (relative to app/ or absolute) with the current
  * environment plus `env`, and records the settings it was made with. Throws when the export fails.
+ * `projectDir` bundles another Expo project on the same packages instead (the bench's blank
+ * entry); `args` go to `expo export` as they are.
  */
-function exportApp(platform, outDir, { env = {}, quiet = false } = {}) {
+function exportApp(
+  platform,
+  outDir,
+  { env = {}, quiet = false, projectDir = appDir, args = [] } = {},
+) {
   const buildEnv = { ...process.env, ...env, CI: '1' };
   const out = path.resolve(appDir, outDir);
-  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', out], {
-    cwd: appDir,
+  const command = ['expo', 'export', '-p', platform, '--output-dir', out, ...args];
+  const result = spawnSync('npx', command, {
+    cwd: projectDir,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
     // The web build draws its icons from subset fonts of the names the sources use, made now.
     env: platform === 'web' ? { ...buildEnv, ...iconFontsEnv() } : buildEnv,
