@@ -10,6 +10,8 @@ import {
   Text,
   TextInput,
   View,
+  useWindowDimensions,
+  type TextStyle,
 } from 'react-native';
 
 import { replaceAll } from '../../core/navigation/navigation-service';
@@ -27,8 +29,12 @@ const Colours = {
   title: AppColors.textStrong,
   outline: '#79747E',
   label: '#49454F',
-  action: AppColors.primaryDark,
+  // The brand teal's dark tone: the teal itself is too light for small text on white.
+  action: '#006A67',
+  focus: '#006A67',
 } as const;
+
+const NARROW = 360;
 
 /** The password change, opened above whatever screen is showing. */
 export const ChangePasswordDialog = {
@@ -60,6 +66,7 @@ function ChangePasswordForm({ close }: { close: () => void }) {
   const [busy, setBusy] = useState(false);
   // Two presses before the spinner is drawn must not send two requests.
   const sending = useRef(false);
+  const { width } = useWindowDimensions();
 
   async function update(): Promise<void> {
     if (sending.current) return;
@@ -94,7 +101,7 @@ function ChangePasswordForm({ close }: { close: () => void }) {
     <Modal transparent animationType="fade" onRequestClose={close} aria-label="Change Password">
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.scrim}
+        style={[styles.scrim, width < NARROW && styles.scrimNarrow]}
       >
         <View style={styles.dialog}>
           <Text accessibilityRole="header" style={styles.title}>
@@ -140,11 +147,14 @@ function PasswordField({
   onChange: (text: string) => void;
 }) {
   const [hidden, setHidden] = useState(true);
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && styles.fieldFocused]}>
       <TextInput
         value={value}
         onChangeText={onChange}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         accessibilityLabel={label}
         secureTextEntry={hidden}
         autoCapitalize="none"
@@ -153,14 +163,14 @@ function PasswordField({
         autoComplete={label === 'Current Password' ? 'current-password' : 'new-password'}
         multiline={false}
         numberOfLines={1}
-        style={styles.input}
+        style={[styles.input, noFocusRing]}
       />
       {/* The label sits on the outline, as an outlined field's does once it holds text. */}
       <Text
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
-        style={styles.label}
+        style={[styles.label, focused && styles.labelFocused]}
       >
         {label}
       </Text>
@@ -181,18 +191,26 @@ function PasswordField({
   );
 }
 
+// The field's outline shows the focus, as a Material field's does. A browser draws its own ring
+// around the text field too (its "auto" style ignores a zero width), which would be a second one;
+// React Native's types do not list the style, react-native-web hands it on.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
+
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
     backgroundColor: Colours.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: Spacing.xxl,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.xl,
   },
+  // A narrow phone keeps less of a margin, so the fields stay wide enough to read.
+  scrimNarrow: { paddingHorizontal: Spacing.xl },
   dialog: {
     alignSelf: 'stretch',
     maxWidth: 560,
-    minWidth: 280,
     backgroundColor: Colours.surface,
     borderRadius: 28,
     padding: Spacing.xl,
@@ -210,12 +228,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
+    // The focused outline is twice as thick; the padding keeps the text where it was.
     borderWidth: 1,
+    padding: 1,
     borderColor: Colours.outline,
     borderRadius: 4,
   },
+  fieldFocused: { borderColor: Colours.focus, borderWidth: 2, padding: 0 },
   input: {
     flex: 1,
+    // A browser's text field has a width of its own that would push the eye button out.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingHorizontal: Spacing.md,
     fontFamily: AppFonts.regular,
@@ -225,13 +248,14 @@ const styles = StyleSheet.create({
   label: {
     position: 'absolute',
     top: -10,
-    left: 12,
+    left: 11,
     paddingHorizontal: 4,
     backgroundColor: Colours.surface,
     fontFamily: AppFonts.regular,
     fontSize: TypeScale.small,
     color: Colours.label,
   },
+  labelFocused: { color: Colours.focus },
   eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.sm },
   action: {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '../../core/navigation/navigation-service';
 import { fileUrl } from '../../core/network/api';
@@ -82,9 +82,12 @@ function ProfileArea({ controller }: { controller: StaffProfileController }) {
       </View>
     );
   }
+  // Nothing in the profile takes focus, so in a browser the scroll view itself must, or the keyboard
+  // could not scroll it.
   return (
     <RefreshableScrollView
       onRefresh={() => controller.getProfile()}
+      focusable={Platform.OS === 'web'}
       alwaysBounceVertical
       contentContainerStyle={styles.scrollContent}
     >
