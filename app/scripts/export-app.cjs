@@ -14,6 +14,12 @@ const appDir = path.resolve(__dirname, '..');
 // The back-end never serves dotfiles, so the record stays out of the web build's public files.
 const RECORD = '.build-settings.json';
 
+/**
+ * Expo's tree shaking, on in every build: it drops the exports no module uses (a production
+ * export only). Set either to 0 in the environment to build without it, to compare.
+ */
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 /** Every EXPO_PUBLIC_* value of `env` by name: Expo inlines any of them the code reads. */
 function inlinedSettings(env = process.env) {
   const settings = {};
@@ -21,6 +27,12 @@ function inlinedSettings(env = process.env) {
     if (name.startsWith('EXPO_PUBLIC_') && env[name] !== undefined) settings[name] = env[name];
   }
   return settings;
+}
+
+// Metro's cache keys on its own transform options, but the digest keeps the builds with and
+// without tree shaking apart whatever a later Expo does.
+function treeShaking(env) {
+  return Object.keys(TREE_SHAKING).map((name) => env[name] ?? null);
 }
 
 /**
@@ -34,7 +46,7 @@ function inlinedDigest(env = process.env) {
     env.APP_MANIFEST ??
     getConfig(appDir, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
   return createHash('sha256')
-    .update(JSON.stringify([inlinedSettings(env), manifest]))
+    .update(JSON.stringify([inlinedSettings(env), manifest, treeShaking(env)]))
     .digest('hex')
     .slice(0, 16);
 }
@@ -50,7 +62,7 @@ function exportApp(
   outDir,
   { env = {}, quiet = false, projectDir = appDir, args = [] } = {},
 ) {
-  const buildEnv = { ...process.env, ...env, CI: '1' };
+  const buildEnv = { ...TREE_SHAKING, ...process.env, ...env, CI: '1' };
   const out = path.resolve(appDir, outDir);
   const command = ['expo', 'export', '-p', platform, '--output-dir', out, ...args];
   const result = spawnSync('npx', command, {
