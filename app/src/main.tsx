@@ -3,7 +3,6 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -29,8 +28,6 @@ const APP_TITLE = 'TORVANE';
 const APP_LOCALE = 'en-US';
 
 const documentTitle = { formatter: () => APP_TITLE };
-// Gestures (the first-run swipe) need one root above every screen.
-const rootStyle = { flex: 1 } as const;
 
 /**
  * Everything above the screens: safe areas, the session, the navigation container with its
@@ -54,26 +51,24 @@ export function AppRoot({ auth, children }: { auth: AuthProvider; children: Reac
   if (!fontsLoaded && !fontError) return null;
 
   return (
-    <GestureHandlerRootView style={rootStyle}>
-      <SafeAreaProvider>
-        <AuthProviderHost auth={auth}>
-          <SnackbarFirstOnBack>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={AppTheme.light.navigation}
-              documentTitle={documentTitle}
-              onStateChange={onNavigationStateChange}
-            >
-              {children}
-            </NavigationContainer>
-            <RouteFadeCover />
-          </SnackbarFirstOnBack>
-          <StatusBar style="auto" />
-          <DialogHost />
-          <SnackbarHost />
-        </AuthProviderHost>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <AuthProviderHost auth={auth}>
+        <SnackbarFirstOnBack>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={AppTheme.light.navigation}
+            documentTitle={documentTitle}
+            onStateChange={onNavigationStateChange}
+          >
+            {children}
+          </NavigationContainer>
+          <RouteFadeCover />
+        </SnackbarFirstOnBack>
+        <StatusBar style="auto" />
+        <DialogHost />
+        <SnackbarHost />
+      </AuthProviderHost>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,11 +1,15 @@
 import { act, render } from '@testing-library/react-native';
 
+import { loadDeferredScreens } from '../src/core/navigation/deferred-screens';
 import type { RouteName } from '../src/core/navigation/routes';
 import { AuthProvider } from '../src/core/providers/auth-provider';
 import { controllerRegistry } from '../src/core/state/controller-registry';
 import { hideSnackbar } from '../src/core/ui/snackbar';
 import { AppRoot } from '../src/main';
 import { RootStack } from '../src/root-stack';
+// The later screens' modules load with the test file, as they did while the root stack imported
+// them itself: loaded in the first test, they would take from its time limit.
+import '../src/later-screens';
 
 /**
  * Renders the app as it starts, on `initialRouteName` (the splash screen unless told), with the
@@ -18,6 +22,8 @@ export async function renderApp({
   // Module-level state of an earlier test must not leak into this one.
   hideSnackbar();
   controllerRegistry.deleteAll();
+  // Loaded before the first draw, so a test can start on any screen.
+  await loadDeferredScreens();
   const screen = render(
     <AppRoot auth={auth}>
       <RootStack initialRouteName={initialRouteName} />

@@ -1,11 +1,5 @@
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { useObservable } from '../state/observable';
 import { fadeCover, fadeCoverDone, type FadeCover } from './navigation-service';
@@ -22,20 +16,30 @@ export function RouteFadeCover() {
 }
 
 function FadingOut({ cover }: { cover: FadeCover }) {
-  const opacity = useSharedValue(1);
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    opacity.set(withTiming(0, { duration: cover.durationMs, easing: Easing.linear }));
+    // The start-up draws this fade, so it uses React Native's own animation rather than a library
+    // that would have to load first; on phones it runs on the UI thread.
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: cover.durationMs,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
     const timer = setTimeout(() => fadeCoverDone(cover.id), cover.durationMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      fade.stop();
+    };
   }, [opacity, cover]);
-  const style = useAnimatedStyle(() => ({ opacity: opacity.get() }));
   return (
     <Animated.View
       pointerEvents="none"
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      style={[StyleSheet.absoluteFill, style]}
+      style={[StyleSheet.absoluteFill, { opacity }]}
     >
       {cover.picture}
     </Animated.View>

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /**
  * Every screen of the root stack and what it is opened with. A feature adds its screens here and
- * registers their components in src/root-stack.tsx.
+ * registers their components in src/later-screens.tsx (where "register new screens here" says).
  */
 export type RootStackParamList = {
   SplashScreen: undefined;

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { deferredScreensReady } from '../../core/navigation/deferred-screens';
 import { replaceAll } from '../../core/navigation/navigation-service';
 import type { RouteName } from '../../core/navigation/routes';
 import { debugLog } from '../../core/platform/debug-log';
@@ -63,7 +64,9 @@ export function LoginPage() {
     if (!shown.current) return;
     if (signedIn) {
       debugLog.log(auth.user?.toJson());
-      replaceAll(_shellFor(auth.user?.role));
+      // The shells load while the splash shows; this waits only if they have not arrived yet.
+      await deferredScreensReady();
+      if (shown.current) replaceAll(_shellFor(auth.user?.role));
     } else {
       showBottomSnackbar({
         message: 'Login failed. Please check your credentials.',

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { deferredScreensReady } from '../../core/navigation/deferred-screens';
 import { replaceAll } from '../../core/navigation/navigation-service';
 import { debugLog } from '../../core/platform/debug-log';
 import type { RouteName } from '../../core/navigation/routes';
@@ -36,6 +37,12 @@ export function SplashScreen() {
   const releaseStaticCopy = useStaticCopyHandOff();
 
   useEffect(() => {
+    // Every screen after this one loads while it shows.
+    const laterScreens = deferredScreensReady();
+    laterScreens.catch((error: unknown) =>
+      debugLog.log(`Loading the screens after the splash failed: ${String(error)}`),
+    );
+
     const _initializeApp = async () => {
       const auth = readAuth();
       await Promise.all([auth.tryAutoLogin(), delay(MINIMUM_SHOWN_MS)]);
@@ -43,7 +50,9 @@ export function SplashScreen() {
       const next = await _nextScreen(auth);
       if (!shown.current) return;
       if (next) {
-        _navigate(next);
+        // The login is part of the start-up; every other next screen comes with the later ones.
+        if (next !== 'LoginPage') await laterScreens;
+        if (shown.current) _navigate(next);
       } else {
         showBottomSnackbar({ message: 'Unauthorized user role', durationMs: 4000 });
       }
