@@ -163,6 +163,10 @@ describe('the labour dashboard', () => {
 
     await user.press(screen.getByRole('button', { name: 'Attendance' }));
     expect(stackRoutes()).toEqual(['LabourHomeLayoutPage', 'StaffAttendancePage']);
+    // The shell stays below, hidden, on its dashboard with "Home" selected.
+    expect(screen.queryByText('Ravi Kumar')).toBeNull();
+    expect(screen.getByText('Ravi Kumar', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Home', { includeHiddenElements: true })).toBeSelected();
 
     await act(async () => back());
     expect(stackRoutes()).toEqual(['LabourHomeLayoutPage']);
