@@ -1,8 +1,8 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
-import { navigationRef } from '../../../core/navigation/navigation-service';
+import { navigationRef, replaceAll } from '../../../core/navigation/navigation-service';
 import { AuthProvider } from '../../../core/providers/auth-provider';
 import { ChangePasswordService } from '../../../core/services/change-password-service';
 import { controllerRegistry } from '../../../core/state/controller-registry';
@@ -171,6 +171,15 @@ describe('the password dialog', () => {
     } finally {
       fault.mockRestore();
     }
+  });
+
+  it('goes with the screen it was opened over when a session ends under it', async () => {
+    await openDialog();
+    // What the renewal does when it gives up on a session.
+    await act(async () => replaceAll('LoginPage'));
+
+    expect(await screen.findByPlaceholderText('Enter your Username')).toBeOnTheScreen();
+    expect(dialogOpen()).toBe(false);
   });
 
   it('shows or hides each field alone, and opens afresh after "Cancel"', async () => {
