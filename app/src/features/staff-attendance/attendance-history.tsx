@@ -41,6 +41,9 @@ export function useAttendanceHistory() {
   return { historyList, isHistoryLoading, fetchAttendanceHistory };
 }
 
+// On a narrow phone the range wraps between the two times, never inside one ("06:10 / PM").
+const unbroken = (time: string) => time.replace(/ /g, '\u00A0');
+
 function _buildHistoryRow(item: AttendanceHistoryModel, key: string) {
   return (
     <View key={key} style={styles.row}>
@@ -48,11 +51,15 @@ function _buildHistoryRow(item: AttendanceHistoryModel, key: string) {
         <DecorativeIcon name="calendar-today" size={20} color={AttendanceColours.green} />
       </View>
       <View style={styles.day}>
-        <Text style={styles.date}>{item.attendanceDate}</Text>
+        <Text numberOfLines={1} style={styles.date}>
+          {item.attendanceDate}
+        </Text>
         <Text style={styles.status}>{item.status}</Text>
       </View>
       <View style={styles.times}>
-        <Text style={styles.range}>{`${item.checkInTime} - ${item.checkOutTime}`}</Text>
+        <Text
+          style={styles.range}
+        >{`${unbroken(item.checkInTime)} - ${unbroken(item.checkOutTime)}`}</Text>
         <Text style={styles.hours}>{item.workingHours}</Text>
       </View>
     </View>
@@ -135,7 +142,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  day: { flex: 1, marginLeft: Spacing.md - 4 },
+  // On a narrow phone the times wrap rather than the date.
+  day: { flexShrink: 0, marginLeft: Spacing.md - 4 },
   date: {
     fontFamily: AppFonts.bold,
     fontSize: TypeScale.bodySmall,
@@ -146,7 +154,7 @@ const styles = StyleSheet.create({
     fontSize: TypeScale.small,
     color: AttendanceColours.label,
   },
-  times: { alignItems: 'flex-end', marginLeft: Spacing.sm },
+  times: { flex: 1, alignItems: 'flex-end', marginLeft: Spacing.sm },
   range: {
     fontFamily: AppFonts.semiBold,
     fontSize: TypeScale.small + 1,

@@ -43,9 +43,11 @@ function stateText() {
   return screen.getByText(/^(On duty|Off Duty)$/);
 }
 
-/** A history row's times, "{in} - {out}", in the order shown. */
+/** A history row's times, "{in} - {out}", in the order shown (the rows keep each time unbroken). */
 function rowRanges(): string[] {
-  return screen.getAllByText(/^\S.* - \S.*$/).map((el) => el.props.children);
+  return screen
+    .getAllByText(/^\S.* - \S.*$/)
+    .map((el) => String(el.props.children).replace(/\u00A0/g, ' '));
 }
 
 function todayAnswer(data: unknown) {
