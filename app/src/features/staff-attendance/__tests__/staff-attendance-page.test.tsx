@@ -116,7 +116,8 @@ describe('today’s card', () => {
 
   it('asks for today twice on the first opening and once on each later one', async () => {
     await openAttendance();
-    expect(await local.server.requestCount(TODAY)).toBe(2);
+    expect(log.filter((line) => line === 'AttendanceController onInit')).toHaveLength(1);
+    await waitFor(async () => expect(await local.server.requestCount(TODAY)).toBe(2));
     await userEvent.setup().press(screen.getByRole('tab', { name: 'Home' }));
     await userEvent.setup().press(screen.getByRole('tab', { name: 'Attendance' }));
     await waitFor(async () => expect(await local.server.requestCount(TODAY)).toBe(3));
