@@ -1,6 +1,12 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 
-import { asObject, optObject, optText, type JsonObject } from '../../core/models/json-readers';
+import {
+  asObject,
+  optObject,
+  optText,
+  textForm,
+  type JsonObject,
+} from '../../core/models/json-readers';
 import { DioClient } from '../../core/network/dio-client';
 import { messageOf } from '../../core/network/service-failure';
 import { debugLog } from '../../core/platform/debug-log';
@@ -185,6 +191,6 @@ function logFailure(error: unknown): void {
   }
   debugLog.log(
     `Status: ${error.response?.status ?? null}`,
-    `Response: ${error.response ? JSON.stringify(error.response.data) : null}`,
+    `Response: ${error.response ? textForm(error.response.data) : null}`,
   );
 }
