@@ -7,8 +7,9 @@
 //   is inert and hidden from screen readers; the splash takes it away once its own drawing stands.
 // - Poppins as WOFF2 subsets (Latin, punctuation, ₹) of the four weights, the splash's two
 //   preloaded; the whole TTFs the phones take are 155 KB each.
-// - The bundle is fetched at once but run only after the first frame, so a slow phone paints the
-//   copy before the long script task.
+// - The bundle is asked for only after the first frame: a slow phone paints the copy before the
+//   long script task, and on a slow link the copy's fonts and pictures do not share it with the
+//   bundle (a preload of the bundle put the first paint back by a frame or so, measured).
 // - The phone-width column, the favicon and the web manifest.
 const { createHash } = require('node:crypto');
 const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
@@ -266,8 +267,6 @@ function writeIconAndManifest(outDir, colors) {
   return { iconHref, manifestHref: '/manifest.webmanifest', themeColor: colors.primary };
 }
 
-const attr = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-
 /** The page's own styles: the fonts, the column, the copy's place above the app. */
 function pageStyles(fonts, column) {
   const faces = Object.entries(fonts)
@@ -287,9 +286,8 @@ function pageStyles(fonts, column) {
 }
 
 /**
- * The bundle's script tags become preloads plus a loader that adds them, in order, from a task
- * after the first frame: the copy is painted before the script runs, while the download starts
- * at once.
+ * The bundle's script tags become a loader that adds them, in order, from a task after the first
+ * frame, so the copy is painted before the scripts are fetched and run.
  */
 function deferScripts(html) {
   const scripts = [];
@@ -298,20 +296,17 @@ function deferScripts(html) {
     return '';
   });
   if (scripts.length === 0) throw new Error('the exported page has no script tag to defer');
-  const preloads = scripts
-    .map((src) => `<link rel="preload" as="script" href="${attr(src)}">`)
-    .join('');
   const loader =
     '<script>requestAnimationFrame(function(){setTimeout(function(){' +
     `${JSON.stringify(scripts)}.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})` +
     '},0)})</script>';
-  return { html: rest, preloads, loader };
+  return { html: rest, loader };
 }
 
 function finishPage(outDir, fonts, splash, links) {
   const file = path.join(outDir, 'index.html');
   const exported = readFileSync(file, 'utf8');
-  const { html, preloads, loader } = deferScripts(exported);
+  const { html, loader } = deferScripts(exported);
   const fontPreloads = ['Poppins_700Bold', 'Poppins_400Regular']
     .map(
       (family) =>
@@ -320,7 +315,6 @@ function finishPage(outDir, fonts, splash, links) {
     .join('');
   const head = [
     fontPreloads,
-    preloads,
     `<link rel="icon" type="image/png" href="${links.iconHref}">`,
     `<link rel="apple-touch-icon" href="${links.iconHref}">`,
     `<link rel="manifest" href="${links.manifestHref}">`,
