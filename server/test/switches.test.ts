@@ -124,6 +124,11 @@ describe('request counters and token switches', () => {
     await t.admin('/min-app-version', { version: null });
     assert.equal((await call()).status, 200);
     assert.equal((await t.admin('/min-app-version', { version: 'latest' })).status, 422);
+    await t.admin('/min-app-version', { version: '9.9.9' });
+    await t.reset();
+    const again = await t.login('client');
+    const afterReset = await t.call('GET', '/api/auth/get_profile', { token: again.token, headers: { 'App-Version': '1.0.0' } });
+    assert.equal(afterReset.status, 200, 'a reset brings back the starting minimum version');
   });
 });
 

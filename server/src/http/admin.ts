@@ -20,6 +20,8 @@ export function isLoopback(address: string | undefined): boolean {
  */
 export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRegistry): void {
   const { db, sessions } = ctx;
+  // A test that raises the minimum version must not leave every later test facing the update prompt.
+  const startingMinAppVersion = ctx.settings.minAppVersion;
 
   const userIdOf = (body: unknown): number | null => {
     const username = (body as Record<string, unknown> | undefined)?.username;
@@ -63,6 +65,7 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         faults.clear();
         faults.resetCounters();
         ctx.signInLimits.clear();
+        ctx.settings.minAppVersion = startingMinAppVersion;
         return { status: true, message: 'Database reset to the seed' };
       });
 
