@@ -152,6 +152,19 @@ describe('web build caching', () => {
 });
 
 describe('web build paths', () => {
+  const missing = [
+    { name: 'a script of an older build', route: '/_expo/static/js/web/later-ffffffffffffffffffffffffffffffff.js', status: 404 },
+    { name: 'a missing picture', route: '/assets/icons/gone.png', status: 404 },
+    { name: 'a screen of the app', route: '/staff/tasks', status: 200 },
+  ];
+  for (const c of missing) {
+    it(`${c.name} is answered ${c.status}`, async () => {
+      const r = await raw(t.url, c.route, { 'Accept-Encoding': 'identity' });
+      assert.equal(r.status, c.status);
+      assert.equal(decode(r).includes('<title>TORVANE</title>'), c.status === 200);
+    });
+  }
+
   const outside = ['/../secret.txt', '/..%2fsecret.txt', '/%2e%2e/secret.txt', '/assets/../../secret.txt', '/.build-settings.json'];
   for (const route of outside) {
     it(`${route} hands out nothing from outside the build or hidden in it`, async () => {

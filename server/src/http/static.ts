@@ -11,6 +11,8 @@ const isApiOrFiles = (path: string) =>
 // such a name never changes meaning, so the browser may keep it for good. Eight hex digits at least,
 // so an ordinary word before the extension is never taken for a hash.
 const CONTENT_HASHED = /[.-][0-9a-f]{8,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+// A last path segment with an extension names a file, never a screen of the app.
+const NAMES_A_FILE = /\.[a-z0-9]+$/i;
 // The build step writes these twins beside each file it compresses.
 const COMPRESSED_TWIN = /\.(br|gz)$/;
 
@@ -64,8 +66,10 @@ export async function installStatic(app: FastifyInstance, ctx: Context): Promise
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '/';
-    // the web build routes on the client side: unknown pages get its shell
-    if (webDir && (request.method === 'GET' || request.method === 'HEAD') && !isApiOrFiles(path)) {
+    // the web build routes on the client side: unknown pages get its shell. A missing file (a
+    // script of an older build asked for by a tab left open across a rebuild) is a 404, so the
+    // loader fails as such instead of running the page as JavaScript.
+    if (webDir && (request.method === 'GET' || request.method === 'HEAD') && !isApiOrFiles(path) && !NAMES_A_FILE.test(path)) {
       return reply.sendFile('index.html', webDir);
     }
     return reply.code(404).send({ status: false, message: 'Not found.' });
