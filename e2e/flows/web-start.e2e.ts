@@ -111,6 +111,43 @@ test.describe("the page before and as the app starts", () => {
     });
   });
 
+  test("the splash’s four seconds count from the page’s own copy of it", async ({
+    flow,
+  }) => {
+    const { page } = flow;
+    const release = await holdBundle(page);
+    await page.goto("/", { waitUntil: "commit" });
+    const copy = page.locator("#splash-copy");
+    await expect(copy.getByText("TORVANE", { exact: true })).toBeVisible();
+    const paintedAt = await copy.evaluate((el) =>
+      Math.min(
+        ...el.getAnimations({ subtree: true }).map((a) => Number(a.startTime)),
+      ),
+    );
+    await page.waitForTimeout(2_500);
+    const releasedAt = await page.evaluate(() =>
+      Number(document.timeline.currentTime),
+    );
+    release();
+
+    const firstRunAt = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const look = () => {
+            const skip = [...document.querySelectorAll('[role="button"]')].some(
+              (b) => b.textContent === "Skip",
+            );
+            if (skip) resolve(Number(document.timeline.currentTime));
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+    expect(firstRunAt - paintedAt).toBeGreaterThanOrEqual(4_000);
+    // Had the wait begun only when the app drew its splash, it would end 4 s after the release.
+    expect(firstRunAt - releasedAt).toBeLessThan(4_000);
+  });
+
   const widths = [...PHONE_SCREENS, { width: 1280, height: 800 }].map(
     (size) => ({
       name: `${size.width}x${size.height}`,

@@ -19,12 +19,19 @@ const easeInOut = Easing.bezier(...BAR_RUN_CURVE);
 // On the UI thread, so the splash keeps moving while the screens after it load.
 const useNativeDriver = true;
 
-/** Phones have no static copy of the splash to hand over from. */
-export function useStaticCopyHandOff(): () => void {
-  return noop;
+export interface StaticCopyHandOff {
+  /** How long the page's copy had been showing the splash when the React one was first drawn. */
+  shownMs: number;
+  /** To be called once the React splash's pictures have loaded or given up. */
+  onSettled: () => void;
 }
 
-function noop() {}
+const NO_COPY: StaticCopyHandOff = { shownMs: 0, onSettled: () => undefined };
+
+/** Phones have no static copy of the splash to hand over from. */
+export function useStaticCopyHandOff(): StaticCopyHandOff {
+  return NO_COPY;
+}
 
 /** The splash's full-screen gradient from the top left to the bottom right. */
 export function SplashGradient({ colors }: { colors: readonly [string, string] }) {

@@ -68,7 +68,7 @@ const firstStart = new Map<string, number>();
  * Sets the start of each CSS animation of `element` to that of the first animation of the same
  * name: the page's static copy's, or the first splash's.
  */
-export function joinFirstClock(element: Element, first: ParentNode | null): void {
+function joinFirstClock(element: Element, first: ParentNode | null): void {
   for (const animation of element.getAnimations()) {
     if (!(animation instanceof CSSAnimation)) continue;
     const name = animation.animationName;
@@ -102,27 +102,50 @@ function removeStaticCopy() {
   document.getElementById(STATIC_COPY_STYLE_ID)?.remove();
 }
 
-// react-native-web draws a packaged picture only once it has loaded it itself, a frame or more
-// after the first drawing, unless the address is in its cache of loaded pictures.
-
 /**
  * The hand-over from the page's static copy to the React splash. The pictures the copy has
  * already loaded are put in react-native-web's cache, so the splash's first frame draws them;
  * when that covers every picture the copy leaves in that same frame (a layout effect runs before
  * the browser paints, after the parts below have taken the copy's clock), so the page never holds
- * two splashes between tasks. Otherwise it leaves once the returned `onSettled` is called, after
- * the frame that draws the loaded pictures has been painted. It also leaves with the splash.
+ * two splashes between tasks. Otherwise it leaves once `onSettled` is called, after the frame that
+ * draws the loaded pictures has been painted. It also leaves with the splash.
  */
-export function useStaticCopyHandOff(): () => void {
-  const [ready] = useState(adoptCopyPictures);
+export function useStaticCopyHandOff(): StaticCopyHandOff {
+  const [{ ready, shownMs }] = useState(() => ({
+    shownMs: copyShownMs(),
+    ready: adoptCopyPictures(),
+  }));
   useLayoutEffect(() => {
     if (ready) removeStaticCopy();
     return removeStaticCopy;
   }, [ready]);
-  return releaseAfterPaint;
+  return { shownMs, onSettled: releaseAfterPaint };
 }
 
-/** Whether the copy is there and every one of its pictures has loaded. */
+export interface StaticCopyHandOff {
+  /** How long the page's copy had been showing the splash when the React one was first drawn. */
+  shownMs: number;
+  /** To be called once the React splash's pictures have loaded or given up. */
+  onSettled: () => void;
+}
+
+/** Since the copy's first frame, which started its animations. */
+function copyShownMs(): number {
+  const copy = document.getElementById(STATIC_COPY_ID);
+  const now = document.timeline?.currentTime;
+  if (!copy || typeof now !== 'number' || typeof copy.getAnimations !== 'function') return 0;
+  const starts = copy
+    .getAnimations({ subtree: true })
+    .map((animation) => animation.startTime)
+    .filter((start): start is number => typeof start === 'number');
+  return starts.length > 0 ? Math.max(0, now - Math.min(...starts)) : 0;
+}
+
+/**
+ * Whether the copy is there and every one of its pictures has loaded. react-native-web draws a
+ * packaged picture only once it has loaded it itself, a frame or more after its first drawing,
+ * unless the address is in its cache of loaded pictures.
+ */
 function adoptCopyPictures(): boolean {
   const copy = document.getElementById(STATIC_COPY_ID);
   if (!copy) return false;

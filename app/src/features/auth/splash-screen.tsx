@@ -33,8 +33,10 @@ function _navigate(next: RouteName) {
 /** Shows the brand for at least four seconds while the stored sign-in is restored, then routes. */
 export function SplashScreen() {
   const shown = useStillShown();
-  // In a browser the page's own static copy of the splash shows until this one stands.
-  const releaseStaticCopy = useStaticCopyHandOff();
+  // In a browser the page's own static copy of the splash shows until this one stands. The
+  // brand has been on screen since that copy's first frame, so the four seconds count from then.
+  const staticCopy = useStaticCopyHandOff();
+  const alreadyShownMs = staticCopy.shownMs;
 
   useEffect(() => {
     // Every screen after this one loads while it shows.
@@ -45,7 +47,7 @@ export function SplashScreen() {
 
     const _initializeApp = async () => {
       const auth = readAuth();
-      await Promise.all([auth.tryAutoLogin(), delay(MINIMUM_SHOWN_MS)]);
+      await Promise.all([auth.tryAutoLogin(), delay(MINIMUM_SHOWN_MS - alreadyShownMs)]);
       if (!shown.current) return;
       const next = await _nextScreen(auth);
       if (!shown.current) return;
@@ -60,9 +62,9 @@ export function SplashScreen() {
     _initializeApp().catch((error: unknown) =>
       debugLog.log(`Start-up routing failed: ${String(error)}`),
     );
-  }, [shown]);
+  }, [shown, alreadyShownMs]);
 
-  return <SplashPicture entrance onSettled={releaseStaticCopy} />;
+  return <SplashPicture entrance onSettled={staticCopy.onSettled} />;
 }
 
 function delay(ms: number) {
