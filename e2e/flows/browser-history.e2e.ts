@@ -112,3 +112,73 @@ test.describe('the browser’s Back and Forward', () => {
     await expect(page.getByText('Welcome,')).toBeVisible();
   });
 });
+
+test.describe('the browser’s Back over a dialog', () => {
+  let address = '';
+  const dialog = (page: Page) => page.getByRole('dialog', { name: 'Change Password' });
+  const dialogTitle = (page: Page) => page.getByRole('heading', { name: 'Change Password' });
+  const helpHeading = (page: Page) => page.getByRole('heading', { name: 'How can we help you?' });
+  const profile = (page: Page) => page.getByText('Priya Sharma', { exact: true });
+
+  test.beforeEach(async ({ flow }) => {
+    const { page } = flow;
+    await openLogin(page);
+    address = page.url();
+    await submitSignIn(page, 'engineer');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(profile(page)).toBeVisible();
+  });
+
+  test('Back closes the password dialog and keeps the profile; Forward leaves it closed', async ({ flow }) => {
+    const { page } = flow;
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await page.getByLabel('Current Password', { exact: true }).fill('demo1234');
+
+    await page.goBack();
+    await expect(dialogTitle(page)).toHaveCount(0);
+    await expect(profile(page)).toBeVisible();
+    await expectStillInApp(page, address);
+    await flow.shot('back-closed-dialog');
+
+    await page.goForward();
+    await expectStillInApp(page, address);
+    await expect(profile(page)).toBeVisible();
+    await expect(dialogTitle(page)).toHaveCount(0);
+
+    // Opened again, it starts empty, and Back closes it again.
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await expect(page.getByLabel('Current Password', { exact: true })).toHaveValue('');
+    await page.goBack();
+    await expect(dialogTitle(page)).toHaveCount(0);
+    await expect(profile(page)).toBeVisible();
+  });
+
+  for (const [way, close] of [
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['Cancel', (page: Page) => page.getByRole('button', { name: 'Cancel' }).click()],
+  ] as const) {
+    test(`after ${way} closes the dialog, Back and Forward move as if it had never opened`, async ({ flow }) => {
+      const { page } = flow;
+      await page.getByRole('button', { name: 'Change Password' }).click();
+      await expect(dialog(page)).toBeVisible();
+      await close(page);
+      await expect(dialogTitle(page)).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Help & Support' }).click();
+      await expect(helpHeading(page)).toBeVisible();
+      await page.goBack();
+      await expect(helpHeading(page)).toHaveCount(0);
+      await expect(profile(page)).toBeVisible();
+      // Below the profile lies only the shell's floor. An entry the dialog left behind would lie
+      // between the profile and the help page, and Forward would stop there.
+      await page.goBack();
+      await expectStillInApp(page, address);
+      await expect(profile(page)).toBeVisible();
+      await page.goForward();
+      await expect(helpHeading(page)).toBeVisible();
+      await expect(dialogTitle(page)).toHaveCount(0);
+    });
+  }
+});

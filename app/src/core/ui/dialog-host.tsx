@@ -1,6 +1,6 @@
 import { Fragment, useEffect, type ReactNode } from 'react';
 
-import { navigationRef } from '../navigation/navigation-service';
+import { navigationRef, screenHistory } from '../navigation/navigation-service';
 import { Observable, useObservable } from '../state/observable';
 
 /** Draws a dialog's content; `close` takes it away. */
@@ -45,6 +45,12 @@ export function DialogHost() {
       if (!data.state?.routes.some((route) => route.key === routeKey)) closeDialog(id);
     });
   }, [id, routeKey]);
+
+  // In a browser, Back closes the dialog; however it closes, its entry goes with it.
+  useEffect(() => {
+    if (id === undefined) return;
+    return screenHistory.overlayOpened(() => closeDialog(id));
+  }, [id]);
 
   // What a torn-down app root leaves open must not show in the next one.
   useEffect(() => () => void (current.value = null), []);

@@ -153,6 +153,23 @@ describe('screen history', () => {
       script: ['push support', 'dialog confirm', 'dialogCloses confirm', 'back'],
       shown: 'root',
     },
+    {
+      name: 'Forward after a dialog closed by its own button does not open it again',
+      script: ['push support', 'dialog confirm', 'dialogCloses confirm', 'forward'],
+      shown: 'root > support',
+      entry: 2,
+    },
+    {
+      name: 'Back over a dialog closes a showing snackbar first',
+      script: ['push support', 'dialog confirm', 'snackbar', 'back'],
+      shown: 'root > support > confirm',
+    },
+    {
+      name: 'a dialog a new root took away leaves no entry',
+      script: ['push support', 'dialog confirm', 'rootSet login', 'dialogCloses confirm', 'back'],
+      shown: 'login',
+      entry: 1,
+    },
   ])('$name', async ({ script, shown, entry }) => {
     const app = makeApp();
     await app.run(script);

@@ -1,8 +1,13 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
+import { MemorySessionHistory } from '../../../../test/memory-session-history';
 import { renderApp } from '../../../../test/render';
-import { navigationRef, replaceAll } from '../../../core/navigation/navigation-service';
+import {
+  navigationRef,
+  replaceAll,
+  screenHistory,
+} from '../../../core/navigation/navigation-service';
 import { AuthProvider } from '../../../core/providers/auth-provider';
 import { ChangePasswordService } from '../../../core/services/change-password-service';
 import { controllerRegistry } from '../../../core/state/controller-registry';
@@ -200,5 +205,75 @@ describe('the password dialog', () => {
     await user.press(screen.getByRole('button', { name: 'Change Password' }));
     expect(typed()).toEqual(['', '', '']);
     expect(hidden()).toEqual([true, true, true]);
+  });
+
+  describe('in a browser', () => {
+    let history: MemorySessionHistory;
+    beforeEach(() => {
+      history = new MemorySessionHistory();
+      screenHistory.install(history);
+    });
+    afterEach(() => screenHistory.uninstall());
+
+    const settle = () => act(() => history.settled());
+
+    it.each([
+      {
+        name: 'Back',
+        close: async () => {
+          history.back();
+          await settle();
+        },
+        stillOn: () => screen.getByText('Suresh Gowda'),
+      },
+      {
+        name: '"Cancel"',
+        close: () => userEvent.setup().press(screen.getByRole('button', { name: 'Cancel' })),
+        stillOn: () => screen.getByText('Suresh Gowda'),
+      },
+      {
+        name: 'a session ending under it',
+        close: () => act(async () => replaceAll('LoginPage')),
+        stillOn: () => screen.getByPlaceholderText('Enter your Username'),
+      },
+    ])(
+      'closed by $name, it leaves the entries as they were before it',
+      async ({ close, stillOn }) => {
+        await openDialog();
+        await settle();
+        expect(history.index).toBe(2);
+
+        await close();
+        await settle();
+        expect(dialogOpen()).toBe(false);
+        expect(history.index).toBe(1);
+
+        // Back lands below the app's entries and is taken back up; Forward opens no dialog again.
+        for (const move of ['back', 'forward'] as const) {
+          history[move]();
+          await settle();
+          expect(dialogOpen()).toBe(false);
+          expect(history.index).toBe(1);
+          expect(stillOn()).toBeOnTheScreen();
+        }
+        expect(history.leftPage).toBe(false);
+      },
+    );
+
+    it('Back closes a showing snackbar before the dialog', async () => {
+      const { user } = await openDialog();
+      await user.press(screen.getByRole('button', { name: 'Update' }));
+      expect(await snackbar()).toEqual(['Error', 'All fields are required']);
+
+      history.back();
+      await settle();
+      expect(dialogOpen()).toBe(true);
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+
+      history.back();
+      await settle();
+      expect(dialogOpen()).toBe(false);
+      expect(history.index).toBe(1);
+    });
   });
 });
