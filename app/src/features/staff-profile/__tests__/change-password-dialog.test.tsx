@@ -236,6 +236,17 @@ describe('the password dialog', () => {
         close: () => act(async () => replaceAll('LoginPage')),
         stillOn: () => screen.getByPlaceholderText('Enter your Username'),
       },
+      {
+        // The dialog closes first and the sign-in ends after, each moving the browser.
+        name: 'a password change',
+        close: async () => {
+          const user = userEvent.setup();
+          await fill(user, ['demo1234', 'newpass99', 'newpass99']);
+          await user.press(screen.getByRole('button', { name: 'Update' }));
+          await screen.findByPlaceholderText('Enter your Username');
+        },
+        stillOn: () => screen.getByPlaceholderText('Enter your Username'),
+      },
     ])(
       'closed by $name, it leaves the entries as they were before it',
       async ({ close, stillOn }) => {
