@@ -114,6 +114,8 @@ for (const viewport of PHONE_SCREENS) {
       await signInAsClient(page);
       const tabBar = page.getByRole('tablist');
       await iconsDrawn(tabBar);
+      // A fade over the new screen (the last screens' picture) would change pixels between shots.
+      await expect(page.getByTestId('route-fade-cover')).toHaveCount(0);
       await fontsSettled(page);
       await flow.shot('tab-bar');
       const drawn = await tabBar.screenshot();

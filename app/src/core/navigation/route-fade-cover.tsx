@@ -35,6 +35,7 @@ function FadingOut({ cover }: { cover: FadeCover }) {
   }, [opacity, cover]);
   return (
     <Animated.View
+      testID="route-fade-cover"
       pointerEvents="none"
       aria-hidden
       accessibilityElementsHidden
