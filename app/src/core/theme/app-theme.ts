@@ -76,6 +76,15 @@ export const Radii = {
   pill: 999,
 } as const;
 
+/** The faint lift of the site people's white cards and rows. */
+export const CardShadow = {
+  shadowColor: AppColors.black,
+  shadowOpacity: 0.05,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 1,
+} as const;
+
 const text = {
   bodyLarge: {
     fontFamily: AppFonts.regular,

@@ -4,7 +4,14 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { AttendanceHistoryModel } from '../../core/models/attendance-history-model';
 import { debugLog } from '../../core/platform/debug-log';
 import { AttendanceService } from '../../core/services/attendance-service';
-import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
+import {
+  AppColors,
+  AppFonts,
+  CardShadow,
+  Radii,
+  Spacing,
+  TypeScale,
+} from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { useStillShown } from '../../core/ui/use-still-shown';
 
@@ -128,11 +135,7 @@ const styles = StyleSheet.create({
     borderRadius: Radii.md,
     padding: Spacing.md - 4,
     marginBottom: Spacing.sm + 2,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.05,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...CardShadow,
   },
   calendarBox: {
     width: 40,

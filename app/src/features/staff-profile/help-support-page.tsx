@@ -6,7 +6,14 @@ import { settings } from '../../core/config/settings';
 import { back } from '../../core/navigation/navigation-service';
 import { debugLog } from '../../core/platform/debug-log';
 import { platform } from '../../core/platform/platform';
-import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
+import {
+  AppColors,
+  AppFonts,
+  CardShadow,
+  Radii,
+  Spacing,
+  TypeScale,
+} from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { showBottomSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
@@ -205,11 +212,7 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.md - 4,
     borderRadius: Radii.md,
     backgroundColor: AppColors.white,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.05,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...CardShadow,
   },
   pressed: { opacity: 0.7 },
   contact: { flexDirection: 'row', alignItems: 'center', padding: Spacing.md, gap: Spacing.md },

@@ -7,7 +7,14 @@ import { push } from '../../core/navigation/navigation-service';
 import { fileUrl } from '../../core/network/api';
 import { useObservable } from '../../core/state/observable';
 import { useController } from '../../core/state/use-controller';
-import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
+import {
+  AppColors,
+  AppFonts,
+  CardShadow,
+  Radii,
+  Spacing,
+  TypeScale,
+} from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { RefreshableScrollView } from '../../core/ui/pull-to-refresh';
 import { TitleBar } from '../../core/ui/title-bar';
@@ -241,11 +248,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.lg,
     borderRadius: Radii.md,
     backgroundColor: AppColors.white,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.05,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...CardShadow,
   },
   row: {
     flexDirection: 'row',
