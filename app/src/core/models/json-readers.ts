@@ -133,6 +133,25 @@ export function numberFromText(obj: JsonObject, key: string, fallback = 0): numb
   return parseDecimal(textForm(obj[key])) ?? fallback;
 }
 
+// Digits only, as a whole-number parse reads them: no blanks, no fraction, no exponent.
+const WHOLE = /^[+-]?\d+$/;
+
+/** Whole-number text ("15", "-1") as a number; anything else ("15.0", " 15", "x") gives undefined. */
+export function parseWholeNumber(value: string): number | undefined {
+  if (!WHOLE.test(value)) return undefined;
+  const parsed = Number(value);
+  return Number.isSafeInteger(parsed) ? parsed : undefined;
+}
+
+/**
+ * A whole number the back-end may send as a JSON number or as text: the value's text form, read as
+ * a whole number. Whatever does not read as one (15.5, "abc", true) gives the fallback.
+ */
+export function wholeNumberFromText(obj: JsonObject, key: string, fallback = 0): number {
+  if (!present(obj, key)) return fallback;
+  return parseWholeNumber(textForm(obj[key])) ?? fallback;
+}
+
 /** Any present value as its text form (see `textForm`); never refuses a value. */
 export function optAnyAsText(obj: JsonObject, key: string): string | undefined {
   return present(obj, key) ? textForm(obj[key]) : undefined;

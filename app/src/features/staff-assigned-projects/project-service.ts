@@ -1,0 +1,36 @@
+import {
+  anyAsText,
+  asObject,
+  listOf,
+  optObject,
+  wholeNumberFromText,
+  type JsonObject,
+} from '../../core/models/json-readers';
+import { DioClient } from '../../core/network/dio-client';
+import { ProjectModel } from './project-model';
+
+/** The projects the back-end has assigned to the signed-in site person. */
+export class ProjectService {
+  /**
+   * The answer's projects, each with its stage's name and its share of the answer's stages. The
+   * answer's status is not looked at: a failed request, or a body that is not an object, fails as
+   * it is.
+   */
+  async getAssignedProjects(signal?: AbortSignal): Promise<ProjectModel[]> {
+    const { data: body } = await DioClient.client.get('/auth/assigned_project', { signal });
+    const data = optObject(asObject(body, 'the assigned projects answer'), 'data') ?? {};
+    const stages = listOrEmpty(data, 'stages');
+    // A stage id that is not a whole number is kept under -1, which no project's stage can match.
+    const stageNames = new Map(
+      stages.map((stage) => [wholeNumberFromText(stage, 'id', -1), anyAsText(stage, 'name')]),
+    );
+    return listOrEmpty(data, 'projects').map((project) =>
+      ProjectModel.fromMap(project, stageNames, stages.length),
+    );
+  }
+}
+
+function listOrEmpty(data: JsonObject, key: string): JsonObject[] {
+  const value = data[key];
+  return value === undefined || value === null ? [] : listOf(value, (item) => item, key);
+}
