@@ -68,9 +68,10 @@ test.describe("the staff profile", () => {
     await fillDialog(page, "not-my-password", NEW_PASSWORD);
     await page.getByRole("button", { name: "Show New Password" }).click();
     await page.getByRole("button", { name: "Update" }).click();
+    // The snackbar slides in from above; the shot is taken once it has arrived.
     await expect(
       page.getByText("The current password is incorrect."),
-    ).toBeVisible();
+    ).toBeInViewport({ ratio: 1 });
     await expect(dialog(page)).toBeVisible();
     await expect(
       page.getByLabel("Current Password", { exact: true }),
