@@ -29,7 +29,11 @@ async function openAttendance(userName = 'engineer') {
   await local.server.admin('DELETE', '/requests');
   await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
   await userEvent.setup().press(screen.getByRole('tab', { name: 'Attendance' }));
-  await waitFor(() => expect(screen.queryByLabelText('Loading attendance history')).toBeNull());
+  // The history comes over HTTP from the local back-end: on a machine busy with every other test
+  // file it can take longer than the default second.
+  await waitFor(() => expect(screen.queryByLabelText('Loading attendance history')).toBeNull(), {
+    timeout: 4000,
+  });
 }
 
 /** Punch In, Punch Out and Working Hrs as the card shows them. */
