@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { axeAllowList, type KnownFinding } from '../support/axe';
 import { expect, test } from '../support/fixtures';
-import { FIRST_RUN_TITLES, openLogin, SPLASH_AND_MARGIN, submitSignIn } from '../support/screens';
+import { drawnSplashTitle, FIRST_RUN_TITLES, openLogin, SPLASH_AND_MARGIN, submitSignIn } from '../support/screens';
 
 /**
  * Findings we keep on purpose, by screen, rule and the element's text. The colours below belong to
@@ -64,7 +64,7 @@ test.describe('axe-core', () => {
   test('start-up and first-run screens', async ({ flow }) => {
     const { page } = flow;
     await page.goto('/');
-    await expect(page.getByText('TORVANE', { exact: true })).toBeVisible();
+    await expect(drawnSplashTitle(page)).toBeVisible();
     await expectClean(flow, 'splash');
     for (const [index, title] of FIRST_RUN_TITLES.entries()) {
       if (index > 0) await page.getByRole('button', { name: 'Next' }).click();

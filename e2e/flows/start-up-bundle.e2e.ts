@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { SPLASH_AND_MARGIN } from '../support/screens';
+import { drawnSplashTitle, SPLASH_AND_MARGIN } from '../support/screens';
 
 // The scripts of the web build; the ones the page names itself are the start-up.
 const SCRIPT = /\/_expo\/static\/js\/web\/[^"'\s]+\.js/g;
@@ -33,8 +33,7 @@ test.describe('start-up bundle', () => {
 
     await page.clock.install();
     await page.goto('/');
-    // The app's own splash, not the page's static copy of it.
-    const splash = page.locator('#root').getByText('TORVANE', { exact: true });
+    const splash = drawnSplashTitle(page);
     await expect(splash).toBeVisible();
     await expect.poll(() => later.length).toBeGreaterThan(0);
     expect(later.some(({ body }) => body.includes(SHELL_TEXT))).toBe(true);

@@ -3,6 +3,12 @@ import { expect, type Page } from '@playwright/test';
 /** The splash shows for at least four seconds, then fades for one; this leaves room for both. */
 export const SPLASH_AND_MARGIN = 9_000;
 
+/**
+ * The splash's title as React draws it. The page's static copy of the splash, painted before any
+ * script runs, sits outside #root and is hidden from readers, so it proves nothing about the app.
+ */
+export const drawnSplashTitle = (page: Page) => page.locator('#root').getByText('TORVANE', { exact: true });
+
 export const FIRST_RUN_TITLES = [
   'Track Every Construction Update',
   'Work Better Together',
