@@ -25,6 +25,16 @@ export type RootStackParamList = {
   StaffAttendancePage: undefined;
   /** Support contacts and common questions for site people, opened from the staff profile. */
   HelpSupportPage: undefined;
+  /** The documents of one project, opened from its card or from one of its tasks. */
+  StaffDocumentsPage: { projectId: number };
+  /** The material requests of one project. */
+  StaffRequestsPage: { projectId: number };
+  /** A new material request for the project whose requests it was opened from. */
+  CreateRequestPage: { projectId: number };
+  /** What one project holds on site. */
+  InventoryHomePage: { projectId: number };
+  /** Site photographs filed under a project and a stage, opened from a dashboard's quick action. */
+  UploadGalleryPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
