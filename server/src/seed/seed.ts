@@ -5,6 +5,7 @@ import { clearData, type Db } from '../database.ts';
 import { weekday } from '../lib/clock.ts';
 import { hashPassword } from '../lib/passwords.ts';
 import { SERVER_ROOT } from '../settings.ts';
+import { seedCatalogue } from './catalogue.ts';
 import { DEMO_PASSWORD, DEMO_USERS, PROFILE_KEYS } from './demo-users.ts';
 
 /** Pictures and documents the seed refers to, copied into the storage folder. */
@@ -295,4 +296,5 @@ export async function seedDatabase(ctx: Context): Promise<void> {
       advance(STAFF, 2000, 'Bus fare to native place.', 'Pending', null, 0),
     );
   })();
+  seedCatalogue(ctx);
 }
