@@ -102,6 +102,14 @@ describe('project inventory', () => {
     for (const row of rows) assert.match(row.quantity, /^\d+\.\d{2}$/);
   });
 
+  it('the first project shows every status in each category, so each tile and chip finds items', async () => {
+    const rows = await list('/api/auth/get_project_inventorys?project_id=1');
+    for (const category of ['Material', 'Tools', 'Vehicles']) {
+      const statuses = new Set(rows.filter((x) => x.category === category).map((x) => x.status));
+      assert.deepEqual(statuses, new Set(['Available', 'Used', 'Returned', 'Destroyed', 'Transferred', 'Missed']), category);
+    }
+  });
+
   it('using part of an item splits it: the rest stays available', async () => {
     const r = await t.post('/api/auth/update_project_inventory', engineer, { request_id: 1, quantity: 20, project_id: 1, status: 'Used' });
     assert.equal(r.status, 200);

@@ -7,6 +7,7 @@ import { hashPassword } from '../lib/passwords.ts';
 import { SERVER_ROOT } from '../settings.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { DEMO_PASSWORD, DEMO_USERS, PROFILE_KEYS } from './demo-users.ts';
+import { seedInventory } from './inventory.ts';
 
 /** Pictures and documents the seed refers to, copied into the storage folder. */
 export const SEED_ASSETS_DIR = path.join(SERVER_ROOT, 'seed-assets');
@@ -296,5 +297,6 @@ export async function seedDatabase(ctx: Context): Promise<void> {
       advance(STAFF, 2000, 'Bus fare to native place.', 'Pending', null, 0),
     );
   })();
+  seedInventory(ctx);
   seedCatalogue(ctx);
 }
