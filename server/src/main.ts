@@ -2,6 +2,7 @@ import { startServer } from './app.ts';
 import { createContext } from './context.ts';
 import { openDatabase } from './database.ts';
 import { resetData } from './seed/seed.ts';
+import { seedManyTasks } from './seed/tasks.ts';
 import { DEMO_PASSWORD, DEMO_USERS } from './seed/demo-users.ts';
 import { loadSettings, SettingsError } from './settings.ts';
 import { HttpError } from './lib/errors.ts';
@@ -10,6 +11,7 @@ import { setStatus, STATUS_KINDS, type StatusKind } from './status-changes.ts';
 const USAGE = `Usage:
   npm run server                      start the back-end (seeds an empty database)
   npm run server -- reset             replace the database and stored files with a fresh seed
+  npm run server -- reset --tasks N   the same, with N generated tasks for the engineer in place of theirs
   npm run server -- admin set-status <kind> <id> <status> [note]
                                       kind: ${STATUS_KINDS.join(' | ')}
 Settings come from the environment; see server/README.md.`;
@@ -30,11 +32,18 @@ async function start(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-async function reset(): Promise<void> {
+async function reset(args: string[]): Promise<void> {
+  let tasks: number | undefined;
+  if (args.length > 0) {
+    if (args.length !== 2 || args[0] !== '--tasks' || !/^\d{1,6}$/.test(args[1]!)) throw new UsageError();
+    tasks = Number(args[1]);
+  }
   const settings = loadSettings();
   const db = openDatabase(settings.dataDir);
   try {
-    await resetData(createContext(db, settings));
+    const ctx = createContext(db, settings);
+    await resetData(ctx);
+    if (tasks !== undefined) seedManyTasks(ctx, tasks);
     console.log(`Fresh demo database in ${settings.dataDir}`);
   } finally {
     db.close();
@@ -64,7 +73,7 @@ class UsageError extends Error {}
 async function main(argv: string[]): Promise<void> {
   const [command = 'start', ...rest] = argv;
   if (command === 'start') return start();
-  if (command === 'reset') return reset();
+  if (command === 'reset') return reset(rest);
   if (command === 'admin' && rest[0] === 'set-status') return adminSetStatus(rest.slice(1));
   if (command === 'help' || command === '--help' || command === '-h') {
     console.log(USAGE);

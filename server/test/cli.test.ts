@@ -73,10 +73,21 @@ describe('command line', () => {
     assert.deepEqual(await read(), { status: 'Pending', reviewer_note: null });
   });
 
+  it('reset --tasks gives the engineer that many tasks', async () => {
+    await cli('reset', '--tasks', '30');
+    const server = await startServer({ port: 0, dataDir, faults: false });
+    try {
+      assert.equal(server.db.prepare("SELECT COUNT(*) FROM tasks t JOIN users u ON u.id = t.assignee_id WHERE u.username = 'engineer'").pluck().get(), 30);
+    } finally {
+      await server.close();
+    }
+  });
+
   const refused = [
     { args: ['admin', 'set-status', 'leave', '1', 'done'], code: 1, output: /must be one of/ },
     { args: ['admin', 'set-status', 'leave'], code: 2, output: /Usage/ },
     { args: ['frobnicate'], code: 2, output: /Usage/ },
+    { args: ['reset', '--tasks', 'many'], code: 2, output: /Usage/ },
   ];
   for (const c of refused) {
     it(`${c.args.join(' ')} exits ${c.code} with a message`, async () => {

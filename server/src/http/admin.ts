@@ -4,6 +4,7 @@ import { isValidVersion } from '../settings.ts';
 import { notFound } from '../lib/errors.ts';
 import { Validator } from '../lib/validate.ts';
 import { resetData } from '../seed/seed.ts';
+import { seedManyTasks } from '../seed/tasks.ts';
 import { setStatus, STATUS_KINDS, type StatusKind } from '../status-changes.ts';
 import type { FaultRegistry } from './faults.ts';
 
@@ -60,8 +61,11 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         return { status: true, message: 'Faults cleared' };
       });
 
-      admin.post('/reset', async () => {
+      admin.post('/reset', async (request) => {
+        const v = new Validator(request.body);
+        const { tasks } = v.done({ tasks: v.body.tasks === undefined ? undefined : v.integer('tasks', { min: 0 }) });
         await resetData(ctx);
+        if (tasks !== undefined) seedManyTasks(ctx, tasks);
         faults.clear();
         faults.resetCounters();
         ctx.signInLimits.clear();

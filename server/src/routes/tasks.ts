@@ -24,13 +24,17 @@ export function taskRoutes(api: FastifyInstance, ctx: Context): void {
   api.post('/auth/change_task_status', site, async (request) => {
     const user = userOf(request);
     const v = new Validator(request.body);
+    const taskId = v.integer('task_id', { min: 1 });
+    const current = taskId === undefined ? undefined : (db.prepare('SELECT status FROM tasks WHERE id = ? AND assignee_id = ?').pluck().get(taskId, user.id) as string | undefined);
+    // Older records hold statuses the app can no longer set ("Started", a lower-case "completed");
+    // moving only the slider sends such a status back as it was, which keeps it.
+    const kept = current !== undefined && v.body.status === current;
     const input = v.done({
-      taskId: v.integer('task_id', { min: 1 }),
-      status: v.oneOf('status', TASK_STATUSES),
+      taskId,
+      status: kept ? current : v.oneOf('status', TASK_STATUSES),
       progress: v.number('progress', { min: 0, max: 1 }),
     });
-    const owned = db.prepare('SELECT id FROM tasks WHERE id = ? AND assignee_id = ?').get(input.taskId, user.id);
-    if (!owned) throw new HttpError(404, 'Task not found.', { success: false });
+    if (current === undefined) throw new HttpError(404, 'Task not found.', { success: false });
     db.prepare('UPDATE tasks SET status = ?, progress = ?, updated_at = ? WHERE id = ?').run(input.status, input.progress, clock.dateTime(), input.taskId);
     const task = db.prepare(`${SELECT} WHERE t.id = ?`).get(input.taskId);
     return { success: true, ...ok('Task status updated successfully', task) };

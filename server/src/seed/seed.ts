@@ -8,6 +8,7 @@ import { SERVER_ROOT } from '../settings.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { DEMO_PASSWORD, DEMO_USERS, PROFILE_KEYS } from './demo-users.ts';
 import { seedInventory } from './inventory.ts';
+import { seedTasks } from './tasks.ts';
 
 /** Pictures and documents the seed refers to, copied into the storage folder. */
 export const SEED_ASSETS_DIR = path.join(SERVER_ROOT, 'seed-assets');
@@ -299,4 +300,5 @@ export async function seedDatabase(ctx: Context): Promise<void> {
   })();
   seedInventory(ctx);
   seedCatalogue(ctx);
+  seedTasks(ctx);
 }
