@@ -67,6 +67,13 @@ export function firstText(obj: JsonObject, keys: readonly string[]): string | un
   return key === undefined ? undefined : optText(obj, key);
 }
 
+/** A text the record cannot be built without: missing or null fails like a value of the wrong kind. */
+export function requiredText(obj: JsonObject, key: string): string {
+  const value = optText(obj, key);
+  if (value === undefined) throw new FormatException(`"${key}" is required`);
+  return value;
+}
+
 export function optInt(obj: JsonObject, key: string): number | undefined {
   if (!present(obj, key)) return undefined;
   const value = obj[key];
@@ -78,6 +85,13 @@ export function optInt(obj: JsonObject, key: string): number | undefined {
 
 export function int(obj: JsonObject, key: string, fallback = 0): number {
   return optInt(obj, key) ?? fallback;
+}
+
+/** A whole number the record cannot be built without. */
+export function requiredInt(obj: JsonObject, key: string): number {
+  const value = optInt(obj, key);
+  if (value === undefined) throw new FormatException(`"${key}" is required`);
+  return value;
 }
 
 export function optNumber(obj: JsonObject, key: string): number | undefined {
