@@ -188,6 +188,7 @@ const COVERS = [
   { wall: '#E8F5E9', roof: '#2E7D32', levels: 2, sky: '#B3E5FC' },
   { wall: '#ECEFF1', roof: '#455A64', levels: 4, sky: '#CFD8DC' },
   { wall: '#FCE4EC', roof: '#AD1457', levels: 2, sky: '#FFE0B2' },
+  { wall: '#FFFDE7', roof: '#6D4C41', levels: 2, sky: '#81D4FA' },
 ];
 
 function cover(i: number): string {
@@ -244,6 +245,9 @@ const DOCUMENTS: Record<string, [string, string[]]> = {
   'soil-investigation-report.pdf': ['Soil Investigation Report', ['Project: Iyer Lakeview Villa, Whitefield', 'Bore holes: 3, depth 6 m', 'Safe bearing capacity: 180 kN/m2 at 2.1 m', 'Ground water not met up to 6 m']],
   'architectural-elevation.pdf': ['Architectural Elevation', ['Front elevation with grey stone cladding', 'Option A: white and teak; Option B: beige and charcoal']],
   'site-survey-plan.pdf': ['Site Survey Plan', ['Project: Sunrise Commercial Complex, Mysuru', 'Survey No. 118, area 0.62 acre', 'Boundary pegs P1-P8 fixed with the client surveyor']],
+  'compound-wall-elevation.pdf': ['Compound Wall Elevation', ['Project: Raghavan Residence', 'Wall height 2.1 m above road level', 'Gate opening 3.6 m, sliding MS gate']],
+  'completion-certificate.pdf': ['Completion Certificate', ['Project: Hegde Lake House, Yelahanka', 'All works completed as per the sanctioned plan', 'Occupancy certificate applied with BBMP']],
+  'handover-checklist.pdf': ['Handover Checklist', ['Project: Hegde Lake House', 'Keys: 14 sets, labelled', 'Warranty cards: pumps, geyser, UPVC windows', 'Snag list: 3 items open']],
   'renovation-boq.pdf': ['Renovation Bill of Quantities', ['Project: Kumar Duplex, Jayanagar', 'Demolition and debris removal: lump sum', 'Terrace waterproofing: 1,100 sq ft', 'Flooring, vitrified 800 x 800: 950 sq ft']],
 };
 

@@ -28,13 +28,16 @@ function rawGet(url: string, rawPath: string): Promise<{ status: number; body: s
   });
 }
 
+const pick = (record: unknown, keys: string[]) =>
+  Object.fromEntries(keys.map((key) => [key, (record as Record<string, unknown>)[key]]));
+
 describe('assigned projects', () => {
   it('"data"."projects" and "data"."stages", integer ids, only the projects assigned to the user', async () => {
     const { token } = await t.login('engineer');
     const r = await t.get('/api/auth/assigned_project', token);
     assert.equal(r.status, 200);
     const { projects, stages } = r.body.data;
-    assert.deepEqual(projects.map((p: { id: number }) => p.id), [1, 2, 3]);
+    assert.deepEqual(projects.slice(0, 3).map((p: { id: number }) => p.id), [1, 2, 3]);
     assert.equal(stages.length, 8);
     for (const s of stages) assert.ok(Number.isInteger(s.id) && typeof s.name === 'string');
     const first = projects[0];
@@ -44,6 +47,19 @@ describe('assigned projects', () => {
       assert.equal(typeof first[key], 'string', key);
     }
     assert.equal((await t.call('GET', `/storage/${first.photo}`)).status, 200);
+  });
+
+  it('the engineer also has a finished project and one not yet started, without a status or a photo', async () => {
+    const { token } = await t.login('engineer');
+    const { projects } = (await t.get('/api/auth/assigned_project', token)).body.data;
+    const byName = new Map(projects.map((p: { project_name: string }) => [p.project_name, p]));
+    const finished = byName.get('Hegde Lake House') as Record<string, unknown>;
+    assert.deepEqual(pick(finished, ['status', 'stage']), { status: 'Completed', stage: 8 });
+    assert.equal((await t.call('GET', `/storage/${finished.photo}`)).status, 200);
+    assert.deepEqual(
+      pick(byName.get('Patil Row Houses'), ['status', 'photo', 'site_address', 'project_levels', 'stage']),
+      { status: '', photo: null, site_address: '', project_levels: '', stage: 0 },
+    );
   });
 
   it('get_myproject lists id and name of the same projects', async () => {
@@ -76,6 +92,29 @@ describe('documents', () => {
     const file = await t.call('GET', `/storage/${drawing.file_path}`);
     assert.equal(file.status, 200);
     assert.ok(file.text.startsWith('%PDF-'));
+  });
+
+  it('has a document without a file, and the others\' files are served as PDF', async () => {
+    const { token } = await t.login('engineer');
+    const docs = (await t.get('/api/auth/get_documents?project_id=1', token)).body.data;
+    const plumbing = docs.find((d: { title: string }) => d.title === 'Plumbing Isometric');
+    assert.equal(plumbing.file_path, '');
+    const rejected = docs.filter((d: { status: string }) => d.status === 'Rejected');
+    assert.deepEqual(rejected.map((d: { conversations: unknown[] }) => d.conversations.length > 0).sort(), [false, true]);
+    for (const d of docs.filter((d: { file_path: string }) => d.file_path !== '')) {
+      const served = await fetch(`${t.url}/storage/${d.file_path}`);
+      assert.equal(served.status, 200, d.file_path);
+      assert.equal(served.headers.get('content-type'), 'application/pdf');
+      assert.equal(Buffer.from(await served.arrayBuffer()).subarray(0, 5).toString('latin1'), '%PDF-');
+    }
+  });
+
+  it('the engineer\'s project not yet started has no documents', async () => {
+    const { token } = await t.login('engineer');
+    const { projects } = (await t.get('/api/auth/assigned_project', token)).body.data;
+    const unstarted = projects.find((p: { project_name: string }) => p.project_name === 'Patil Row Houses');
+    const r = await t.get(`/api/auth/get_documents?project_id=${unstarted.id}`, token);
+    assert.deepEqual([r.status, r.body.status, r.body.data], [200, true, []]);
   });
 
   const refused = [

@@ -7,6 +7,7 @@ import { hashPassword } from '../lib/passwords.ts';
 import { SERVER_ROOT } from '../settings.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { DEMO_PASSWORD, DEMO_USERS, PROFILE_KEYS } from './demo-users.ts';
+import { seedProjectsAndDocuments } from './projects-and-documents.ts';
 import { seedInventory } from './inventory.ts';
 import { seedTasks } from './tasks.ts';
 
@@ -301,4 +302,5 @@ export async function seedDatabase(ctx: Context): Promise<void> {
   seedInventory(ctx);
   seedCatalogue(ctx);
   seedTasks(ctx);
+  seedProjectsAndDocuments(ctx);
 }

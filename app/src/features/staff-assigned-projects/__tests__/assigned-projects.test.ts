@@ -126,7 +126,13 @@ describe('ProjectController', () => {
   it('loads the signed-in person’s projects from the back-end', async () => {
     const controller = new ProjectController();
     await controller.fetchAssignedProjects();
-    expect(controller.projects.value.map((p) => p.id)).toEqual([1, 2, 3]);
+    expect(controller.projects.value.map((p) => p.projectName)).toEqual([
+      'Raghavan Residence',
+      'Iyer Lakeview Villa',
+      'Sunrise Commercial Complex',
+      'Hegde Lake House',
+      'Patil Row Houses',
+    ]);
     expect(controller.projects.value.every((p) => p.totalStages === 8)).toBe(true);
     expect(controller.hasError).toBe(false);
     expect(controller.isLoading.value).toBe(false);
@@ -175,6 +181,6 @@ describe('ProjectController', () => {
     expect(controller.hasError).toBe(true);
     await controller.fetchAssignedProjects({ silent: true });
     expect(controller.hasError).toBe(false);
-    expect(controller.projects.value).toHaveLength(3);
+    expect(controller.projects.value).toHaveLength(5);
   });
 });

@@ -17,7 +17,7 @@ const press = (label: string) => userEvent.setup().press(screen.getByRole('tab',
 
 async function loaded(): Promise<ProjectController> {
   const controller = controllerRegistry.find(ProjectController);
-  await waitFor(() => expect(controller.projects.value).toHaveLength(3));
+  await waitFor(() => expect(controller.projects.value).toHaveLength(5));
   expect(controller.isLoading.value).toBe(false);
   return controller;
 }
