@@ -122,6 +122,42 @@ export function push<Name extends RouteName>(
   screenHistory.screenPushed({ routeKey: reopen(), reopen });
 }
 
+// What each screen opened for a result will hand back, by route key.
+const awaitingResult = new Map<string, (value: unknown) => void>();
+
+/**
+ * Opens a screen above the current one and resolves with what it passes to `backWithResult`, or
+ * with undefined once it leaves any other way (the back arrow, the browser's Back, a phone's back
+ * button, a sign-out that replaces every screen).
+ */
+export function openForResult<Name extends RouteName>(
+  name: Name,
+  ...args: [...ParamsArg<Name>, OpenOptions?]
+): Promise<unknown> {
+  const [params, options] = splitArgs<OpenOptions>(args);
+  return new Promise((resolve) => {
+    // A screen the browser's Forward opens again is a new screen that nobody waits on.
+    const reopen = () => openOnTop(name, params, options);
+    const routeKey = reopen();
+    awaitingResult.set(routeKey, resolve);
+    screenHistory.screenPushed({ routeKey, reopen });
+  });
+}
+
+/**
+ * Closes the current screen and hands `value` to whoever opened it with `openForResult`. Unlike
+ * `back`, a showing snackbar does not stop it: a screen that reports its outcome in a snackbar
+ * and closes at once leaves the snackbar showing over the screen below.
+ */
+export function backWithResult(value: unknown): void {
+  const current = currentRoutes().at(-1);
+  if (!current) return;
+  const resolve = awaitingResult.get(current.key);
+  awaitingResult.delete(current.key);
+  resolve?.(value);
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+}
+
 /** Opens a screen in place of the current one. */
 export function replace<Name extends RouteName>(
   name: Name,
@@ -195,6 +231,11 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
   const routes = state?.routes ?? [];
   const present = routes.map((route) => route.key);
   for (const key of [...untransitioned]) if (!present.includes(key)) untransitioned.delete(key);
+  for (const [key, resolve] of [...awaitingResult]) {
+    if (present.includes(key)) continue;
+    awaitingResult.delete(key);
+    resolve(undefined);
+  }
   controllerRegistry.routesChanged(present, routes[state?.index ?? routes.length - 1]?.key);
   screenHistory.stackChanged(present);
 }

@@ -8,7 +8,16 @@ import { useController } from '../../state/use-controller';
 import { hideSnackbar, isSnackbarShowing, showTopSnackbar } from '../../ui/snackbar';
 import { MemorySessionHistory } from '../../../../test/memory-session-history';
 import { AppRoot } from '../../../main';
-import { back, handleHardwareBack, push, replaceAll, screenHistory } from '../navigation-service';
+import {
+  back,
+  backWithResult,
+  handleHardwareBack,
+  navigationRef,
+  openForResult,
+  push,
+  replaceAll,
+  screenHistory,
+} from '../navigation-service';
 import type { RootStackParamList } from '../routes';
 
 const closed: string[] = [];
@@ -144,5 +153,61 @@ describe('navigation service', () => {
     } finally {
       screenHistory.uninstall();
     }
+  });
+
+  describe('a screen opened for a result', () => {
+    async function leave(how: (history: MemorySessionHistory) => unknown) {
+      await renderStack();
+      const history = new MemorySessionHistory();
+      screenHistory.install(history);
+      try {
+        let result: unknown = 'still waiting';
+        await act(async () => {
+          void openForResult('LoginPage').then((value) => (result = value));
+        });
+        await act(() => history.settled());
+        expect(screen.getByText('page')).toBeOnTheScreen();
+        await act(async () => {
+          await how(history);
+          await history.settled();
+        });
+        return result;
+      } finally {
+        screenHistory.uninstall();
+      }
+    }
+
+    it.each([
+      { name: 'closed with a result', how: () => backWithResult(true), result: true },
+      { name: 'closed with back', how: () => back(), result: undefined },
+      {
+        name: 'closed by the stack (a phone’s back button)',
+        how: () => navigationRef.goBack(),
+        result: undefined,
+      },
+      {
+        name: 'closed by the browser’s Back',
+        how: (h: MemorySessionHistory) => h.back(),
+        result: undefined,
+      },
+      {
+        name: 'replaced with everything else',
+        how: () => replaceAll('MainLayoutPage'),
+        result: undefined,
+      },
+    ])('resolves with $result when $name', async ({ how, result }) => {
+      expect(await leave(how)).toBe(result);
+      expect(screen.getByText('shell')).toBeOnTheScreen();
+    });
+
+    it('closes with its result even while a snackbar shows, and leaves the snackbar up', async () => {
+      const result = await leave(() => {
+        showTopSnackbar({ title: 'Success', message: 'Sent' });
+        backWithResult(true);
+      });
+      expect(result).toBe(true);
+      expect(screen.getByText('shell')).toBeOnTheScreen();
+      expect(isSnackbarShowing()).toBe(true);
+    });
   });
 });
