@@ -13,6 +13,8 @@ import { PrivacyPolicyPage } from './features/profile/privacy-policy-page';
 import { TermsConditionPage } from './features/profile/terms-condition-page';
 import { StaffAttendanceHistoryPage } from './features/staff-attendance/staff-attendance-history-page';
 import { StaffAttendancePage } from './features/staff-attendance/staff-attendance-page';
+import { LeaveApplicationPage } from './features/staff-leave/leave-application-page';
+import { LeaveDetailPage } from './features/staff-leave/leave-detail-page';
 import { StaffMainLayoutPage } from './features/staff-main-layout/staff-main-layout-page';
 import { HelpSupportPage } from './features/staff-profile/help-support-page';
 
@@ -38,6 +40,8 @@ const screens: ScreenComponents = {
   StaffAttendanceHistoryPage,
   StaffAttendancePage,
   HelpSupportPage,
+  LeaveApplicationPage,
+  LeaveDetailPage,
 };
 
 const rootStyle = { flex: 1 } as const;

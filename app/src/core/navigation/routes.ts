@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { JsonObject } from '../models/json-readers';
+
 /**
  * Every screen of the root stack and what it is opened with. A feature adds its screens here and
  * registers their components in src/later-screens.tsx (where "register new screens here" says).
@@ -35,6 +37,14 @@ export type RootStackParamList = {
   InventoryHomePage: { projectId: number };
   /** Site photographs filed under a project and a stage, opened from a dashboard's quick action. */
   UploadGalleryPage: undefined;
+  /** The leave form and history, opened from a dashboard's quick action with its binding. */
+  LeaveApplicationPage: undefined;
+  /** One leave application, given as the record its card was drawn from. */
+  LeaveDetailPage: { record: JsonObject };
+  /** The advance form and history, opened from a dashboard's quick action with its binding. */
+  PaymentRequestPage: undefined;
+  /** One advance, given as the record its card was drawn from. */
+  PaymentRequestDetailPage: { record: JsonObject };
 };
 
 export type RouteName = keyof RootStackParamList;

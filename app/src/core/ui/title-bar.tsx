@@ -9,20 +9,24 @@ const BAR_HEIGHT = 56;
 /**
  * A screen's flat white title bar: the title in bold 18 points, centred, with a back arrow on the
  * left when `onBack` is given. It stands under the status bar, so a tab page needs no inset of its
- * own.
+ * own. The blue tone (the site people's application screens) has a white arrow and a semi-bold
+ * white title.
  */
 export function TitleBar({
   title,
   color = AppColors.black,
   onBack,
+  tone = 'white',
 }: {
   title: string;
   color?: string;
   onBack?: () => void;
+  tone?: 'white' | 'blue';
 }) {
   const insets = useSafeAreaInsets();
+  const blue = tone === 'blue';
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, blue && styles.barBlue, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {onBack ? (
           <Pressable
@@ -32,14 +36,18 @@ export function TitleBar({
             hitSlop={8}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back" size={24} color={AppColors.black} />
+            <MaterialIcons
+              name="arrow-back"
+              size={24}
+              color={blue ? AppColors.white : AppColors.black}
+            />
           </Pressable>
         ) : null}
         <Text
           accessibilityRole="header"
           numberOfLines={1}
           // Held clear of the arrow on both sides, so it stays centred with or without one.
-          style={[styles.title, { color }]}
+          style={[styles.title, blue ? styles.titleBlue : { color }]}
         >
           {title}
         </Text>
@@ -50,6 +58,7 @@ export function TitleBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.white },
+  barBlue: { backgroundColor: AppColors.staffBlue },
   row: { height: BAR_HEIGHT, justifyContent: 'center' },
   title: {
     position: 'absolute',
@@ -59,6 +68,7 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.bold,
     fontSize: 18,
   },
+  titleBlue: { color: AppColors.white, fontFamily: AppFonts.semiBold },
   back: {
     width: 48,
     height: 48,

@@ -1,12 +1,11 @@
 import { push } from '../../core/navigation/navigation-service';
 import { AppColors } from '../../core/theme/app-theme';
+import { LeaveBinding } from '../staff-leave/leave-binding';
 import { DashboardScaffold } from '../staff-home/widgets/dashboard-scaffold';
 import { QuickActionGrid, type QuickAction } from '../staff-home/widgets/quick-actions';
 import { RecentActivity } from '../staff-home/widgets/recent-activity';
 import { SectionTitle } from '../staff-home/widgets/section-title';
 
-// Leave requests have no screen yet; until they do, that tile does nothing rather than open a
-// stand-in.
 const QUICK_ACTIONS: readonly QuickAction[] = [
   {
     label: 'Attendance',
@@ -15,7 +14,12 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
     // A screen of its own above the shell, apart from the "Attendance" tab's.
     onPress: () => push('StaffAttendancePage'),
   },
-  { label: 'Apply Leave', icon: 'event-note', color: AppColors.red, onPress: () => {} },
+  {
+    label: 'Apply Leave',
+    icon: 'event-note',
+    color: AppColors.red,
+    onPress: () => push('LeaveApplicationPage', undefined, { binding: LeaveBinding.dependencies }),
+  },
 ];
 
 /** The dashboard of users whose role is staff. */

@@ -1,4 +1,6 @@
+import { push } from '../../core/navigation/navigation-service';
 import { AppColors } from '../../core/theme/app-theme';
+import { LeaveBinding } from '../staff-leave/leave-binding';
 import { DashboardScaffold } from './widgets/dashboard-scaffold';
 import { ProgressOverview } from './widgets/progress-overview';
 import { QuickActionGrid, type QuickAction } from './widgets/quick-actions';
@@ -10,7 +12,12 @@ import { TodaysSummary } from './widgets/todays-summary';
 // nothing rather than open a stand-in.
 const QUICK_ACTIONS: readonly QuickAction[] = [
   { label: 'Site Photo', icon: 'add-a-photo', color: AppColors.purple, onPress: () => {} },
-  { label: 'Apply Leave', icon: 'event-note', color: AppColors.red, onPress: () => {} },
+  {
+    label: 'Apply Leave',
+    icon: 'event-note',
+    color: AppColors.red,
+    onPress: () => push('LeaveApplicationPage', undefined, { binding: LeaveBinding.dependencies }),
+  },
   { label: 'Advance', icon: 'wallet', color: AppColors.teal, onPress: () => {} },
 ];
 

@@ -91,7 +91,7 @@ describe('the staff dashboard', () => {
     const user = userEvent.setup();
     await renderApp({ auth: await signIn('engineer'), initialRouteName: 'StaffMainLayoutPage' });
 
-    for (const name of ['Notifications: 3', 'Site Photo', 'Apply Leave', 'Advance']) {
+    for (const name of ['Notifications: 3', 'Site Photo', 'Advance']) {
       await user.press(screen.getByRole('button', { name }));
     }
     expect(stackRoutes()).toEqual(['StaffMainLayoutPage']);

@@ -1,0 +1,169 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, AppFonts, CardShadow, Spacing } from '../theme/app-theme';
+import { DecorativeIcon } from './decorative-icon';
+
+/**
+ * The pieces of an application's detail page (a leave application, an advance): its status
+ * banner, its timeline and its details card. Both detail pages draw them alike.
+ */
+
+export type DetailIcon = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A colour at the given opacity (0 to 1), as #RRGGBBAA. */
+export function withOpacity(color: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0')
+    .toUpperCase();
+  return `${color.slice(0, 7)}${alpha}`;
+}
+
+/** A section heading of a detail page. */
+export function _sectionTitle(text: string): ReactNode {
+  return (
+    <Text accessibilityRole="header" style={styles.sectionTitle}>
+      {text}
+    </Text>
+  );
+}
+
+/** The status, large, on a tint of its colour, with the reviewer's note when there is one. */
+export function StatusBanner({
+  icon,
+  color,
+  label,
+  note,
+}: {
+  icon: DetailIcon;
+  color: string;
+  label: string;
+  note?: string;
+}) {
+  return (
+    <View
+      style={[
+        styles.banner,
+        { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.25) },
+      ]}
+    >
+      <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.15) }]}>
+        <DecorativeIcon name={icon} size={28} color={color} />
+      </View>
+      <Text style={[styles.bannerLabel, { color }]}>{label}</Text>
+      {note !== undefined ? <Text style={styles.note}>{`"${note}"`}</Text> : null}
+    </View>
+  );
+}
+
+/** One step of the timeline; all but the last have a line down to the next. */
+export function TimelineTile({
+  icon,
+  color,
+  title,
+  subtitle,
+  isLast,
+}: {
+  icon: DetailIcon;
+  color: string;
+  title: string;
+  subtitle: string;
+  isLast: boolean;
+}) {
+  return (
+    <View style={styles.tile} testID={isLast ? 'timeline-last' : undefined}>
+      <View style={styles.tileRail}>
+        <View style={[styles.tileBadge, { backgroundColor: withOpacity(color, 0.12) }]}>
+          <DecorativeIcon name={icon} size={17} color={color} />
+        </View>
+        {isLast ? null : <View testID="timeline-connector" style={styles.connector} />}
+      </View>
+      <View style={styles.tileText}>
+        <Text style={styles.tileTitle}>{title}</Text>
+        <Text style={styles.tileSubtitle}>{subtitle}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The white card holding the detail rows. */
+export function DetailsCard({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+/** One row of the details card: the label in a fixed column, the value beside it. */
+export function _detailRow(label: string, value: string, last = false): ReactNode {
+  return (
+    <View key={label} style={[styles.row, !last && styles.rowDivided]}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+const INDIGO = AppColors.staffIndigo;
+const NAVY = AppColors.staffNavy;
+
+const styles = StyleSheet.create({
+  sectionTitle: {
+    marginTop: Spacing.xl,
+    marginBottom: Spacing.md - 4,
+    fontFamily: AppFonts.bold,
+    fontSize: 13,
+    letterSpacing: 0.3,
+    color: INDIGO,
+  },
+  banner: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingVertical: Spacing.xl,
+    paddingHorizontal: Spacing.md,
+  },
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerLabel: {
+    marginTop: Spacing.md - 4,
+    fontFamily: AppFonts.bold,
+    fontSize: 20,
+  },
+  note: {
+    marginTop: Spacing.sm,
+    textAlign: 'center',
+    fontFamily: AppFonts.regular,
+    fontStyle: 'italic',
+    fontSize: 13,
+    color: INDIGO,
+  },
+  tile: { flexDirection: 'row', gap: Spacing.md - 4 },
+  tileRail: { alignItems: 'center' },
+  tileBadge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  connector: { width: 2, height: 32, backgroundColor: '#E0E0E0' },
+  tileText: { flex: 1, paddingTop: 2, paddingBottom: Spacing.sm },
+  tileTitle: { fontFamily: AppFonts.bold, fontSize: 13, color: NAVY },
+  tileSubtitle: { fontFamily: AppFonts.regular, fontSize: 11, color: INDIGO },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    paddingHorizontal: Spacing.md,
+    ...CardShadow,
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: Spacing.md - 4 },
+  rowDivided: { borderBottomWidth: 1, borderBottomColor: '#F0F0F0' },
+  rowLabel: { width: 90, fontFamily: AppFonts.regular, fontSize: 12, color: INDIGO },
+  rowValue: { flex: 1, fontFamily: AppFonts.semiBold, fontSize: 13, color: NAVY },
+});

@@ -1,0 +1,211 @@
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { addDays, today } from '../../core/format/calendar-days';
+import { back } from '../../core/navigation/navigation-service';
+import { useController } from '../../core/state/use-controller';
+import { useObservable } from '../../core/state/observable';
+import { AppButton } from '../../core/theme/app-button';
+import { AppColors, AppFonts, Spacing } from '../../core/theme/app-theme';
+import { pickDate } from '../../core/ui/date-picker-dialog';
+import { showTopSnackbar } from '../../core/ui/snackbar';
+import { TitleBar } from '../../core/ui/title-bar';
+import { LeaveController } from './leave-controller';
+import { LeaveService } from './leave-service';
+import { LeaveCard } from './widgets/leave-card';
+import { LeaveDateTile } from './widgets/leave-date-tile';
+import { LeaveTypeSelector } from './widgets/leave-type-selector';
+
+/** How far ahead leave can be asked for. */
+const DAYS_AHEAD = 365;
+
+/** The leave application form, with the user's applications under it. */
+export function LeaveApplicationPage() {
+  const controller = useController(LeaveController, () => new LeaveController(new LeaveService()));
+  const [reason, setReason] = useState('');
+  const [reasonError, setReasonError] = useState<string | null>(null);
+
+  async function _pickFromDate(): Promise<void> {
+    const now = today();
+    const day = await pickDate({ initial: now, first: now, last: addDays(now, DAYS_AHEAD) });
+    if (day) controller.selectFromDate(day);
+  }
+
+  async function _pickToDate(): Promise<void> {
+    const now = today();
+    const first = controller.fromDate.value ?? now;
+    const day = await pickDate({ initial: first, first, last: addDays(now, DAYS_AHEAD) });
+    if (day) controller.selectToDate(day);
+  }
+
+  function _submit(): void {
+    const trimmed = reason.trim();
+    if (trimmed === '') {
+      setReasonError('Please enter a reason');
+      return;
+    }
+    setReasonError(null);
+    if (controller.fromDate.value && controller.toDate.value) {
+      void controller.submit(trimmed);
+    } else {
+      showTopSnackbar({ title: 'Missing dates', message: 'Please select leave dates' });
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Apply for Leave" tone="blue" onBack={back} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <SectionLabel text="Leave Type" />
+        <LeaveTypeSelector controller={controller} />
+        <SectionLabel text="Leave Dates" />
+        <DateTiles
+          controller={controller}
+          onPickFrom={() => void _pickFromDate()}
+          onPickTo={() => void _pickToDate()}
+        />
+        <SectionLabel text="Reason for Leave" />
+        <TextInput
+          accessibilityLabel="Reason for Leave"
+          placeholder="Briefly describe your reason..."
+          placeholderTextColor={PLACEHOLDER}
+          value={reason}
+          onChangeText={setReason}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+          aria-invalid={reasonError !== null}
+          style={[styles.reason, reasonError !== null && styles.reasonInvalid]}
+        />
+        {reasonError !== null ? <Text style={styles.error}>{reasonError}</Text> : null}
+        <SubmitButton controller={controller} onPress={_submit} />
+        <SectionLabel text="Leave History" />
+        <History controller={controller} />
+      </ScrollView>
+    </View>
+  );
+}
+
+function SectionLabel({ text }: { text: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.sectionLabel}>
+      {text}
+    </Text>
+  );
+}
+
+function DateTiles({
+  controller,
+  onPickFrom,
+  onPickTo,
+}: {
+  controller: LeaveController;
+  onPickFrom: () => void;
+  onPickTo: () => void;
+}) {
+  const from = useObservable(controller.fromDate);
+  const to = useObservable(controller.toDate);
+  const days = controller.days;
+  return (
+    <>
+      <View style={styles.tiles}>
+        <LeaveDateTile label="From" date={from} onTap={onPickFrom} />
+        <LeaveDateTile label="To" date={to} onTap={onPickTo} />
+      </View>
+      {days > 0 ? (
+        <Text style={styles.days}>{`${days} day${days >= 2 ? 's' : ''} selected`}</Text>
+      ) : null}
+    </>
+  );
+}
+
+function SubmitButton({
+  controller,
+  onPress,
+}: {
+  controller: LeaveController;
+  onPress: () => void;
+}) {
+  const submitting = useObservable(controller.isSubmitting);
+  return (
+    <AppButton
+      label="Submit Application"
+      onPress={onPress}
+      loading={submitting}
+      style={styles.submit}
+    />
+  );
+}
+
+function History({ controller }: { controller: LeaveController }) {
+  const loading = useObservable(controller.isLoading);
+  useObservable(controller.leaves);
+  const leaves = controller.filtered;
+  if (loading) {
+    return (
+      <ActivityIndicator
+        accessibilityLabel="Loading leave applications"
+        color={AppColors.staffBlue}
+        style={styles.spinner}
+      />
+    );
+  }
+  if (leaves.length === 0) return <Text style={styles.empty}>No applications found</Text>;
+  return (
+    <View>
+      {leaves.map((leave) => (
+        <LeaveCard key={leave.id} leave={leave} />
+      ))}
+    </View>
+  );
+}
+
+const PLACEHOLDER = '#757575';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.staffPage },
+  content: { padding: Spacing.md, paddingBottom: Spacing.xxl },
+  sectionLabel: {
+    marginTop: Spacing.lg,
+    marginBottom: 10,
+    fontFamily: AppFonts.bold,
+    fontSize: 13,
+    color: AppColors.staffIndigo,
+  },
+  tiles: { flexDirection: 'row', gap: 12 },
+  days: {
+    marginTop: 10,
+    fontFamily: AppFonts.semiBold,
+    fontSize: 13,
+    color: AppColors.staffBlue,
+  },
+  reason: {
+    minHeight: 4 * 22 + 24,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 12,
+    padding: 12,
+    fontFamily: AppFonts.regular,
+    fontSize: 14,
+    lineHeight: 22,
+    color: AppColors.staffNavy,
+  },
+  reasonInvalid: { borderColor: '#D32F2F' },
+  error: {
+    marginTop: 6,
+    marginLeft: 12,
+    fontFamily: AppFonts.regular,
+    fontSize: 12,
+    color: '#D32F2F',
+  },
+  submit: { marginTop: Spacing.xl },
+  spinner: { marginVertical: Spacing.lg },
+  empty: {
+    marginVertical: Spacing.md,
+    textAlign: 'center',
+    fontFamily: AppFonts.regular,
+    fontSize: 13,
+    color: '#616161',
+  },
+});
