@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./test/setup-env.js', './test/setup-native-mocks.js'],
   setupFilesAfterEnv: ['./test/setup-lifecycle.ts'],
+  // Screen tests render whole screens against a real local server, and CI runs every file at once:
+  // on a busy machine one such test can pass the default five seconds without anything being wrong.
+  testTimeout: 15_000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/web-build/'],
   // axios' browser build uses XHR; the tests talk to a real local server, so they need the Node build.
   moduleNameMapper: {
