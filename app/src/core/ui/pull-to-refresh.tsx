@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 
 import { AppColors } from '../theme/app-theme';
@@ -10,6 +11,8 @@ export type RefreshableScrollViewProps = ScrollViewProps & {
   refreshing?: never;
   /** The view brings its own control. */
   refreshControl?: never;
+  /** The scroll view itself, for a list that drives it (FlashList's `renderScrollComponent`). */
+  ref?: Ref<ScrollView>;
 };
 
 /**

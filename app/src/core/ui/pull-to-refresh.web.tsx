@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, {
   interpolate,
@@ -41,11 +41,21 @@ type Phase = 'idle' | 'tracking' | 'pulling';
 export function RefreshableScrollView({
   onRefresh,
   style,
+  ref,
   ...scrollProps
 }: RefreshableScrollViewProps): React.JSX.Element {
   const { refreshing, refresh, isRunning } = useSingleRefresh(onRefresh);
   const frameRef = useRef<View>(null);
   const scrollRef = useRef<ScrollView>(null);
+  // The pull needs the scroll view, and so may the caller (a list that scrolls it).
+  const setScrollView = useCallback(
+    (view: ScrollView | null) => {
+      scrollRef.current = view;
+      if (typeof ref === 'function') ref(view);
+      else if (ref) ref.current = view;
+    },
+    [ref],
+  );
   /** How far the circle has come down (its bottom edge below the top of the list). */
   const distance = useSharedValue(0);
 
@@ -71,7 +81,7 @@ export function RefreshableScrollView({
 
   return (
     <View ref={frameRef} style={[styles.frame, style]}>
-      <ScrollView ref={scrollRef} {...scrollProps} style={styles.fill} />
+      <ScrollView {...scrollProps} ref={setScrollView} style={styles.fill} />
       <PullIndicator distance={distance} refreshing={refreshing} />
     </View>
   );
