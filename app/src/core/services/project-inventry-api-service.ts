@@ -7,7 +7,7 @@ import { DioClient } from '../network/dio-client';
 import { requestAddress } from '../network/http-options';
 import { toServiceFailure } from '../network/service-failure';
 import { debugLog, describe } from '../platform/debug-log';
-import { postForStatus } from './request-api-service';
+import { postForOutcome, type PostOutcome } from './request-api-service';
 
 export type InventoryUpdate = 'Used' | 'Returned' | 'Destroyed' | 'Transferred' | 'Missed';
 
@@ -53,7 +53,20 @@ export class ProjectInventryApiService {
     quantity: number,
     status: InventoryUpdate,
   ): Promise<boolean> {
-    return postForStatus('/auth/update_project_inventory', {
+    return (await this.updateStatusWithReason(itemId, projectId, quantity, status)).status;
+  }
+
+  /**
+   * `updateStatus` with the back-end's reason when it refused the change (more than is held, a
+   * transfer to the item's own project), so the update dialog can say why.
+   */
+  async updateStatusWithReason(
+    itemId: number,
+    projectId: number,
+    quantity: number,
+    status: InventoryUpdate,
+  ): Promise<PostOutcome> {
+    return postForOutcome('/auth/update_project_inventory', {
       request_id: itemId,
       quantity,
       project_id: projectId,

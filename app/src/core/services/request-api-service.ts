@@ -4,6 +4,7 @@ import { RequestModel } from '../models/request-model';
 import { isJsonObject } from '../models/json-readers';
 import { getList, send } from '../network/api';
 import { DioClient } from '../network/dio-client';
+import { firstFieldError, messageOf } from '../network/service-failure';
 import { debugLog, describe } from '../platform/debug-log';
 
 /**
@@ -84,17 +85,32 @@ export class RequestApiService {
  * whose outcome the screens only tell as success or failure; both write the same log lines.
  */
 export async function postForStatus(path: string, body: object): Promise<boolean> {
+  return (await postForOutcome(path, body)).status;
+}
+
+/** How a posted action ended; `refusal` is the back-end's reason when it refused the input (422). */
+export interface PostOutcome {
+  status: boolean;
+  refusal?: string;
+}
+
+/** `postForStatus` with the reason of a refused input kept, for a form that shows it. */
+export async function postForOutcome(path: string, body: object): Promise<PostOutcome> {
   try {
     const response = await DioClient.client.post(path, body);
     debugLog.log(`Mark received response: ${describe(response.data)}`);
-    return isJsonObject(response.data) && response.data.status === true;
+    return { status: isJsonObject(response.data) && response.data.status === true };
   } catch (error) {
     if (isAxiosError(error)) {
       const detail = error.response ? describe(error.response.data) : error.message;
       debugLog.log(`Mark received API error: ${detail}`);
+      if (error.response?.status === 422) {
+        const answer: unknown = error.response.data;
+        return { status: false, refusal: firstFieldError(answer) ?? messageOf(answer) };
+      }
     } else {
       debugLog.log(`Mark received error: ${String(error)}`);
     }
-    return false;
+    return { status: false };
   }
 }
