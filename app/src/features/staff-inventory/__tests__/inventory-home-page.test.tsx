@@ -1,0 +1,324 @@
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
+import { renderApp } from '../../../../test/render';
+import { push } from '../../../core/navigation/navigation-service';
+import { DioClient } from '../../../core/network/dio-client';
+
+const local = localServerForFile();
+const INVENTORY = '/api/auth/get_project_inventorys';
+const UPDATE = '/api/auth/update_project_inventory';
+const PROJECTS = '/api/auth/get_myproject';
+const CEMENT = 'Cement OPC 53 Grade';
+const BLUE = '#2196F3';
+const GREY = '#9E9E9E';
+
+beforeEach(async () => {
+  await local.server.admin('POST', '/reset');
+  await freshApp();
+});
+
+async function openInventory(projectId = 1) {
+  const auth = await signIn('engineer');
+  await local.server.admin('DELETE', '/requests');
+  await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
+  await act(async () => push('InventoryHomePage', { projectId }));
+  await waitForList();
+}
+
+// Over HTTP from the local back-end, on a machine busy with every other test file.
+const waitForList = () =>
+  waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 4000 });
+
+/** The stock the server holds for a project, as [name, status, quantity] rows. */
+async function heldAtServer(projectId: number, name = CEMENT): Promise<string[][]> {
+  const { data } = await DioClient.client.get('/auth/get_project_inventorys', {
+    params: { project_id: projectId },
+  });
+  return (data.data as { item_name: string; status: string; quantity: string }[])
+    .filter((row) => row.item_name === name)
+    .map((row) => [row.status, row.quantity])
+    .sort();
+}
+
+/** The card of the first item of this name, from its name up to the card's own view. */
+function cardOf(name: string): ReactTestInstance {
+  let node = screen.getAllByText(name)[0]!;
+  while (node.parent && within(node).queryByText(/^Recived on:/) === null) node = node.parent;
+  return node;
+}
+
+async function openDialogFor(name: string) {
+  await userEvent
+    .setup()
+    .press(within(cardOf(name)).getByRole('button', { name: 'Update Status' }));
+  await screen.findByText('Update Item Status');
+}
+
+/** Picks `option` in a drop-down of the dialog, as the wheel in its sheet is turned on a phone. */
+async function choose(label: string, option: string) {
+  await userEvent.setup().press(screen.getByRole('button', { name: label }));
+  const picker = screen.getAllByLabelText(label).find((node) => node.props.items !== undefined)!;
+  const items = picker.props.items as { label: string; value: string }[];
+  const index = items.findIndex((item) => item.label === option);
+  expect(index).toBeGreaterThanOrEqual(0);
+  fireEvent(picker, 'change', { nativeEvent: { newValue: items[index]!.value, newIndex: index } });
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Done' }));
+}
+
+async function typeQuantity(text: string) {
+  const field = screen.getByLabelText('Quantity');
+  await userEvent.setup().clear(field);
+  if (text !== '') await userEvent.setup().type(field, text);
+}
+
+const confirm = () => userEvent.setup().press(screen.getByRole('button', { name: 'Yes, Updated' }));
+
+describe('the list', () => {
+  it('shows each item with its quantity as a real number, its date and its status', async () => {
+    await openInventory();
+    const cement = cardOf(CEMENT);
+    expect(within(cement).getByText('120.0')).toBeTruthy();
+    expect(within(cement).getByText(/^Recived on: \d{1,2} [A-Z][a-z]{2} \d{4}$/)).toBeTruthy();
+    expect(within(cement).getByText('Available')).toHaveStyle({ color: BLUE });
+    expect(within(cement).getByRole('button', { name: 'Update Status' })).toBeTruthy();
+    // Only what is still available can be updated.
+    const used = within(cardOf('JCB Backhoe Loader'));
+    expect(used.getByText('Used')).toHaveStyle({ color: '#FF9800' });
+    expect(used.queryByRole('button', { name: 'Update Status' })).toBeNull();
+  });
+
+  it('an item without a status, and one whose status is written in lower case', async () => {
+    await local.server.stage({
+      path: INVENTORY,
+      count: 5,
+      body: {
+        status: true,
+        data: [
+          {
+            id: 1,
+            item_name: 'No status',
+            quantity: '3.00',
+            category: 'Tools',
+            created_at: '2025-03-09T18:30:00Z',
+          },
+          {
+            id: 2,
+            item_name: 'Lower case',
+            quantity: 5,
+            status: 'available',
+            category: 'Tools',
+            created_at: '',
+          },
+          {
+            id: 3,
+            item_name: 'Proper',
+            quantity: '7.5',
+            status: 'Available',
+            category: 'Tools',
+            created_at: '',
+          },
+        ],
+      },
+    });
+    await openInventory();
+    const pending = within(cardOf('No status'));
+    expect(pending.getByText('Pending')).toHaveStyle({ color: GREY });
+    expect(pending.getByText('Recived on: 9 Mar 2025')).toBeTruthy();
+    expect(pending.queryByRole('button', { name: 'Update Status' })).toBeNull();
+    const lower = within(cardOf('Lower case'));
+    expect(lower.getByText('available')).toHaveStyle({ color: GREY });
+    expect(lower.queryByRole('button', { name: 'Update Status' })).toBeNull();
+    expect(within(cardOf('Proper')).getByText('7.5')).toBeTruthy();
+
+    await userEvent.setup().press(screen.getByRole('checkbox', { name: 'Available' }));
+    expect(screen.queryByText('No status')).toBeNull();
+    expect(screen.getByText('Lower case')).toBeTruthy();
+    expect(screen.getByText('Proper')).toBeTruthy();
+    // Every chip hides the item without a status.
+    for (const chip of ['Used', 'Returned', 'Destroyed', 'Transferred', 'Missed']) {
+      await userEvent.setup().press(screen.getByRole('checkbox', { name: chip }));
+      expect(screen.queryByText('No status')).toBeNull();
+    }
+  });
+
+  it('filters by category and status; "Clear filter" clears the category only', async () => {
+    await openInventory();
+    expect(screen.getByText('My Inventories')).toBeTruthy();
+    await userEvent.setup().press(screen.getByRole('checkbox', { name: 'Vehicles' }));
+    await userEvent.setup().press(screen.getByRole('checkbox', { name: 'Returned' }));
+    expect(screen.getByText('Vehicles Inventories')).toBeTruthy();
+    expect(screen.getByText('Tipper Truck')).toBeTruthy();
+    expect(screen.queryByText(CEMENT)).toBeNull();
+    expect(screen.queryByText('Scaffolding Set')).toBeNull();
+
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Clear filter' }));
+    expect(screen.getByText('My Inventories')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Returned' })).toBeChecked();
+    expect(screen.getByText('Scaffolding Set')).toBeTruthy();
+    expect(screen.queryByText(CEMENT)).toBeNull();
+  });
+
+  it.each([
+    { name: 'no category chosen', category: undefined, text: 'No requests yet' },
+    { name: 'a category chosen', category: 'Tools', text: 'No Tools requests yet' },
+  ])('an empty list with $name says "$text"', async ({ category, text }) => {
+    await local.server.stage({ path: INVENTORY, count: 5, body: { status: true, data: [] } });
+    await openInventory();
+    if (category) await userEvent.setup().press(screen.getByRole('checkbox', { name: category }));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a failed load shows the server\'s message and "Retry" brings the list', async () => {
+    await local.server.stage({
+      path: INVENTORY,
+      status: 500,
+      body: { status: false, message: 'Inventory is being counted' },
+    });
+    await openInventory();
+    expect(screen.getByText('Inventory is being counted')).toBeTruthy();
+    expect(screen.queryByText(CEMENT)).toBeNull();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Retry' }));
+    await waitForList();
+    expect(screen.getByText(CEMENT)).toBeTruthy();
+    expect(screen.queryByText('Inventory is being counted')).toBeNull();
+  });
+});
+
+describe('the update dialog', () => {
+  it('opens with "Used", the item\'s quantity as a real number and no project', async () => {
+    await openInventory();
+    await openDialogFor(CEMENT);
+    expect(screen.getByRole('button', { name: 'Request for' })).toHaveAccessibilityValue({
+      text: 'Used',
+    });
+    expect(screen.getByLabelText('Quantity')).toHaveDisplayValue('120.0');
+    expect(screen.getByRole('button', { name: 'Select Project' }).props.accessibilityValue).toEqual(
+      {
+        text: '',
+      },
+    );
+  });
+
+  it.each([
+    { name: 'the untouched 120.0', typed: undefined, sent: 0, held: [['Available', '120.00']] },
+    { name: '0', typed: '0', sent: 0, held: [['Available', '120.00']] },
+    { name: '-3', typed: '-3', sent: 0, held: [['Available', '120.00']] },
+    { name: '2.5', typed: '2.5', sent: 0, held: [['Available', '120.00']] },
+    {
+      name: '10',
+      typed: '10',
+      sent: 1,
+      held: [
+        ['Available', '110.00'],
+        ['Used', '10.00'],
+      ],
+    },
+  ])('a quantity of $name sends $sent update(s)', async ({ typed, sent, held }) => {
+    await openInventory();
+    await openDialogFor(CEMENT);
+    if (typed !== undefined) await typeQuantity(typed);
+    await choose('Select Project', 'Raghavan Residence');
+    await confirm();
+    await waitFor(() => expect(screen.queryByText('Update Item Status')).toBeNull(), {
+      timeout: 4000,
+    });
+    expect(await local.server.requestCount(UPDATE)).toBe(sent);
+    expect(await heldAtServer(1)).toEqual(held);
+    if (sent) {
+      expect(
+        await screen.findByText('Item marked as received', {}, { timeout: 4000 }),
+      ).toBeTruthy();
+      await waitFor(() => expect(screen.getByText('110.0')).toBeTruthy(), { timeout: 4000 });
+    }
+  });
+
+  it('a transfer sends the item, the quantity, the chosen project and "Transferred"', async () => {
+    await openInventory();
+    await openDialogFor(CEMENT);
+    await choose('Request for', 'Transferred');
+    await typeQuantity('4');
+    await choose('Select Project', 'Iyer Lakeview Villa');
+    await confirm();
+    expect(await screen.findByText('Item marked as received', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await heldAtServer(1)).toEqual([
+      ['Available', '116.00'],
+      ['Transferred', '4.00'],
+    ]);
+    expect(await heldAtServer(2)).toEqual([['Available', '4.00']]);
+  });
+
+  it.each([
+    { name: 'an empty quantity', typed: '', project: 'Raghavan Residence', failProjects: false },
+    { name: 'no project', typed: '5', project: undefined, failProjects: false },
+    {
+      name: 'a project list that failed to load',
+      typed: '5',
+      project: undefined,
+      failProjects: true,
+    },
+  ])('with $name it asks for both and stays open', async ({ typed, project, failProjects }) => {
+    if (failProjects) await local.server.stage({ path: PROJECTS, status: 500 });
+    await openInventory();
+    await openDialogFor(CEMENT);
+    await typeQuantity(typed);
+    if (project) await choose('Select Project', project);
+    if (failProjects) {
+      await userEvent.setup().press(screen.getByRole('button', { name: 'Select Project' }));
+      const picker = screen.getAllByLabelText('Select Project').find((n) => n.props.items)!;
+      expect(picker.props.items).toEqual([expect.objectContaining({ label: '' })]);
+      await userEvent.setup().press(screen.getByRole('button', { name: 'Done' }));
+    }
+    await confirm();
+    expect(await screen.findByText('Please enter quantity and select a project')).toBeTruthy();
+    expect(screen.getByText('Required')).toBeTruthy();
+    expect(screen.getByText('Update Item Status')).toBeTruthy();
+    expect(await local.server.requestCount(UPDATE)).toBe(0);
+  });
+
+  it.each([
+    {
+      name: "more than is held: the server's reason",
+      stage: undefined,
+      message: 'The quantity may not be greater than the 120.00 held.',
+    },
+    {
+      name: 'a server failure: the fixed text',
+      stage: { path: UPDATE, status: 500, body: { status: false, message: 'Boom' } },
+      message: 'Failed to update check your inputs',
+    },
+    {
+      name: 'an answer whose "status" is not true: the fixed text',
+      stage: { path: UPDATE, body: { status: 'true', message: 'Done' } },
+      message: 'Failed to update check your inputs',
+    },
+  ])(
+    'a refused update shows $name, keeps the dialog and does not reload',
+    async ({ stage, message }) => {
+      if (stage) await local.server.stage(stage);
+      await openInventory();
+      const loads = await local.server.requestCount(INVENTORY);
+      await openDialogFor(CEMENT);
+      await typeQuantity('121');
+      await choose('Select Project', 'Raghavan Residence');
+      await confirm();
+      expect(await screen.findByText(message, {}, { timeout: 4000 })).toBeTruthy();
+      expect(screen.getByText('Error')).toBeTruthy();
+      expect(screen.getByText('Update Item Status')).toBeTruthy();
+      expect(screen.getByLabelText('Quantity')).toHaveDisplayValue('121');
+      expect(await local.server.requestCount(UPDATE)).toBe(1);
+      expect(await local.server.requestCount(INVENTORY)).toBe(loads);
+      expect(await heldAtServer(1)).toEqual([['Available', '120.00']]);
+    },
+  );
+
+  it('"Cancel" closes it and sends nothing', async () => {
+    await openInventory();
+    await openDialogFor(CEMENT);
+    await typeQuantity('10');
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Update Item Status')).toBeNull();
+    expect(await local.server.requestCount(UPDATE)).toBe(0);
+  });
+});

@@ -1,0 +1,339 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ScrollViewProps,
+} from 'react-native';
+
+import { realText } from '../../core/format/numbers';
+import type { ProjectInventoryModel } from '../../core/models/project-inventory-model';
+import { back } from '../../core/navigation/navigation-service';
+import type { ScreenProps } from '../../core/navigation/routes';
+import { useController } from '../../core/state/use-controller';
+import { useObservable } from '../../core/state/observable';
+import {
+  AppColors,
+  AppFonts,
+  CardShadow,
+  Radii,
+  Spacing,
+  TypeScale,
+} from '../../core/theme/app-theme';
+import { DecorativeIcon } from '../../core/ui/decorative-icon';
+import { RefreshableScrollView } from '../../core/ui/pull-to-refresh';
+import { TitleBar } from '../../core/ui/title-bar';
+import { RequestCategorySection } from '../staff-requests/request-category-section';
+import { StatusFilterChips } from '../staff-requests/status-filter-chips';
+import {
+  INVENTORY_FILTER_STATUSES,
+  InventoryController,
+  UPDATABLE_STATUS,
+  filterItems,
+} from './inventory-controller';
+import { showUpdateStatusDialog } from './update-status-dialog';
+
+/** Badge colours, by the exact stored status; any other status is grey. */
+const STATUS_COLOURS: Readonly<Record<string, string>> = {
+  Used: AppColors.orange,
+  Returned: AppColors.green,
+  Destroyed: AppColors.red,
+  Transferred: AppColors.purple,
+  Available: AppColors.blue,
+  Missed: AppColors.grey,
+};
+
+export function statusColour(status: string): string {
+  return Object.hasOwn(STATUS_COLOURS, status) ? STATUS_COLOURS[status]! : AppColors.grey;
+}
+
+/**
+ * The items one project holds on site, filtered by category and status; an available item's
+ * "Update Status" records what became of it.
+ */
+export function InventoryHomePage({ route }: ScreenProps<'InventoryHomePage'>) {
+  const { projectId } = route.params;
+  const controller = useController(InventoryController, () => new InventoryController(projectId));
+  const items = useObservable(controller.items);
+  const isLoading = useObservable(controller.isLoading);
+  const errorMessage = useObservable(controller.errorMessage);
+  const selectedCategory = useObservable(controller.selectedCategory);
+  const selectedStatus = useObservable(controller.selectedStatus);
+
+  const filtered = useMemo(
+    () => filterItems(items, selectedCategory, selectedStatus),
+    [items, selectedCategory, selectedStatus],
+  );
+  const shown = isLoading || errorMessage !== undefined ? [] : filtered;
+
+  const reload = useCallback(() => controller._loadRequests(), [controller]);
+  const renderScrollComponent = useCallback(
+    // The list's own refresh control does nothing in a browser; the shared pull replaces it.
+    ({ refreshControl: _unused, ...props }: ScrollViewProps) => (
+      <RefreshableScrollView {...props} onRefresh={reload} />
+    ),
+    [reload],
+  );
+  const renderItem = useCallback<ListRenderItem<ProjectInventoryModel>>(
+    ({ item }) => <InventoryCard item={item} controller={controller} />,
+    [controller],
+  );
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Inventories" color={AppColors.staffNavy} onBack={back} />
+      <FlashList
+        data={shown}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => (item.id === undefined ? `index-${index}` : `${item.id}`)}
+        renderScrollComponent={renderScrollComponent}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <Header
+            controller={controller}
+            selectedCategory={selectedCategory}
+            selectedStatus={selectedStatus}
+          />
+        }
+        ListEmptyComponent={
+          <ListState
+            isLoading={isLoading}
+            errorMessage={errorMessage}
+            selectedCategory={selectedCategory}
+            onRetry={reload}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+function Header({
+  controller,
+  selectedCategory,
+  selectedStatus,
+}: {
+  controller: InventoryController;
+  selectedCategory: string | undefined;
+  selectedStatus: string | undefined;
+}) {
+  return (
+    <View style={styles.header}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Inventories
+      </Text>
+      <RequestCategorySection
+        selectedCategory={selectedCategory ?? null}
+        onCategoryTap={(label) => controller._onCategoryTap(label)}
+      />
+      {_buildStatusFilterSection(controller, selectedStatus)}
+      <View style={styles.listHeader}>
+        <Text accessibilityRole="header" style={styles.listTitle}>
+          {selectedCategory === undefined ? 'My Inventories' : `${selectedCategory} Inventories`}
+        </Text>
+        {selectedCategory === undefined ? (
+          <DecorativeIcon name="filter-list" size={22} color={AppColors.textMedium} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => controller.clearCategory()}
+            hitSlop={8}
+            style={styles.clear}
+          >
+            <DecorativeIcon name="close" size={16} color={AppColors.staffBlue} />
+            <Text style={styles.clearLabel}>Clear filter</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function _buildStatusFilterSection(
+  controller: InventoryController,
+  selectedStatus: string | undefined,
+) {
+  return (
+    <View style={styles.statusSection}>
+      <Text style={styles.sectionTitle}>Filter by Status</Text>
+      <StatusFilterChips
+        statuses={INVENTORY_FILTER_STATUSES}
+        selectedStatus={selectedStatus ?? null}
+        onStatusTap={(status) => controller.onStatusTap(status)}
+      />
+    </View>
+  );
+}
+
+/** What the list area shows when there are no cards: loading, the failure, or the empty text. */
+function ListState({
+  isLoading,
+  errorMessage,
+  selectedCategory,
+  onRetry,
+}: {
+  isLoading: boolean;
+  errorMessage: string | undefined;
+  selectedCategory: string | undefined;
+  onRetry: () => Promise<void>;
+}) {
+  if (isLoading) {
+    return (
+      <View style={styles.state}>
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={AppColors.staffBlue} />
+      </View>
+    );
+  }
+  if (errorMessage !== undefined) {
+    return (
+      <View style={styles.state}>
+        <DecorativeIcon name="error-outline" size={48} color={AppColors.redAccent} />
+        <Text style={styles.error}>{errorMessage}</Text>
+        <Pressable accessibilityRole="button" onPress={() => void onRetry()} style={styles.retry}>
+          <Text style={styles.retryLabel}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.state}>
+      <Text style={styles.empty}>
+        {selectedCategory === undefined ? 'No requests yet' : `No ${selectedCategory} requests yet`}
+      </Text>
+    </View>
+  );
+}
+
+const InventoryCard = memo(function _buildRequestCard({
+  item,
+  controller,
+}: {
+  item: ProjectInventoryModel;
+  controller: InventoryController;
+}) {
+  const colour = statusColour(item.status);
+  // An item without an id cannot be named in an update, so it offers none.
+  const updatable = item.status === UPDATABLE_STATUS && item.id !== undefined;
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardRow}>
+        <Text style={styles.itemName}>{item.itemName}</Text>
+        <Text style={styles.quantity}>{realText(item.quantity)}</Text>
+      </View>
+      <View style={styles.cardRow}>
+        <View style={styles.date}>
+          <DecorativeIcon name="calendar-today" size={14} color={AppColors.textMedium} />
+          <Text style={styles.dateLabel}>Recived on: {item.formattedDate}</Text>
+        </View>
+        <View style={[styles.badge, { backgroundColor: `${colour}1A` }]}>
+          <Text style={[styles.badgeLabel, { color: colour }]}>{item.status}</Text>
+        </View>
+      </View>
+      {updatable ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityHint={item.itemName}
+          onPress={() => showUpdateStatusDialog(controller, item)}
+          style={styles.update}
+        >
+          <Text style={styles.updateLabel}>Update Status</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.staffPage },
+  content: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.xl },
+  header: { paddingTop: Spacing.md, gap: Spacing.md, paddingBottom: Spacing.sm },
+  heading: {
+    fontFamily: AppFonts.bold,
+    fontSize: TypeScale.titleLarge,
+    color: AppColors.staffNavy,
+  },
+  statusSection: { gap: Spacing.sm },
+  sectionTitle: { fontFamily: AppFonts.bold, fontSize: TypeScale.body, color: AppColors.staffNavy },
+  listHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 32,
+  },
+  listTitle: {
+    flexShrink: 1,
+    fontFamily: AppFonts.bold,
+    fontSize: TypeScale.title,
+    color: AppColors.staffNavy,
+  },
+  clear: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
+  clearLabel: {
+    fontFamily: AppFonts.medium,
+    fontSize: TypeScale.small,
+    color: AppColors.staffBlue,
+  },
+  state: { alignItems: 'center', paddingVertical: Spacing.xxl, gap: Spacing.md },
+  error: {
+    fontFamily: AppFonts.regular,
+    fontSize: TypeScale.bodySmall,
+    color: AppColors.redAccent,
+    textAlign: 'center',
+  },
+  retry: {
+    minHeight: 40,
+    paddingHorizontal: Spacing.xl,
+    justifyContent: 'center',
+    borderRadius: Radii.pill,
+    backgroundColor: AppColors.staffBlue,
+  },
+  retryLabel: {
+    fontFamily: AppFonts.semiBold,
+    fontSize: TypeScale.bodySmall,
+    color: AppColors.white,
+  },
+  empty: {
+    fontFamily: AppFonts.regular,
+    fontSize: TypeScale.bodySmall,
+    color: AppColors.textMedium,
+  },
+  card: {
+    marginBottom: 12,
+    padding: Spacing.md,
+    gap: 10,
+    borderRadius: Radii.md,
+    backgroundColor: AppColors.white,
+    ...CardShadow,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  itemName: {
+    flexShrink: 1,
+    fontFamily: AppFonts.bold,
+    fontSize: TypeScale.body,
+    color: AppColors.staffNavy,
+  },
+  quantity: { fontFamily: AppFonts.bold, fontSize: TypeScale.body, color: AppColors.staffNavy },
+  date: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  dateLabel: {
+    flexShrink: 1,
+    fontFamily: AppFonts.regular,
+    fontSize: TypeScale.small,
+    color: AppColors.textMedium,
+  },
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: Radii.pill },
+  badgeLabel: { fontFamily: AppFonts.bold, fontSize: TypeScale.small },
+  update: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: Radii.sm,
+    backgroundColor: AppColors.staffGreen,
+  },
+  updateLabel: {
+    fontFamily: AppFonts.semiBold,
+    fontSize: TypeScale.bodySmall,
+    color: AppColors.white,
+  },
+});
