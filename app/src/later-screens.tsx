@@ -17,6 +17,7 @@ import { InventoryHomePage } from './features/staff-inventory/inventory-home-pag
 import { LeaveApplicationPage } from './features/staff-leave/leave-application-page';
 import { LeaveDetailPage } from './features/staff-leave/leave-detail-page';
 import { StaffMainLayoutPage } from './features/staff-main-layout/staff-main-layout-page';
+import { StaffRequestsPage } from './features/staff-requests/staff-requests-page';
 import { HelpSupportPage } from './features/staff-profile/help-support-page';
 
 // Everything after the splash: this module and all it imports load while the splash shows, apart
@@ -42,6 +43,7 @@ const screens: ScreenComponents = {
   StaffAttendancePage,
   HelpSupportPage,
   InventoryHomePage,
+  StaffRequestsPage,
   LeaveApplicationPage,
   LeaveDetailPage,
 };
