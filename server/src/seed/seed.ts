@@ -8,6 +8,7 @@ import { SERVER_ROOT } from '../settings.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { DEMO_PASSWORD, DEMO_USERS, PROFILE_KEYS } from './demo-users.ts';
 import { seedProjectsAndDocuments } from './projects-and-documents.ts';
+import { seedRequests } from './requests.ts';
 import { seedInventory } from './inventory.ts';
 import { seedTasks } from './tasks.ts';
 
@@ -303,4 +304,5 @@ export async function seedDatabase(ctx: Context): Promise<void> {
   seedCatalogue(ctx);
   seedTasks(ctx);
   seedProjectsAndDocuments(ctx);
+  seedRequests(ctx);
 }
