@@ -13,6 +13,7 @@ import { PrivacyPolicyPage } from './features/profile/privacy-policy-page';
 import { TermsConditionPage } from './features/profile/terms-condition-page';
 import { StaffAttendanceHistoryPage } from './features/staff-attendance/staff-attendance-history-page';
 import { StaffAttendancePage } from './features/staff-attendance/staff-attendance-page';
+import { StaffDocumentsPage } from './features/staff-documents/staff-documents-page';
 import { InventoryHomePage } from './features/staff-inventory/inventory-home-page';
 import { LeaveApplicationPage } from './features/staff-leave/leave-application-page';
 import { LeaveDetailPage } from './features/staff-leave/leave-detail-page';
@@ -42,6 +43,7 @@ const screens: ScreenComponents = {
   StaffAttendanceHistoryPage,
   StaffAttendancePage,
   HelpSupportPage,
+  StaffDocumentsPage,
   InventoryHomePage,
   StaffRequestsPage,
   LeaveApplicationPage,

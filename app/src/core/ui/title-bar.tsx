@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +10,7 @@ const BAR_HEIGHT = 56;
 /**
  * A screen's flat white title bar: the title in bold 18 points, centred, with a back arrow on the
  * left when `onBack` is given. It stands under the status bar, so a tab page needs no inset of its
- * own. The blue tone (the site people's application screens) has a white arrow and a semi-bold
+ * own. `trailing` (an icon button) sits at the right. The blue tone (the site people's application screens) has a white arrow and a semi-bold
  * white title.
  */
 export function TitleBar({
@@ -17,11 +18,13 @@ export function TitleBar({
   color = AppColors.black,
   onBack,
   tone = 'white',
+  trailing,
 }: {
   title: string;
   color?: string;
   onBack?: () => void;
   tone?: 'white' | 'blue';
+  trailing?: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   const blue = tone === 'blue';
@@ -51,6 +54,7 @@ export function TitleBar({
         >
           {title}
         </Text>
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
     </View>
   );
@@ -69,6 +73,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
   },
   titleBlue: { color: AppColors.white, fontFamily: AppFonts.semiBold },
+  trailing: { position: 'absolute', right: 4, top: 4, bottom: 4, justifyContent: 'center' },
   back: {
     width: 48,
     height: 48,

@@ -1,0 +1,197 @@
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
+import { renderApp } from '../../../../test/render';
+import { back, push } from '../../../core/navigation/navigation-service';
+import type { PlatformFakes } from '../../../core/platform/fakes';
+
+const local = localServerForFile();
+const DOCUMENTS = '/api/auth/get_documents';
+
+let fakes: PlatformFakes;
+let log: string[];
+beforeEach(async () => {
+  await local.server.admin('POST', '/reset');
+  ({ fakes, log } = await freshApp());
+});
+
+/** Signs the engineer in and opens the documents of `projectId` above the shell. */
+async function openDocuments(projectId: number) {
+  const auth = await signIn('engineer');
+  await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
+  await act(async () => push('StaffDocumentsPage', { projectId }));
+  return userEvent.setup();
+}
+
+async function snackbar(): Promise<string[]> {
+  const box = await screen.findByTestId('snackbar');
+  return within(box)
+    .getAllByText(/./)
+    .map((text) => text.props.children);
+}
+
+const loaded = () => screen.findByText('Structural Drawing - Ground Floor');
+const openFile = (title: string) => screen.getByRole('button', { name: `Open File: ${title}` });
+/** The card around a document's title: the nearest view holding the title and one button. */
+function card(title: string) {
+  let node = screen.getByText(title);
+  while (within(node).queryAllByRole('button').length === 0) node = node.parent!;
+  return node;
+}
+
+describe('the documents of a project', () => {
+  it('shows each document with its badge, project, comments and how many messages it has', async () => {
+    await openDocuments(1);
+    await loaded();
+    expect(screen.getByRole('header')).toHaveTextContent('Project Documents');
+    const drawing = within(card('Structural Drawing - Ground Floor'));
+    expect(drawing.getByText('Approved')).toHaveStyle({ color: '#43A047' });
+    expect(drawing.getByText('Raghavan Residence')).toBeOnTheScreen();
+    expect(drawing.getByText('Column layout and footing schedule, revision R2.')).toBeOnTheScreen();
+    expect(within(drawing.getByLabelText('3 messages')).getByText('3')).toBeOnTheScreen();
+
+    const plan = within(card('BBMP Sanctioned Building Plan'));
+    expect(plan.queryByLabelText(/messages?$/)).toBeNull();
+    expect(within(card('Electrical Layout Rev B')).getByText('Rejected')).toHaveStyle({
+      color: '#F44336',
+    });
+    expect(within(card('Revised Staircase Detail')).getByLabelText('1 message')).toBeOnTheScreen();
+    expect(within(card('Plumbing Isometric')).getByText('Pending')).toHaveStyle({
+      color: '#FF9800',
+    });
+  });
+
+  it.each([
+    { name: 'a status in lower case', status: 'approved' },
+    { name: 'no status', status: undefined },
+  ])('draws $name orange', async ({ status }) => {
+    await local.server.stage({
+      path: DOCUMENTS,
+      body: { status: true, data: [{ id: 1, title: 'Plan', status }] },
+    });
+    await openDocuments(1);
+    expect(await screen.findByText(status ?? 'Pending')).toHaveStyle({ color: '#FF9800' });
+  });
+
+  it('opens a file at its stored address through the device', async () => {
+    const user = await openDocuments(1);
+    await loaded();
+    await user.press(openFile('Structural Drawing - Ground Floor'));
+    const address = `${local.server.url}/storage/documents/structural-drawing-ground-floor.pdf`;
+    await waitFor(() => expect(fakes.urlLauncher.opened).toEqual([address]));
+    expect(log).toContain(`File URL: ${address}`);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'a document without a file',
+      title: 'Plumbing Isometric',
+      openable: true,
+      shown: ['Error', 'No file attached to this document'],
+    },
+    {
+      name: 'a file no app on the device can open',
+      title: 'BBMP Sanctioned Building Plan',
+      openable: false,
+      shown: ['Error', 'Unable to open this file'],
+    },
+  ])('says why nothing opens: $name', async ({ title, openable, shown }) => {
+    fakes.urlLauncher.openable = () => openable;
+    const user = await openDocuments(1);
+    await loaded();
+    await user.press(openFile(title));
+    expect(await snackbar()).toEqual(shown);
+    expect(fakes.urlLauncher.opened).toEqual([]);
+  });
+
+  it('an address that is no address is not handed to the device', async () => {
+    await local.server.stage({
+      path: DOCUMENTS,
+      body: { status: true, data: [{ id: 1, title: 'Plan', file_path: 'plans/site plan.pdf' }] },
+    });
+    const user = await openDocuments(1);
+    await user.press(await screen.findByRole('button', { name: 'Open File: Plan' }));
+    expect(await snackbar()).toEqual(['Error', 'Invalid file URL']);
+    expect(fakes.urlLauncher.opened).toEqual([]);
+  });
+});
+
+describe('when the documents do not come', () => {
+  it('another user’s project is refused by the server, and none of its documents show', async () => {
+    await openDocuments(4);
+    expect(await snackbar()).toEqual(['Error', 'You are not assigned to this project.']);
+    expect(screen.getByText('No documents found')).toBeOnTheScreen();
+    expect(screen.getByText('Documents shared with you will appear here')).toBeOnTheScreen();
+    expect(screen.queryByText('Renovation Bill of Quantities')).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'a server error without a message',
+      answer: { status: 500, body: { status: false } },
+      shown: ['Error', 'Failed to load documents'],
+    },
+    {
+      name: 'a document without an id, which fails the whole list',
+      answer: { body: { status: true, data: [{ id: 1, title: 'Plan' }, { title: 'Elevation' }] } },
+      shown: ['Error', 'FormatException: "id" is required'],
+    },
+  ])('shows the failure and the empty state: $name', async ({ answer, shown }) => {
+    await local.server.stage({ path: DOCUMENTS, ...answer });
+    await openDocuments(1);
+    expect(await snackbar()).toEqual(shown);
+    expect(screen.getByText('No documents found')).toBeOnTheScreen();
+    expect(screen.queryByText('Plan')).toBeNull();
+  });
+
+  it.each([
+    { name: '"status" false', body: { status: false, data: [{ id: 1, title: 'Plan' }] } },
+    { name: '"data" null', body: { status: true, data: null } },
+  ])('shows the empty state without a word: $name', async ({ body }) => {
+    await local.server.stage({ path: DOCUMENTS, body });
+    await openDocuments(1);
+    expect(await screen.findByText('No documents found')).toBeOnTheScreen();
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    // The empty state has nothing to pull.
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
+  it('a failed pull keeps the documents shown', async () => {
+    await openDocuments(1);
+    await loaded();
+    await local.server.stage({
+      path: DOCUMENTS,
+      status: 503,
+      body: { message: 'Down for a while' },
+    });
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await snackbar()).toEqual(['Error', 'Down for a while']);
+    expect(screen.getByText('Structural Drawing - Ground Floor')).toBeOnTheScreen();
+    expect(screen.queryByText('No documents found')).toBeNull();
+  });
+
+  it('a pull shows what has changed at the server', async () => {
+    await openDocuments(1);
+    await loaded();
+    await local.server.admin('POST', '/status', { kind: 'document', id: 3, status: 'Approved' });
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() =>
+      expect(within(card('Revised Staircase Detail')).getByText('Approved')).toBeOnTheScreen(),
+    );
+  });
+
+  it('an answer that comes after the screen has closed is dropped', async () => {
+    await local.server.stage({ path: DOCUMENTS, status: 500, delayMs: 300 });
+    await openDocuments(1);
+    await act(async () => back());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(await local.server.requestCount(DOCUMENTS)).toBe(1);
+  });
+});

@@ -1,0 +1,278 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DocumentModel } from '../../core/models/document-model';
+import { back } from '../../core/navigation/navigation-service';
+import type { ScreenProps } from '../../core/navigation/routes';
+import { fileUrl } from '../../core/network/api';
+import { displayText, ServiceFailure } from '../../core/network/service-failure';
+import { debugLog } from '../../core/platform/debug-log';
+import { platform } from '../../core/platform/platform';
+import { DocumentApiService } from '../../core/services/document-service';
+import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
+import { DecorativeIcon } from '../../core/ui/decorative-icon';
+import { RefreshableScrollView } from '../../core/ui/pull-to-refresh';
+import { showTopSnackbar } from '../../core/ui/snackbar';
+import { TitleBar } from '../../core/ui/title-bar';
+import { useStillShown } from '../../core/ui/use-still-shown';
+
+const Colours = {
+  page: AppColors.staffPage,
+  blue: AppColors.staffBlue,
+  navy: AppColors.staffNavy,
+  indigo: AppColors.staffIndigo,
+  grey: AppColors.textMedium,
+} as const;
+
+/** Badge colours by the exact status text; any other text is drawn as pending. */
+const BADGES: Readonly<Record<string, { text: string; background: string }>> = {
+  Approved: { text: '#43A047', background: 'rgba(67, 160, 71, 0.1)' },
+  Rejected: { text: '#F44336', background: 'rgba(244, 67, 54, 0.1)' },
+};
+const OTHER_BADGE = { text: '#FF9800', background: 'rgba(255, 152, 0, 0.1)' } as const;
+
+// An absolute address with a scheme and a host, and nothing a launcher would choke on.
+const OPENABLE = /^[a-z][a-z0-9+.-]*:\/\/[^\s/?#]+[^\s]*$/i;
+
+function showError(message: string): void {
+  showTopSnackbar({ title: 'Error', message });
+}
+
+/**
+ * A service failure shows its message. A document that does not read shows the parse error's own
+ * text: cutting the first "Exception: " out of "FormatException: …" would leave "Format…".
+ */
+function failureText(error: unknown): string {
+  return error instanceof ServiceFailure ? displayText(error) : String(error);
+}
+
+/**
+ * The screen's documents and their loader. A reload keeps the old list on screen, and a failed one
+ * keeps it for good; an answer that comes after the screen has closed is dropped.
+ */
+function useDocuments(projectId: number) {
+  const stillShown = useStillShown();
+  const [service] = useState(() => new DocumentApiService());
+  const [isLoading, setLoading] = useState(true);
+  const [documents, setDocuments] = useState<readonly DocumentModel[]>([]);
+  const loadDocuments = useCallback(async () => {
+    try {
+      const loaded = await service.getDocuments(projectId);
+      if (!stillShown.current) return;
+      setDocuments(loaded);
+      setLoading(false);
+    } catch (error) {
+      if (!stillShown.current) return;
+      setLoading(false);
+      showError(failureText(error));
+    }
+  }, [service, projectId, stillShown]);
+  return { isLoading, documents, loadDocuments };
+}
+
+/** The documents of one project, each opening its file outside the app. */
+export function StaffDocumentsPage({ route }: ScreenProps<'StaffDocumentsPage'>) {
+  const { isLoading, documents, loadDocuments } = useDocuments(route.params.projectId);
+
+  useEffect(() => {
+    void loadDocuments();
+  }, [loadDocuments]);
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="Project Documents" color={Colours.navy} onBack={back} />
+      {isLoading ? (
+        <View style={styles.centred}>
+          <ActivityIndicator
+            size="large"
+            color={Colours.blue}
+            accessibilityLabel="Loading documents"
+          />
+        </View>
+      ) : documents.length === 0 ? (
+        <EmptyState />
+      ) : (
+        <RefreshableScrollView
+          onRefresh={loadDocuments}
+          alwaysBounceVertical
+          contentContainerStyle={styles.list}
+        >
+          {documents.map((document, index) => (
+            // Documents keep no id; the list is replaced whole on each load.
+            <DocumentCard key={index} document={document} />
+          ))}
+        </RefreshableScrollView>
+      )}
+    </View>
+  );
+}
+
+function EmptyState() {
+  return (
+    <View style={styles.centred}>
+      <DecorativeIcon name="folder-off" size={70} color="rgba(21, 101, 192, 0.3)" />
+      <Text style={styles.emptyTitle}>No documents found</Text>
+      <Text style={styles.emptyText}>Documents shared with you will appear here</Text>
+    </View>
+  );
+}
+
+function DocumentCard({ document }: { document: DocumentModel }) {
+  const messages = document.conversations.length;
+  return (
+    // A tap shows the ripple and nothing more; the file opens from its own button.
+    <Pressable
+      accessible={false}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+    >
+      <View style={styles.cardTop}>
+        <View style={styles.iconBox}>
+          <DecorativeIcon name="description" size={20} color={Colours.blue} />
+        </View>
+        <StatusBadge status={document.status} />
+      </View>
+      <Text style={styles.title}>{document.title}</Text>
+      <View style={styles.projectRow}>
+        <DecorativeIcon name="business" size={14} color={AppColors.grey} />
+        <Text style={styles.projectName} numberOfLines={1}>
+          {document.projectName}
+        </Text>
+      </View>
+      {document.comments ? (
+        <Text style={styles.comments} numberOfLines={2}>
+          {document.comments}
+        </Text>
+      ) : null}
+      <View style={styles.cardBottom}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Open File: ${document.title}`}
+          onPress={() => void openFile(document)}
+          style={({ pressed }) => [styles.openFile, pressed && styles.openFilePressed]}
+        >
+          <DecorativeIcon name="open-in-new" size={16} color={Colours.blue} />
+          <Text style={styles.openFileLabel}>Open File</Text>
+        </Pressable>
+        {messages > 0 ? (
+          <View
+            accessible
+            accessibilityLabel={`${messages} ${messages === 1 ? 'message' : 'messages'}`}
+            style={styles.messages}
+          >
+            <DecorativeIcon name="chat-bubble-outline" size={14} color={AppColors.grey} />
+            <Text style={styles.messageCount}>{messages}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function StatusBadge({ status }: { status: string }) {
+  const colours = BADGES[status] ?? OTHER_BADGE;
+  return (
+    <View style={[styles.badge, { backgroundColor: colours.background }]}>
+      <Text style={[styles.badgeText, { color: colours.text }]}>{status}</Text>
+    </View>
+  );
+}
+
+/** Opens the document's file in the app that shows it: a viewer or the browser (a new tab). */
+async function openFile(document: DocumentModel): Promise<void> {
+  if (document.filePath === '') {
+    showError('No file attached to this document');
+    return;
+  }
+  const address = fileUrl(document.filePath);
+  debugLog.log(`File URL: ${address}`);
+  if (!OPENABLE.test(address)) {
+    showError('Invalid file URL');
+    return;
+  }
+  try {
+    if (!(await platform.urlLauncher.canOpen(address))) {
+      showError('Unable to open this file');
+      return;
+    }
+    await platform.urlLauncher.open(address);
+  } catch (error) {
+    debugLog.log(`Open file error: ${String(error)}`);
+    showError('Unable to open this file');
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colours.page },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.md },
+  list: { padding: Spacing.md },
+  emptyTitle: {
+    marginTop: Spacing.md,
+    fontFamily: AppFonts.bold,
+    fontSize: TypeScale.body,
+    color: Colours.navy,
+    textAlign: 'center',
+  },
+  emptyText: {
+    marginTop: 6,
+    fontFamily: AppFonts.regular,
+    fontSize: TypeScale.small,
+    color: Colours.indigo,
+    textAlign: 'center',
+  },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    padding: Spacing.md,
+    marginBottom: Spacing.md,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.04,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  // The ripple is Android's; elsewhere the press shows as a light shade.
+  cardPressed: { backgroundColor: '#F5F5F5' },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  iconBox: { padding: Spacing.sm, borderRadius: 8, backgroundColor: 'rgba(21, 101, 192, 0.1)' },
+  badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontFamily: AppFonts.bold, fontSize: TypeScale.caption },
+  title: {
+    marginTop: 12,
+    fontFamily: AppFonts.bold,
+    fontSize: 15,
+    color: Colours.navy,
+  },
+  projectRow: { marginTop: Spacing.xs, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  projectName: {
+    flexShrink: 1,
+    fontFamily: AppFonts.regular,
+    fontSize: TypeScale.small,
+    color: Colours.indigo,
+  },
+  comments: {
+    marginTop: Spacing.sm,
+    fontFamily: AppFonts.regular,
+    fontSize: TypeScale.small,
+    color: Colours.grey,
+  },
+  cardBottom: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  openFile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 36,
+    paddingHorizontal: Spacing.sm,
+    borderRadius: 18,
+  },
+  openFilePressed: { backgroundColor: 'rgba(21, 101, 192, 0.08)' },
+  // The one label of the screen in the platform's own typeface.
+  openFileLabel: { fontSize: TypeScale.small, color: Colours.blue, fontWeight: '500' },
+  messages: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  messageCount: { fontFamily: AppFonts.regular, fontSize: TypeScale.small, color: Colours.grey },
+});
