@@ -17,6 +17,7 @@ import { StaffDocumentsPage } from './features/staff-documents/staff-documents-p
 import { InventoryHomePage } from './features/staff-inventory/inventory-home-page';
 import { LeaveApplicationPage } from './features/staff-leave/leave-application-page';
 import { LeaveDetailPage } from './features/staff-leave/leave-detail-page';
+import { CreateRequestPage } from './features/staff-create-request/create-request-page';
 import { StaffMainLayoutPage } from './features/staff-main-layout/staff-main-layout-page';
 import { StaffRequestsPage } from './features/staff-requests/staff-requests-page';
 import { HelpSupportPage } from './features/staff-profile/help-support-page';
@@ -46,6 +47,7 @@ const screens: ScreenComponents = {
   StaffDocumentsPage,
   InventoryHomePage,
   StaffRequestsPage,
+  CreateRequestPage,
   LeaveApplicationPage,
   LeaveDetailPage,
 };

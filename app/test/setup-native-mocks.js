@@ -7,3 +7,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// FlashList measures its window and rows natively; its own setup gives them fixed sizes under jest.
+require('@shopify/flash-list/jestSetup');

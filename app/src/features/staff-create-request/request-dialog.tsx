@@ -1,0 +1,307 @@
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
+
+import type { InventoryModel } from '../../core/models/inventory-model';
+import { displayText } from '../../core/network/service-failure';
+import { NumberLiteral, RequestApiService } from '../../core/services/request-api-service';
+import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
+import { fieldFocusBox } from '../../core/ui/focus-ring';
+import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
+import { ModalSnackbarHost, showBottomSnackbar } from '../../core/ui/snackbar';
+
+export const PRIORITIES = ['Low', 'Medium', 'High', 'Urgent'] as const;
+type Priority = (typeof PRIORITIES)[number];
+const PRIORITY_OPTIONS = PRIORITIES.map((priority) => ({ label: priority, value: priority }));
+
+const Colours = {
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  accent: AppColors.staffBlue,
+  outline: '#79747E',
+  label: '#49454F',
+  error: '#B3261E',
+} as const;
+
+/**
+ * The quantity as it will be sent, or the message shown under the field. Blanks around it do not
+ * count; what is left must be a number above zero, written as an integer or a decimal.
+ */
+export function checkQuantity(typed: string): NumberLiteral | string {
+  if (typed.trim() === '') return 'Quantity is required';
+  const quantity = NumberLiteral.parse(typed);
+  if (quantity === undefined || !(quantity.value > 0)) return 'Enter a valid quantity';
+  return quantity;
+}
+
+/**
+ * Priority, quantity and remark for one catalogue item, and the sending. A refused send keeps the
+ * dialog and what was typed, so the user can correct it and send again.
+ */
+export function RequestDialog({
+  item,
+  projectId,
+  close,
+  onCreated,
+}: {
+  item: InventoryModel;
+  projectId: number;
+  close: () => void;
+  /** Runs once the request was created, after the dialog closed. */
+  onCreated: () => void;
+}) {
+  const [priority, setPriority] = useState<Priority>('Low');
+  const [quantity, setQuantity] = useState('');
+  const [remark, setRemark] = useState('');
+  const [quantityError, setQuantityError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  // Two presses before the spinner is drawn must not send two requests.
+  const sending = useRef(false);
+
+  async function submit(): Promise<void> {
+    if (sending.current) return;
+    const checked = checkQuantity(quantity);
+    if (typeof checked === 'string') {
+      setQuantityError(checked);
+      return;
+    }
+    setQuantityError(null);
+    sending.current = true;
+    setSubmitting(true);
+    try {
+      await new RequestApiService().createRequest({
+        project_id: projectId,
+        priority,
+        remarks: remark.trim(),
+        inventory_id: item.id,
+        quantity: checked,
+      });
+    } catch (error) {
+      sending.current = false;
+      setSubmitting(false);
+      showBottomSnackbar({ message: displayText(error) });
+      return;
+    }
+    close();
+    showBottomSnackbar({ message: `Request for ${item.name} submitted` });
+    onCreated();
+  }
+
+  return (
+    <Modal transparent animationType="fade" onRequestClose={close} aria-label={item.name}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.scrim}
+      >
+        <View style={styles.dialog}>
+          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+            <Text accessibilityRole="header" style={styles.title}>
+              {item.name}
+            </Text>
+            <LabelledDropdown
+              label="Priority"
+              options={PRIORITY_OPTIONS}
+              value={priority}
+              onChange={(value) => setPriority(PRIORITIES.find((p) => p === value) ?? 'Low')}
+            />
+            <OutlinedField
+              label="Quantity"
+              value={quantity}
+              onChange={setQuantity}
+              error={quantityError}
+              keyboardType="decimal-pad"
+            />
+            <OutlinedField label="Remark" value={remark} onChange={setRemark} lines={2} />
+          </ScrollView>
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              disabled={submitting}
+              onPress={close}
+              style={[styles.action, submitting && styles.inactive]}
+            >
+              <Text style={styles.cancelLabel}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Submit"
+              aria-busy={submitting}
+              disabled={submitting}
+              onPress={() => void submit()}
+              style={[styles.action, styles.submit]}
+            >
+              {submitting ? (
+                <ActivityIndicator size="small" color={AppColors.white} />
+              ) : (
+                <Text style={styles.submitLabel}>Submit</Text>
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+      {/* A native modal draws above the root's snackbars; a refused send's message needs its own. */}
+      <ModalSnackbarHost />
+    </Modal>
+  );
+}
+
+function OutlinedField({
+  label,
+  value,
+  onChange,
+  error = null,
+  keyboardType = 'default',
+  lines = 1,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  error?: string | null;
+  keyboardType?: 'default' | 'decimal-pad';
+  lines?: number;
+}) {
+  const [focused, setFocused] = useState(false);
+  const multiline = lines > 1;
+  return (
+    <View style={styles.fieldGroup}>
+      <View
+        style={[styles.field, focused && styles.fieldFocused, error !== null && styles.fieldError]}
+        {...fieldFocusBox}
+      >
+        <TextInput
+          value={value}
+          onChangeText={onChange}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel={label}
+          aria-invalid={error !== null}
+          keyboardType={keyboardType}
+          inputMode={keyboardType === 'decimal-pad' ? 'decimal' : 'text'}
+          multiline={multiline}
+          numberOfLines={lines}
+          style={[styles.input, multiline && { minHeight: 24 * lines + 16 }, noFocusRing]}
+        />
+        <Text
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          style={[
+            styles.label,
+            focused && styles.labelFocused,
+            error !== null && styles.labelError,
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
+      {error !== null ? (
+        <Text accessibilityLiveRegion="polite" style={styles.errorText}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+// The field's outline shows the focus; the browser's own ring on the bare input would be a second.
+const noFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: Colours.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.md,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    maxWidth: 560,
+    maxHeight: '100%',
+    backgroundColor: AppColors.white,
+    borderRadius: 28,
+    paddingBottom: Spacing.md,
+  },
+  body: { padding: Spacing.xl, paddingBottom: Spacing.sm, gap: Spacing.sm },
+  title: {
+    marginBottom: Spacing.sm,
+    fontFamily: AppFonts.bold,
+    fontSize: TypeScale.title,
+    color: AppColors.textStrong,
+  },
+  fieldGroup: { marginTop: Spacing.sm },
+  field: {
+    borderWidth: 1,
+    padding: 1,
+    borderColor: Colours.outline,
+    borderRadius: 4,
+  },
+  fieldFocused: { borderColor: Colours.accent, borderWidth: 2, padding: 0 },
+  fieldError: { borderColor: Colours.error },
+  input: {
+    minHeight: 52,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    textAlignVertical: 'top',
+    fontFamily: AppFonts.regular,
+    fontSize: TypeScale.body,
+    color: AppColors.textStrong,
+  },
+  label: {
+    position: 'absolute',
+    top: -10,
+    left: 11,
+    paddingHorizontal: 4,
+    backgroundColor: AppColors.white,
+    fontFamily: AppFonts.regular,
+    fontSize: TypeScale.small,
+    color: Colours.label,
+  },
+  labelFocused: { color: Colours.accent },
+  labelError: { color: Colours.error },
+  errorText: {
+    marginTop: 4,
+    marginLeft: Spacing.md,
+    fontFamily: AppFonts.regular,
+    fontSize: TypeScale.small,
+    color: Colours.error,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.xl,
+    paddingTop: Spacing.sm,
+  },
+  action: {
+    minWidth: 72,
+    minHeight: 40,
+    paddingHorizontal: Spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: Radii.pill,
+  },
+  inactive: { opacity: 0.5 },
+  submit: { backgroundColor: Colours.accent },
+  cancelLabel: {
+    fontFamily: AppFonts.medium,
+    fontSize: TypeScale.bodySmall,
+    color: Colours.accent,
+  },
+  submitLabel: {
+    fontFamily: AppFonts.semiBold,
+    fontSize: TypeScale.bodySmall,
+    color: AppColors.white,
+  },
+});
