@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, Radii, Spacing } from '../theme/app-theme';
+import { showDialog } from './dialog-host';
+import { ModalSnackbarHost } from './snackbar';
+
+const SCRIM = 'rgba(0, 0, 0, 0.5)';
+
+/**
+ * Opens a sheet from the bottom edge above the current screen, through the dialog host: Back on a
+ * phone, the browser's Back, Escape and a tap above the sheet close it, and it closes with the
+ * screen it was opened over. It is as tall as its content, up to the whole window, and rises
+ * above the on-screen keyboard. Snackbars shown while it is open draw above it.
+ */
+export function showBottomSheet(
+  content: (close: () => void) => ReactNode,
+  options: { label: string; style?: StyleProp<ViewStyle> },
+): void {
+  showDialog((close) => (
+    <BottomSheetFrame close={close} label={options.label} style={options.style}>
+      {content(close)}
+    </BottomSheetFrame>
+  ));
+}
+
+function BottomSheetFrame({
+  close,
+  label,
+  style,
+  children,
+}: {
+  close: () => void;
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={close}>
+      {/* A modal is a root of its own for gestures (the slider's) on Android. */}
+      <GestureHandlerRootView style={styles.fill}>
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          style={[styles.fill, { paddingTop: insets.top }]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={close}
+            style={styles.scrim}
+          />
+          <View
+            accessibilityViewIsModal
+            aria-label={label}
+            style={[styles.sheet, { paddingBottom: insets.bottom + Spacing.md }, style]}
+          >
+            {children}
+          </View>
+        </KeyboardAvoidingView>
+        <ModalSnackbarHost />
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: SCRIM },
+  sheet: {
+    marginTop: 'auto',
+    maxHeight: '100%',
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: Radii.panel / 2,
+    borderTopRightRadius: Radii.panel / 2,
+  },
+});

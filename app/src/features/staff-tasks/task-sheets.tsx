@@ -1,0 +1,241 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Slider from '@react-native-community/slider';
+import { useRef, useState, type RefObject } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { progressPercent, type TaskModel } from '../../core/models/task-model';
+import { displayText } from '../../core/network/service-failure';
+import type { TaskApiService } from '../../core/services/task-api-service';
+import { AppButton } from '../../core/theme/app-button';
+import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
+import { showBottomSheet } from '../../core/ui/bottom-sheet';
+import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
+import { showTopSnackbar } from '../../core/ui/snackbar';
+import {
+  chooseStatus,
+  moveProgress,
+  sheetStatuses,
+  sliderStep,
+  TaskColours,
+  type SheetChoice,
+} from './task-rules';
+
+const statusOptions = sheetStatuses.map((status) => ({ label: status, value: status }));
+
+/** The project filter: one row per project, the chosen one marked; a tap chooses and closes. */
+export function _showProjectFilter(
+  projects: readonly string[],
+  selectedProject: string,
+  onSelect: (project: string) => void,
+): void {
+  showBottomSheet(
+    (close) => (
+      <View style={styles.projectSheet}>
+        <Text accessibilityRole="header" style={styles.sheetHeading}>
+          Filter by Project
+        </Text>
+        <ScrollView accessibilityRole="radiogroup">
+          {projects.map((project) => {
+            const selected = project === selectedProject;
+            return (
+              <Pressable
+                key={project}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
+                accessibilityLabel={project}
+                onPress={() => {
+                  onSelect(project);
+                  close();
+                }}
+                style={({ pressed }) => [styles.projectRow, pressed && styles.pressed]}
+              >
+                {selected ? (
+                  <MaterialIcons name="radio-button-checked" size={22} color={TaskColours.blue} />
+                ) : (
+                  <MaterialIcons name="radio-button-unchecked" size={22} color={TaskColours.grey} />
+                )}
+                <Text style={[styles.projectName, selected && styles.projectNameSelected]}>
+                  {project}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+    ),
+    { label: 'Filter by Project' },
+  );
+}
+
+/**
+ * The details sheet of one task. `onUpdated` runs once the back-end has taken the change and the
+ * sheet has closed; `stillShown` tells whether the tasks screen is still there to close it over.
+ */
+export function _showTaskDetails(
+  task: TaskModel,
+  service: TaskApiService,
+  stillShown: Readonly<RefObject<boolean>>,
+  onUpdated: () => void,
+): void {
+  showBottomSheet(
+    (close) => (
+      <TaskDetails
+        task={task}
+        service={service}
+        onUpdated={() => {
+          if (!stillShown.current) return;
+          close();
+          onUpdated();
+        }}
+      />
+    ),
+    { label: task.title },
+  );
+}
+
+function TaskDetails({
+  task,
+  service,
+  onUpdated,
+}: {
+  task: TaskModel;
+  service: TaskApiService;
+  onUpdated: () => void;
+}) {
+  const [choice, setChoice] = useState<SheetChoice>({
+    status: task.status,
+    progress: task.progress,
+  });
+  const [isUpdating, setIsUpdating] = useState(false);
+  // Two presses before the spinner is drawn must not send two changes.
+  const sending = useRef(false);
+
+  async function update(): Promise<void> {
+    if (sending.current) return;
+    sending.current = true;
+    setIsUpdating(true);
+    try {
+      if (task.id === undefined) throw new Error('This task has no id and cannot be updated');
+      await service.updateTaskStatus(choice.status, task.id, choice.progress);
+    } catch (error) {
+      sending.current = false;
+      setIsUpdating(false);
+      showTopSnackbar({ title: 'Error', message: displayText(error) });
+      return;
+    }
+    onUpdated();
+  }
+
+  // A value the back-end sent outside 0 to 1 is shown at the nearer end of the slider.
+  const sliderValue = Math.min(1, Math.max(0, choice.progress));
+  return (
+    <ScrollView contentContainerStyle={styles.details} keyboardShouldPersistTaps="handled">
+      <View aria-hidden style={styles.handle} />
+      <Text accessibilityRole="header" style={styles.detailsTitle}>
+        {task.title}
+      </Text>
+      <Text style={styles.detailLine}>{`Project: ${task.project}`}</Text>
+      <Text style={styles.detailLine}>{`Priority: ${task.priority}`}</Text>
+      <View style={styles.gap} />
+      <LabelledDropdown
+        label="Status"
+        // A status only the back-end knows ("Started") shows no entry as chosen.
+        value={
+          (sheetStatuses as readonly string[]).includes(choice.status) ? choice.status : undefined
+        }
+        options={statusOptions}
+        onChange={(status) => setChoice((current) => chooseStatus(current, status))}
+      />
+      <View style={styles.progressRow}>
+        <Text style={styles.label}>Progress</Text>
+        <Text testID="sheet percent" style={styles.percent}>
+          {`${progressPercent(choice.progress)}%`}
+        </Text>
+      </View>
+      <Slider
+        accessibilityLabel="Progress"
+        minimumValue={0}
+        maximumValue={1}
+        step={0.05}
+        value={sliderValue}
+        onValueChange={(value) => setChoice((current) => moveProgress(current, sliderStep(value)))}
+        minimumTrackTintColor={TaskColours.blue}
+        maximumTrackTintColor="#BBDEFB"
+        thumbTintColor={TaskColours.blue}
+        style={styles.slider}
+      />
+      <AppButton
+        label="Update Task"
+        loading={isUpdating}
+        onPress={() => void update()}
+        style={styles.update}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  projectSheet: { paddingTop: Spacing.md, paddingBottom: Spacing.sm, maxHeight: '100%' },
+  sheetHeading: {
+    paddingHorizontal: Spacing.md,
+    paddingBottom: Spacing.sm,
+    fontFamily: AppFonts.bold,
+    fontSize: TypeScale.title,
+    color: AppColors.textStrong,
+  },
+  projectRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    minHeight: 52,
+    paddingHorizontal: Spacing.md,
+  },
+  pressed: { backgroundColor: '#F0F4FA' },
+  projectName: {
+    flex: 1,
+    fontFamily: AppFonts.regular,
+    fontSize: TypeScale.body,
+    color: AppColors.textStrong,
+  },
+  projectNameSelected: { fontFamily: AppFonts.bold },
+  details: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.sm },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginVertical: Spacing.md,
+    backgroundColor: '#D0D0D0',
+  },
+  detailsTitle: {
+    fontFamily: AppFonts.bold,
+    fontSize: TypeScale.title,
+    color: AppColors.textStrong,
+    marginBottom: Spacing.sm,
+  },
+  detailLine: {
+    fontFamily: AppFonts.regular,
+    fontSize: TypeScale.bodySmall,
+    color: AppColors.textMedium,
+    marginTop: 2,
+  },
+  gap: { height: Spacing.md },
+  label: {
+    fontFamily: AppFonts.semiBold,
+    fontSize: TypeScale.bodySmall,
+    color: AppColors.textStrong,
+  },
+  progressRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  percent: {
+    fontFamily: AppFonts.semiBold,
+    fontSize: TypeScale.bodySmall,
+    color: TaskColours.blue,
+  },
+  slider: { height: 40, marginVertical: Spacing.xs },
+  update: { marginTop: Spacing.md, backgroundColor: TaskColours.blue },
+});
