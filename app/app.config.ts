@@ -29,5 +29,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         motionUsagePermission: false,
       },
     ],
+    // Site photos come from the photo library only: no camera or microphone.
+    [
+      'expo-image-picker',
+      {
+        photosPermission:
+          'TORVANE opens your photo library so you can pick site photos to upload to a project stage.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
   ],
 });

@@ -21,6 +21,7 @@ import { CreateRequestPage } from './features/staff-create-request/create-reques
 import { StaffMainLayoutPage } from './features/staff-main-layout/staff-main-layout-page';
 import { StaffRequestsPage } from './features/staff-requests/staff-requests-page';
 import { HelpSupportPage } from './features/staff-profile/help-support-page';
+import { UploadGalleryPage } from './features/staff-upload-gallery/upload-gallery-page';
 
 // Everything after the splash: this module and all it imports load while the splash shows, apart
 // from the start-up code (in a browser, as a file of their own), so the first screen never waits
@@ -45,6 +46,7 @@ const screens: ScreenComponents = {
   StaffAttendancePage,
   HelpSupportPage,
   StaffDocumentsPage,
+  UploadGalleryPage,
   InventoryHomePage,
   StaffRequestsPage,
   CreateRequestPage,

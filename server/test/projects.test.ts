@@ -167,6 +167,32 @@ describe('site photo upload', () => {
     assert.deepEqual(roofSlab.map((p: { img_url: string }) => p.img_url).sort(), [...stored].sort());
   });
 
+  it('records the pixel size of each stored picture as stored, for the test switches to read', async () => {
+    const { token } = await t.login('engineer');
+    // stored 40 x 30 but shown 30 x 40: the orientation tag turns it, the stored size does not
+    const turned = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#36c' } }).jpeg().withMetadata({ orientation: 6 }).toBuffer();
+    const wide = await sharp({ create: { width: 64, height: 16, channels: 3, background: '#c63' } }).webp().toBuffer();
+    const r = await t.call('POST', '/api/auth/project_gallery_post', {
+      token,
+      form: uploadForm(1, 1, [
+        { name: 'a.jpg', bytes: turned },
+        { name: 'b.webp', bytes: wide },
+      ]),
+    });
+    assert.equal(r.status, 200, r.text);
+    const listed = await t.admin('/gallery-photos?project_id=1', undefined, 'GET');
+    const [newest, previous] = listed.body.data;
+    assert.deepEqual(
+      [previous, newest].map((p: Record<string, unknown>) => [p.stage, p.width, p.height, p.uploaded_by, path.extname(String(p.image_path))]),
+      [
+        ['Site Preparation', 40, 30, 'engineer', '.jpg'],
+        ['Site Preparation', 64, 16, 'engineer', '.webp'],
+      ],
+    );
+    // the seed's photographs were stored before sizes were recorded
+    assert.equal(listed.body.data.at(-1).width, null);
+  });
+
   const jpeg = sharp({ create: { width: 40, height: 30, channels: 3, background: '#c33' } }).jpeg().toBuffer();
   const png = sharp({ create: { width: 40, height: 30, channels: 3, background: '#3c3' } }).png().toBuffer();
   // a few hundred bytes on the wire, 50 million pixels once decoded

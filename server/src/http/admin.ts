@@ -83,6 +83,20 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         return { headers: typeof path === 'string' ? faults.headersOf(path) : null };
       });
 
+      // What the uploads stored, newest first, with the pixel size each file has.
+      admin.get('/gallery-photos', async (request) => {
+        const v = new Validator(request.query);
+        const { projectId } = v.done({ projectId: v.integer('project_id', { min: 1 }) });
+        const photos = db
+          .prepare(
+            `SELECT g.id, s.name AS stage, g.image_path, g.width, g.height, u.username AS uploaded_by
+               FROM gallery_photos g JOIN stages s ON s.id = g.stage_id LEFT JOIN users u ON u.id = g.uploaded_by
+              WHERE g.project_id = ? ORDER BY g.id DESC`,
+          )
+          .all(projectId);
+        return { status: true, data: photos };
+      });
+
       admin.delete('/requests', async () => {
         faults.resetCounters();
         return { status: true, message: 'Counters reset' };

@@ -37,21 +37,24 @@ function endsWithImage(bytes: Buffer, kind: ImageKind): boolean {
   return riffEnd === bytes.length || riffEnd + 1 === bytes.length;
 }
 
+/** A checked picture: its type, and its size in pixels as stored (before any orientation tag). */
+export type CheckedImage = ImageKind & { width: number; height: number };
+
 /**
- * The image type when the whole file decodes as one picture of a sane size, else null. The first
- * bytes only name a format; a truncated or forged body still carries them.
+ * The image type and size when the whole file decodes as one picture of a sane size, else null.
+ * The first bytes only name a format; a truncated or forged body still carries them.
  */
-export async function checkImage(bytes: Buffer): Promise<ImageKind | null> {
+export async function checkImage(bytes: Buffer): Promise<CheckedImage | null> {
   const kind = sniffImage(bytes);
   if (!kind || !endsWithImage(bytes, kind)) return null;
   try {
     // "error" also stops at truncated pixel data, which the decoders otherwise only warn about
     const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_IMAGE_PIXELS });
     const meta = await image.metadata();
-    if (meta.format !== kind.format) return null;
+    if (meta.format !== kind.format || !meta.width || !meta.height) return null;
     // the header alone says nothing about the pixels: decode every one of them
     await image.stats();
-    return kind;
+    return { ...kind, width: meta.width, height: meta.height };
   } catch {
     return null;
   }

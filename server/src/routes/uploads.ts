@@ -9,7 +9,7 @@ import type { Db } from '../database.ts';
 import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
 import { ok } from '../http/reply.ts';
 import { HttpError } from '../lib/errors.ts';
-import { checkImage, type ImageKind } from '../lib/images.ts';
+import { checkImage, type CheckedImage } from '../lib/images.ts';
 import { Validator } from '../lib/validate.ts';
 import { photoJson, type PhotoRow } from './client.ts';
 
@@ -31,7 +31,7 @@ export function uploadRoutes(api: FastifyInstance, ctx: Context): void {
     if (!stageRow) v.fail('stage', 'The selected stage is invalid.');
     if (files.length === 0) v.fail('images', 'The images field is required.');
     // the bytes decide what a file is; its name and declared type are the sender's word only
-    const images: { bytes: Buffer; kind: ImageKind }[] = [];
+    const images: { bytes: Buffer; kind: CheckedImage }[] = [];
     for (const [i, bytes] of files.entries()) {
       const kind = await checkImage(bytes);
       if (kind) images.push({ bytes, kind });
@@ -50,10 +50,13 @@ export function uploadRoutes(api: FastifyInstance, ctx: Context): void {
     try {
       for (const [i, { bytes }] of images.entries()) await writeDurably(temporary[i]!, bytes);
       await syncFolder(folder);
-      const insert = db.prepare('INSERT INTO gallery_photos (project_id, stage_id, image_path, uploaded_by, created_at) VALUES (?, ?, ?, ?, ?)');
+      const insert = db.prepare(
+        'INSERT INTO gallery_photos (project_id, stage_id, image_path, uploaded_by, created_at, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      );
       rows = db.transaction(() =>
-        stored.map((relative) => {
-          const id = Number(insert.run(project.id, stage.id, relative, user.id, createdAt).lastInsertRowid);
+        stored.map((relative, i) => {
+          const { width, height } = images[i]!.kind;
+          const id = Number(insert.run(project.id, stage.id, relative, user.id, createdAt, width, height).lastInsertRowid);
           return { id, stage: stage.name, image_path: relative, created_at: createdAt };
         }),
       )();

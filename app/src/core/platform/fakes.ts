@@ -1,4 +1,5 @@
 import type { Coordinates, LocationPermission, LocationService, Placemark } from './location';
+import type { CompressedImage, PhotoLibrary, PickedImage } from './photo-library';
 import { platform, type Platform } from './platform';
 import type { Preferences } from './preferences';
 import type { SecureStore } from './secure-store';
@@ -89,11 +90,49 @@ export class FakeLocation implements LocationService {
   };
 }
 
+/**
+ * A photo library whose picks a test lines up and whose compressor a test may replace (by default
+ * it keeps the picked bytes as they are). It remembers which written files are still there.
+ */
+export class FakePhotoLibrary implements PhotoLibrary {
+  /** What the next picks give, one list each; a pick with none left is cancelled. */
+  readonly picks: PickedImage[][] = [];
+  /** The quality each pick asked for. */
+  readonly pickQualities: number[] = [];
+  /** Each call of the compressor, by the name it was asked to write. */
+  readonly compressed: string[] = [];
+  /** Paths of written files not removed yet. */
+  readonly files = new Set<string>();
+  encode: (
+    image: PickedImage,
+    fileName: string,
+    quality: number,
+  ) => Promise<CompressedImage | null> = async (image, fileName) =>
+    image.file
+      ? { path: `/tmp/${fileName}`, exists: true, width: 0, height: 0, body: image.file }
+      : null;
+
+  pickImages = async ({ quality }: { quality: number }) => {
+    this.pickQualities.push(quality);
+    return this.picks.shift() ?? [];
+  };
+  compress = async (image: PickedImage, fileName: string, quality: number) => {
+    this.compressed.push(fileName);
+    const written = await this.encode(image, fileName, quality);
+    if (written) this.files.add(written.path);
+    return written;
+  };
+  remove = async (images: readonly CompressedImage[]) => {
+    for (const image of images) this.files.delete(image.path);
+  };
+}
+
 export interface PlatformFakes {
   preferences: MemoryPreferences;
   secureStore: MemorySecureStore;
   urlLauncher: FakeUrlLauncher;
   location: FakeLocation;
+  photos: FakePhotoLibrary;
   version: { value: string | Error };
 }
 
@@ -104,6 +143,7 @@ export function installPlatformFakes(): PlatformFakes {
     secureStore: new MemorySecureStore(),
     urlLauncher: new FakeUrlLauncher(),
     location: new FakeLocation(),
+    photos: new FakePhotoLibrary(),
     version: { value: '1.0.0' },
   };
   const next: Platform = {
@@ -111,6 +151,7 @@ export function installPlatformFakes(): PlatformFakes {
     secureStore: fakes.secureStore,
     urlLauncher: fakes.urlLauncher,
     location: fakes.location,
+    photos: fakes.photos,
     appVersion: async () => {
       if (fakes.version.value instanceof Error) throw fakes.version.value;
       return fakes.version.value;

@@ -1,6 +1,7 @@
 import { readAppVersion } from './app-version';
 import { deviceLocation } from './device-location';
 import type { LocationService } from './location';
+import type { PhotoLibrary } from './photo-library';
 import { asyncStoragePreferences, type Preferences } from './preferences';
 import { deviceSecureStore, type SecureStore } from './secure-store';
 import { deviceUrlLauncher, type UrlLauncher } from './url-launcher';
@@ -12,6 +13,11 @@ export interface Platform {
   appVersion: () => Promise<string>;
   urlLauncher: UrlLauncher;
   location: LocationService;
+  /**
+   * The photo library and its compressor. None at start: the screen that uploads photos brings the
+   * device's own (`device-photo-library`), which keeps the picker and encoder out of the start-up.
+   */
+  photos: PhotoLibrary | null;
 }
 
 // Callers read these fields at call time (platform.preferences.getString(...)), never keep them.
@@ -21,4 +27,5 @@ export const platform: Platform = {
   appVersion: readAppVersion,
   urlLauncher: deviceUrlLauncher,
   location: deviceLocation,
+  photos: null,
 };

@@ -19,7 +19,8 @@ export function PhotoGrid({ label, children }: { label?: string; children: React
 
 /**
  * One cell of a `PhotoGrid`: the photograph covering a rounded square, a button that tells what
- * it shows. A photograph that fails to load leaves its cell empty. `children` lie over the picture.
+ * it shows (without `onPress`, a picture with that text). A photograph that fails to load leaves
+ * its cell empty. `children` lie over the picture.
  */
 export function PhotoCell({
   uri,
@@ -34,29 +35,41 @@ export function PhotoCell({
   /** The picture's own text; empty leaves it to the cell's label. */
   imageLabel?: string;
   radius: number;
-  onPress: () => void;
+  onPress?: () => void;
   children?: ReactNode;
 }) {
   const [failed, setFailed] = useState(false);
+  const photo = failed ? null : (
+    <Image
+      source={{ uri }}
+      contentFit="cover"
+      style={styles.photo}
+      accessibilityLabel={imageLabel}
+      onError={() => setFailed(true)}
+    />
+  );
+  const cell = [styles.cell, { borderRadius: radius }];
   return (
     <View style={styles.slot}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={onPress}
-        style={[styles.cell, { borderRadius: radius }]}
-      >
-        {failed ? null : (
-          <Image
-            source={{ uri }}
-            contentFit="cover"
-            style={styles.photo}
-            accessibilityLabel={imageLabel}
-            onError={() => setFailed(true)}
-          />
-        )}
-        {children}
-      </Pressable>
+      {onPress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={onPress}
+          style={cell}
+        >
+          {photo}
+          {children}
+        </Pressable>
+      ) : (
+        // A button among the children must not sit inside another one.
+        <View style={cell}>
+          <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.fill}>
+            {photo}
+          </View>
+          {children}
+        </View>
+      )}
     </View>
   );
 }
@@ -67,4 +80,5 @@ const styles = StyleSheet.create({
   cell: { aspectRatio: 1, overflow: 'hidden' },
   // Sized outright: on the web an image inside absolute-fill takes its file's pixel size.
   photo: { width: '100%', height: '100%' },
+  fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
 });

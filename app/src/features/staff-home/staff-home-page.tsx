@@ -8,10 +8,15 @@ import { RecentActivity } from './widgets/recent-activity';
 import { SectionTitle } from './widgets/section-title';
 import { TodaysSummary } from './widgets/todays-summary';
 
-// Photo upload, leave and advance requests have no screens yet; until they do, their tiles do
-// nothing rather than open a stand-in.
+// Advance requests have no screen yet; until they do, that tile does nothing rather than open a
+// stand-in.
 const QUICK_ACTIONS: readonly QuickAction[] = [
-  { label: 'Site Photo', icon: 'add-a-photo', color: AppColors.purple, onPress: () => {} },
+  {
+    label: 'Site Photo',
+    icon: 'add-a-photo',
+    color: AppColors.purple,
+    onPress: () => push('UploadGalleryPage'),
+  },
   {
     label: 'Apply Leave',
     icon: 'event-note',

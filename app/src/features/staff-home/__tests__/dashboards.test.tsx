@@ -91,9 +91,22 @@ describe('the staff dashboard', () => {
     const user = userEvent.setup();
     await renderApp({ auth: await signIn('engineer'), initialRouteName: 'StaffMainLayoutPage' });
 
-    for (const name of ['Notifications: 3', 'Site Photo', 'Advance']) {
+    for (const name of ['Notifications: 3']) {
       await user.press(screen.getByRole('button', { name }));
     }
+    expect(stackRoutes()).toEqual(['StaffMainLayoutPage']);
+    expect(screen.getByText('Priya Sharma')).toBeOnTheScreen();
+  });
+
+  it('"Site Photo" opens the photo upload above the shell, and back returns to the dashboard', async () => {
+    const user = userEvent.setup();
+    await renderApp({ auth: await signIn('engineer'), initialRouteName: 'StaffMainLayoutPage' });
+
+    await user.press(screen.getByRole('button', { name: 'Site Photo' }));
+    expect(stackRoutes()).toEqual(['StaffMainLayoutPage', 'UploadGalleryPage']);
+    expect(await screen.findByText('Upload Project Stage')).toBeOnTheScreen();
+
+    await act(async () => back());
     expect(stackRoutes()).toEqual(['StaffMainLayoutPage']);
     expect(screen.getByText('Priya Sharma')).toBeOnTheScreen();
   });

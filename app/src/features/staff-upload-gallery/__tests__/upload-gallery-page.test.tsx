@@ -1,0 +1,296 @@
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { readdirSync, rmSync } from 'node:fs';
+
+import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
+import { compressWithSharp, testPicture } from '../../../../test/photo-files';
+import { renderApp } from '../../../../test/render';
+import { navigationRef } from '../../../core/navigation/navigation-service';
+import type { FakePhotoLibrary } from '../../../core/platform/fakes';
+import type { PickedImage } from '../../../core/platform/photo-library';
+
+const local = localServerForFile();
+const ASSIGNED = '/api/auth/assigned_project';
+const UPLOAD = '/api/auth/project_gallery_post';
+
+interface StoredPhoto {
+  stage: string;
+  image_path: string;
+  width: number | null;
+  height: number | null;
+  uploaded_by: string;
+}
+
+let photos: FakePhotoLibrary;
+let log: string[];
+let folder: string;
+beforeEach(async () => {
+  await local.server.admin('POST', '/reset');
+  const app = await freshApp();
+  photos = app.fakes.photos;
+  log = app.log;
+  folder = compressWithSharp(photos);
+});
+afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+const user = () => userEvent.setup();
+
+async function openUpload(userName = 'engineer') {
+  const auth = await signIn(userName);
+  await local.server.admin('DELETE', '/requests');
+  await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
+  await user().press(screen.getByRole('button', { name: 'Site Photo' }));
+  await screen.findByText('Upload Project Stage');
+}
+
+/** What the two drop-downs show. */
+const chosen = () =>
+  ['Select Project', 'Select Stage'].map(
+    (label) => screen.getByRole('button', { name: label }).props.accessibilityValue?.text,
+  );
+
+/** Picks `option` in a drop-down, as the wheel in its sheet is turned on a phone. */
+async function choose(label: string, option: string) {
+  await user().press(screen.getByRole('button', { name: label }));
+  const picker = screen.getAllByLabelText(label).find((node) => node.props.items !== undefined)!;
+  const items = picker.props.items as { label: string; value: string }[];
+  const index = items.findIndex((item) => item.label === option);
+  fireEvent(picker, 'change', { nativeEvent: { newValue: items[index]!.value, newIndex: index } });
+  await user().press(screen.getByRole('button', { name: 'Done' }));
+}
+
+async function pick(...images: PickedImage[]) {
+  photos.picks.push(images);
+  await user().press(screen.getByRole('button', { name: 'Add Images' }));
+}
+
+const tiles = () =>
+  screen
+    .queryAllByLabelText(/^Selected image \d+ of \d+$/)
+    .map((tile) => tile.props.accessibilityLabel);
+
+/** The picked names of the tiles, in their order. */
+const tileNames = (picked: PickedImage[]) =>
+  screen.queryAllByLabelText(/^Selected image \d+ of \d+$/).map((tile) => {
+    const [image] = within(tile).UNSAFE_queryAllByProps({ contentFit: 'cover' });
+    return picked.find((p) => p.uri === image?.props.source.uri)?.name;
+  });
+
+async function snackbar(title: string, message: string) {
+  const shown = await screen.findByTestId('snackbar', {}, { timeout: 4000 });
+  expect(within(shown).getByText(title)).toBeOnTheScreen();
+  expect(within(shown).getByText(message)).toBeOnTheScreen();
+}
+
+const uploads = () => local.server.requestCount(UPLOAD);
+
+const newestPhotos = async (count: number) =>
+  (
+    await local.server.admin<{ data: StoredPhoto[] }>('GET', '/gallery-photos?project_id=1')
+  ).data.slice(0, count);
+
+const small = (name: string) => testPicture({ name, width: 64, height: 48 });
+
+describe('opening the screen', () => {
+  it('preselects the first project and the first stage, and lists them all', async () => {
+    await openUpload();
+    await waitFor(() => expect(chosen()).toEqual(['Raghavan Residence', 'Site Preparation']));
+    expect(screen.getByText('Select Site')).toBeOnTheScreen();
+    expect(screen.getByText('Select Site Stage')).toBeOnTheScreen();
+    expect(screen.getByText('Upload Images')).toBeOnTheScreen();
+    expect(screen.queryByText('Selected Images')).toBeNull();
+
+    await choose('Select Stage', 'Plinth Beam');
+    await choose('Select Project', 'Sunrise Commercial Complex');
+    // The stages are the same for every project: the chosen one stays.
+    expect(chosen()).toEqual(['Sunrise Commercial Complex', 'Plinth Beam']);
+    expect(log.some((line) => line.includes('"project_name":"Raghavan Residence"'))).toBe(true);
+  });
+
+  it.each([
+    {
+      name: 'a project id sent as text',
+      answer: {
+        status: 200,
+        body: { data: { projects: [{ id: '1', project_name: 'A' }], stages: [] } },
+      },
+      logged: /"id" must be a whole number/,
+    },
+    {
+      name: 'no stage list',
+      answer: { status: 200, body: { data: { projects: [{ id: 1, project_name: 'A' }] } } },
+      logged: /"stages" must be a list/,
+    },
+    {
+      name: 'a refused load',
+      answer: { status: 500, body: { status: false, message: 'Database down' } },
+      logged: /^Status Code: 500$/,
+    },
+  ])('a load that fails ($name) leaves both drop-downs empty and shows nothing', async (c) => {
+    await local.server.stage({ path: ASSIGNED, ...c.answer });
+    await openUpload();
+    await waitFor(() => expect(log.some((line) => c.logged.test(line))).toBe(true));
+    expect(chosen()).toEqual(['', '']);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
+
+describe('picking and removing pictures', () => {
+  it('appends each pick in order, takes the same picture twice, and removes by position', async () => {
+    await openUpload();
+    const [a, b, c] = await Promise.all(['a.jpg', 'b.jpg', 'c.jpg'].map(small));
+    await pick(a!, b!);
+    await pick(c!, a!);
+    // A cancelled pick changes nothing.
+    await pick();
+    expect(tileNames([a!, b!, c!])).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'a.jpg']);
+    expect(tiles()).toEqual([1, 2, 3, 4].map((n) => `Selected image ${n} of 4`));
+    expect(photos.pickQualities).toEqual([0.8, 0.8, 0.8]);
+
+    await user().press(screen.getByRole('button', { name: 'Remove image 2' }));
+    expect(tileNames([a!, b!, c!])).toEqual(['a.jpg', 'c.jpg', 'a.jpg']);
+  });
+});
+
+describe('uploading', () => {
+  it('sends every picture as WebP in one request, then empties the grid', async () => {
+    await openUpload();
+    await waitFor(() => expect(chosen()[1]).toBe('Site Preparation'));
+    const pictures = await Promise.all([
+      small('IMG_0001.jpg'),
+      small('IMG_0002.jpg'),
+      // Stored 4000 × 3000 and turned a quarter by its tag: upright it stands 3000 × 4000.
+      testPicture({ name: 'IMG_0003.jpg', width: 4000, height: 3000, orientation: 6 }),
+      testPicture({ name: 'roof.png', width: 1000, height: 800, format: 'png' }),
+      small('IMG_0005.jpg'),
+    ]);
+    await pick(pictures[0]!, pictures[1]!);
+    await pick(...pictures.slice(2));
+    await user().press(screen.getByRole('button', { name: 'Remove image 2' }));
+    await user().press(screen.getByRole('button', { name: 'Uploads' }));
+
+    await snackbar('Success', '4 images uploaded successfully');
+    expect(screen.queryByText('Selected Images')).toBeNull();
+    expect(tiles()).toEqual([]);
+    expect(await uploads()).toBe(1);
+    expect(photos.compressed).toEqual(
+      ['IMG_0001.jpg', 'IMG_0003.jpg', 'roof.png', 'IMG_0005.jpg'].map((name) =>
+        expect.stringMatching(new RegExp(`^\\d{13}_${name.replace('.', '\\.')}\\.webp$`)),
+      ),
+    );
+    const stored = (await newestPhotos(4)).reverse();
+    expect(stored.map((p) => [p.stage, p.image_path.slice(-5), p.width, p.height])).toEqual([
+      ['Site Preparation', '.webp', 64, 48],
+      ['Site Preparation', '.webp', 1280, 1707],
+      ['Site Preparation', '.webp', 1000, 800],
+      ['Site Preparation', '.webp', 64, 48],
+    ]);
+    expect(log.filter((line) => line.startsWith('Exists: '))).toEqual(
+      Array(4).fill('Exists: true'),
+    );
+    expect(log.filter((line) => line.startsWith('Compressed Path: '))).toHaveLength(4);
+    // The compressed files are gone once the upload has ended.
+    expect(readdirSync(folder)).toEqual([]);
+    expect(photos.files.size).toBe(0);
+    // The choices stay; without new pictures the next upload is refused.
+    expect(chosen()).toEqual(['Raghavan Residence', 'Site Preparation']);
+    await user().press(screen.getByRole('button', { name: 'Uploads' }));
+    await snackbar('Error', 'Please select images');
+    expect(await uploads()).toBe(1);
+  });
+
+  it.each([
+    {
+      name: 'no project',
+      data: { projects: [], stages: [] },
+      pictures: 1,
+      message: 'Please select project',
+    },
+    {
+      name: 'no stage',
+      data: { projects: [{ id: 1, project_name: 'Raghavan Residence' }], stages: [] },
+      pictures: 1,
+      message: 'Please select stage',
+    },
+    {
+      name: 'no picture',
+      data: {
+        projects: [{ id: 1, project_name: 'Raghavan Residence' }],
+        stages: [{ id: 1, name: 'Site Preparation' }],
+      },
+      pictures: 0,
+      message: 'Please select images',
+    },
+  ])('$name: "Error" / "$message", and nothing is sent', async (c) => {
+    await local.server.stage({ path: ASSIGNED, body: { status: true, data: c.data } });
+    await openUpload();
+    await waitFor(() => expect(log.some((line) => line.includes('"projects"'))).toBe(true));
+    if (c.pictures) await pick(await small('a.jpg'));
+    await user().press(screen.getByRole('button', { name: 'Uploads' }));
+    await snackbar('Error', c.message);
+    expect(photos.compressed).toEqual([]);
+    expect(await uploads()).toBe(0);
+  });
+
+  it.each([
+    {
+      name: 'with its message',
+      answer: { status: 422, body: { status: false, message: 'The selected stage is invalid.' } },
+      message: 'The selected stage is invalid.',
+    },
+    {
+      name: 'without a message',
+      answer: { status: 500, body: { status: false } },
+      message: 'Something went wrong',
+    },
+  ])('an upload the server refuses $name shows "Upload Failed"', async (c) => {
+    await openUpload();
+    await waitFor(() => expect(chosen()[0]).toBe('Raghavan Residence'));
+    await pick(await small('a.jpg'), await small('b.jpg'));
+    await local.server.stage({ path: UPLOAD, ...c.answer });
+    await user().press(screen.getByRole('button', { name: 'Uploads' }));
+    await snackbar('Upload Failed', c.message);
+    expect(tiles()).toHaveLength(2);
+    expect(log).toContain(JSON.stringify(c.answer.body));
+    expect(readdirSync(folder)).toEqual([]);
+  });
+
+  it('a picture that will not compress stops the upload before anything is sent', async () => {
+    await openUpload();
+    await waitFor(() => expect(chosen()[0]).toBe('Raghavan Residence'));
+    const good = await small('good.jpg');
+    const broken: PickedImage = { uri: 'file:///picked/broken.jpg', name: 'broken.jpg' };
+    await pick(good, broken);
+    await user().press(screen.getByRole('button', { name: 'Uploads' }));
+
+    await waitFor(() => expect(log).toContain('Error: Image compression failed'));
+    // One try for the good picture, five for the broken one.
+    expect(photos.compressed.filter((name) => name.endsWith('_broken.jpg.webp'))).toHaveLength(5);
+    expect(photos.compressed).toHaveLength(6);
+    expect(await uploads()).toBe(0);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(tiles()).toHaveLength(2);
+    // The good picture's file went as well.
+    expect(readdirSync(folder)).toEqual([]);
+  });
+
+  it('while an upload runs, the button tells how far it is and further taps send nothing', async () => {
+    await openUpload();
+    await waitFor(() => expect(chosen()[0]).toBe('Raghavan Residence'));
+    await pick(await small('a.jpg'));
+    const before = (await newestPhotos(100)).length;
+    await local.server.stage({ path: UPLOAD, delayMs: 1500 });
+    await user().press(screen.getByRole('button', { name: 'Uploads' }));
+    const busy = await screen.findByRole('button', {
+      name: /^Sending [\d.]+ (B|KB) of [\d.]+ (B|KB)$/,
+    });
+    await act(async () => {
+      fireEvent.press(busy);
+      fireEvent.press(busy);
+    });
+    await snackbar('Success', '1 image uploaded successfully');
+    expect(screen.getByRole('button', { name: 'Uploads' })).toBeOnTheScreen();
+    expect(await uploads()).toBe(1);
+    expect((await newestPhotos(100)).length).toBe(before + 1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('UploadGalleryPage');
+  });
+});
