@@ -47,7 +47,8 @@ const Colours = {
   accent: AppColors.staffBlue,
   error: AppColors.redAccent,
   hint: AppColors.grey,
-  muted: AppColors.textMedium,
+  // Grey 700: the lighter greys fall below a readable contrast on the page's tint.
+  muted: '#616161',
 } as const;
 
 /** Asks for one catalogue item for the project it was opened for, then closes with true. */
