@@ -129,16 +129,14 @@ export function ProjectCard({
               pressed && styles.pressed,
             ]}
           >
-            <DecorativeIcon name={action.icon} size={22} color={action.colour} />
-            <View style={styles.tileText}>
-              <Text style={[styles.tileTitle, { color: action.colour }]} numberOfLines={1}>
-                {action.title}
-              </Text>
-              <Text style={styles.tileSubtitle} numberOfLines={1}>
-                {action.subtitle}
-              </Text>
+            {/* The icon and the chevron share a line above the texts, so a narrow phone's half
+                width still holds the whole title and subtitle. */}
+            <View style={styles.tileIcons}>
+              <DecorativeIcon name={action.icon} size={22} color={action.colour} />
+              <DecorativeIcon name="chevron-right" size={18} color={action.colour} />
             </View>
-            <DecorativeIcon name="chevron-right" size={18} color={action.colour} />
+            <Text style={[styles.tileTitle, { color: action.colour }]}>{action.title}</Text>
+            <Text style={styles.tileSubtitle}>{action.subtitle}</Text>
           </Pressable>
         ))}
       </View>
@@ -156,10 +154,13 @@ function Header({ project, onMore }: { project: ProjectModel; onMore: () => void
       <Cover url={project.coverImageUrl} name={project.projectName} />
       <View style={styles.headerText}>
         <View style={styles.codeLine}>
-          <Text style={styles.code} numberOfLines={1}>
-            {`TORVANEP${project.idText}`}
-          </Text>
-          <StatusChip status={project.status} />
+          {/* On a narrow phone the chip goes under the code rather than cutting either. */}
+          <View style={styles.codeAndChip}>
+            <Text style={styles.code} numberOfLines={1}>
+              {`TORVANEP${project.idText}`}
+            </Text>
+            <StatusChip status={project.status} />
+          </View>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="More options"
@@ -273,9 +274,21 @@ const styles = StyleSheet.create({
   cover: { width: COVER, height: COVER, borderRadius: Radii.md },
   fallback: { backgroundColor: Colours.fallback, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1, minWidth: 0 },
-  codeLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  codeLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  codeAndChip: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    rowGap: 4,
+    paddingTop: 3,
+  },
   code: {
     flexShrink: 1,
+    maxWidth: '100%',
     fontFamily: AppFonts.bold,
     fontSize: TypeScale.bodySmall,
     color: Colours.name,
@@ -284,11 +297,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    flexShrink: 1,
+    maxWidth: '100%',
     borderRadius: Radii.pill,
     paddingHorizontal: 8,
     paddingVertical: 2,
-    marginLeft: 'auto',
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
   chipText: { flexShrink: 1, fontFamily: AppFonts.semiBold, fontSize: 11 },
@@ -346,14 +358,16 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     minWidth: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
     borderRadius: Radii.md,
-    paddingHorizontal: 10,
+    paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  tileText: { flex: 1, minWidth: 0 },
+  tileIcons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 4,
+  },
   tileTitle: { fontFamily: AppFonts.bold, fontSize: TypeScale.bodySmall },
   tileSubtitle: { fontFamily: AppFonts.regular, fontSize: 11, color: Colours.info },
   pressed: { opacity: 0.7 },
