@@ -17,6 +17,8 @@ import { StaffDocumentsPage } from './features/staff-documents/staff-documents-p
 import { InventoryHomePage } from './features/staff-inventory/inventory-home-page';
 import { LeaveApplicationPage } from './features/staff-leave/leave-application-page';
 import { LeaveDetailPage } from './features/staff-leave/leave-detail-page';
+import { PaymentRequestDetailPage } from './features/staff-advance/payment-request-detail-page';
+import { PaymentRequestPage } from './features/staff-advance/payment-request-page';
 import { CreateRequestPage } from './features/staff-create-request/create-request-page';
 import { StaffMainLayoutPage } from './features/staff-main-layout/staff-main-layout-page';
 import { StaffRequestsPage } from './features/staff-requests/staff-requests-page';
@@ -52,6 +54,8 @@ const screens: ScreenComponents = {
   CreateRequestPage,
   LeaveApplicationPage,
   LeaveDetailPage,
+  PaymentRequestPage,
+  PaymentRequestDetailPage,
 };
 
 const rootStyle = { flex: 1 } as const;

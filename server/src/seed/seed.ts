@@ -7,6 +7,7 @@ import { hashPassword } from '../lib/passwords.ts';
 import { SERVER_ROOT } from '../settings.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { DEMO_PASSWORD, DEMO_USERS, PROFILE_KEYS } from './demo-users.ts';
+import { seedLeavesAndAdvances } from './leaves-and-advances.ts';
 import { seedProjectsAndDocuments } from './projects-and-documents.ts';
 import { seedRequests } from './requests.ts';
 import { seedInventory } from './inventory.ts';
@@ -304,5 +305,6 @@ export async function seedDatabase(ctx: Context): Promise<void> {
   seedCatalogue(ctx);
   seedTasks(ctx);
   seedProjectsAndDocuments(ctx);
+  seedLeavesAndAdvances(ctx);
   seedRequests(ctx);
 }

@@ -21,6 +21,14 @@ export function withOpacity(color: string, opacity: number): string {
   return `${color.slice(0, 7)}${alpha}`;
 }
 
+/** The icon of each status an application can be in. */
+export const STATUS_ICONS = {
+  pending: 'schedule',
+  approved: 'check-circle',
+  rejected: 'cancel',
+  cancelled: 'block',
+} as const satisfies Record<string, DetailIcon>;
+
 /** A section heading of a detail page. */
 export function _sectionTitle(text: string): ReactNode {
   return (
@@ -85,6 +93,52 @@ export function TimelineTile({
         <Text style={styles.tileSubtitle}>{subtitle}</Text>
       </View>
     </View>
+  );
+}
+
+/**
+ * The steps of an application: sent, under review (the last while undecided), and the decision
+ * with the reviewer's note or "Decision recorded".
+ */
+export function ApplicationTimeline({
+  submittedOn,
+  reviewer,
+  decision,
+  note,
+}: {
+  submittedOn: string;
+  /** Who decides, as the "Under Review" step names them. */
+  reviewer: string;
+  /** None while the application is pending. */
+  decision: { icon: DetailIcon; color: string; label: string } | null;
+  note?: string;
+}) {
+  return (
+    <>
+      <TimelineTile
+        icon="send"
+        color={AppColors.staffBlue}
+        title="Submitted"
+        subtitle={submittedOn}
+        isLast={false}
+      />
+      <TimelineTile
+        icon="manage-accounts"
+        color={AppColors.orange}
+        title="Under Review"
+        subtitle={`Awaiting ${reviewer} decision`}
+        isLast={decision === null}
+      />
+      {decision ? (
+        <TimelineTile
+          icon={decision.icon}
+          color={decision.color}
+          title={decision.label}
+          subtitle={note ?? 'Decision recorded'}
+          isLast
+        />
+      ) : null}
+    </>
   );
 }
 

@@ -71,7 +71,12 @@ function DatePickerDialog({
   };
 
   return (
-    <Modal transparent animationType="fade" onRequestClose={() => onDone(null)}>
+    <Modal
+      transparent
+      animationType="fade"
+      onRequestClose={() => onDone(null)}
+      aria-label="Select date"
+    >
       <View style={styles.scrim}>
         <Pressable
           accessibilityLabel="Close the calendar"
@@ -82,12 +87,7 @@ function DatePickerDialog({
           importantForAccessibility="no"
           aria-hidden
         />
-        <View
-          role="dialog"
-          aria-modal
-          aria-label="Select date"
-          style={[styles.dialog, { width: Math.min(360, width - 2 * Spacing.md) }]}
-        >
+        <View style={[styles.dialog, { width: Math.min(360, width - 2 * Spacing.md) }]}>
           <Text style={styles.caption}>Select date</Text>
           <Text style={styles.headline} accessibilityLiveRegion="polite">
             {displayDate(selected)}

@@ -1,5 +1,6 @@
 import { push } from '../../core/navigation/navigation-service';
 import { AppColors } from '../../core/theme/app-theme';
+import { PaymentRequestBinding } from '../staff-advance/payment-request-binding';
 import { LeaveBinding } from '../staff-leave/leave-binding';
 import { DashboardScaffold } from './widgets/dashboard-scaffold';
 import { ProgressOverview } from './widgets/progress-overview';
@@ -8,8 +9,6 @@ import { RecentActivity } from './widgets/recent-activity';
 import { SectionTitle } from './widgets/section-title';
 import { TodaysSummary } from './widgets/todays-summary';
 
-// Advance requests have no screen yet; until they do, that tile does nothing rather than open a
-// stand-in.
 const QUICK_ACTIONS: readonly QuickAction[] = [
   {
     label: 'Site Photo',
@@ -23,7 +22,13 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
     color: AppColors.red,
     onPress: () => push('LeaveApplicationPage', undefined, { binding: LeaveBinding.dependencies }),
   },
-  { label: 'Advance', icon: 'wallet', color: AppColors.teal, onPress: () => {} },
+  {
+    label: 'Advance',
+    icon: 'wallet',
+    color: AppColors.teal,
+    onPress: () =>
+      push('PaymentRequestPage', undefined, { binding: PaymentRequestBinding.dependencies }),
+  },
 ];
 
 /** The dashboard of site supervisors, site engineers and administrators. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addDays, today } from '../../core/format/calendar-days';
 import { back } from '../../core/navigation/navigation-service';
@@ -7,7 +7,9 @@ import { useController } from '../../core/state/use-controller';
 import { useObservable } from '../../core/state/observable';
 import { AppButton } from '../../core/theme/app-button';
 import { AppColors, AppFonts, Spacing } from '../../core/theme/app-theme';
+import { _sectionTitle } from '../../core/ui/application-detail';
 import { pickDate } from '../../core/ui/date-picker-dialog';
+import { FormTextField } from '../../core/ui/form-text-field';
 import { showTopSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
 import { LeaveController } from './leave-controller';
@@ -56,41 +58,28 @@ export function LeaveApplicationPage() {
     <View style={styles.page}>
       <TitleBar title="Apply for Leave" tone="blue" onBack={back} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <SectionLabel text="Leave Type" />
+        {_sectionTitle('Leave Type')}
         <LeaveTypeSelector controller={controller} />
-        <SectionLabel text="Leave Dates" />
+        {_sectionTitle('Leave Dates')}
         <DateTiles
           controller={controller}
           onPickFrom={() => void _pickFromDate()}
           onPickTo={() => void _pickToDate()}
         />
-        <SectionLabel text="Reason for Leave" />
-        <TextInput
-          accessibilityLabel="Reason for Leave"
+        {_sectionTitle('Reason for Leave')}
+        <FormTextField
+          label="Reason for Leave"
           placeholder="Briefly describe your reason..."
-          placeholderTextColor={PLACEHOLDER}
           value={reason}
           onChangeText={setReason}
-          multiline
-          numberOfLines={4}
-          textAlignVertical="top"
-          aria-invalid={reasonError !== null}
-          style={[styles.reason, reasonError !== null && styles.reasonInvalid]}
+          lines={4}
+          error={reasonError}
         />
-        {reasonError !== null ? <Text style={styles.error}>{reasonError}</Text> : null}
         <SubmitButton controller={controller} onPress={_submit} />
-        <SectionLabel text="Leave History" />
+        {_sectionTitle('Leave History')}
         <History controller={controller} />
       </ScrollView>
     </View>
-  );
-}
-
-function SectionLabel({ text }: { text: string }) {
-  return (
-    <Text accessibilityRole="header" style={styles.sectionLabel}>
-      {text}
-    </Text>
   );
 }
 
@@ -160,44 +149,15 @@ function History({ controller }: { controller: LeaveController }) {
   );
 }
 
-const PLACEHOLDER = '#757575';
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.staffPage },
   content: { padding: Spacing.md, paddingBottom: Spacing.xxl },
-  sectionLabel: {
-    marginTop: Spacing.lg,
-    marginBottom: 10,
-    fontFamily: AppFonts.bold,
-    fontSize: 13,
-    color: AppColors.staffIndigo,
-  },
   tiles: { flexDirection: 'row', gap: 12 },
   days: {
     marginTop: 10,
     fontFamily: AppFonts.semiBold,
     fontSize: 13,
     color: AppColors.staffBlue,
-  },
-  reason: {
-    minHeight: 4 * 22 + 24,
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 12,
-    padding: 12,
-    fontFamily: AppFonts.regular,
-    fontSize: 14,
-    lineHeight: 22,
-    color: AppColors.staffNavy,
-  },
-  reasonInvalid: { borderColor: '#D32F2F' },
-  error: {
-    marginTop: 6,
-    marginLeft: 12,
-    fontFamily: AppFonts.regular,
-    fontSize: 12,
-    color: '#D32F2F',
   },
   submit: { marginTop: Spacing.xl },
   spinner: { marginVertical: Spacing.lg },

@@ -6,22 +6,15 @@ import { back } from '../../core/navigation/navigation-service';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { AppColors, Spacing } from '../../core/theme/app-theme';
 import {
+  ApplicationTimeline,
   DetailsCard,
+  STATUS_ICONS,
   StatusBanner,
-  TimelineTile,
   _detailRow,
   _sectionTitle,
-  type DetailIcon,
 } from '../../core/ui/application-detail';
 import { TitleBar } from '../../core/ui/title-bar';
-import { LeaveModel, LeaveStatuses, LeaveTypes, type LeaveStatus } from './leave-model';
-
-export const LEAVE_STATUS_ICONS: Readonly<Record<LeaveStatus, DetailIcon>> = {
-  pending: 'schedule',
-  approved: 'check-circle',
-  rejected: 'cancel',
-  cancelled: 'block',
-};
+import { LeaveModel, LeaveStatuses, LeaveTypes } from './leave-model';
 
 // The date format of every leave screen.
 const _fmt = displayDate;
@@ -31,7 +24,7 @@ export function LeaveDetailPage({ route }: ScreenProps<'LeaveDetailPage'>) {
   const { record } = route.params;
   const leave = useMemo(() => LeaveModel.fromJson(record), [record]);
   const status = LeaveStatuses[leave.status];
-  const icon = LEAVE_STATUS_ICONS[leave.status];
+  const icon = STATUS_ICONS[leave.status];
   const pending = leave.status === 'pending';
   const days = leave.days;
   return (
@@ -45,29 +38,12 @@ export function LeaveDetailPage({ route }: ScreenProps<'LeaveDetailPage'>) {
           note={leave.reviewerNote}
         />
         {_sectionTitle('Timeline')}
-        <TimelineTile
-          icon="send"
-          color={AppColors.staffBlue}
-          title="Submitted"
-          subtitle={_fmt(leave.createdAt)}
-          isLast={false}
+        <ApplicationTimeline
+          submittedOn={_fmt(leave.createdAt)}
+          reviewer="HR Manager"
+          decision={pending ? null : { icon, color: status.color, label: status.label }}
+          note={leave.reviewerNote}
         />
-        <TimelineTile
-          icon="manage-accounts"
-          color={AppColors.orange}
-          title="Under Review"
-          subtitle="Awaiting HR Manager decision"
-          isLast={pending}
-        />
-        {pending ? null : (
-          <TimelineTile
-            icon={icon}
-            color={status.color}
-            title={status.label}
-            subtitle={leave.reviewerNote ?? 'Decision recorded'}
-            isLast
-          />
-        )}
         {_sectionTitle('Details')}
         <DetailsCard>
           {_detailRow('Leave Type', LeaveTypes[leave.type].label)}

@@ -1,11 +1,7 @@
 import { wholeDaysBetween } from '../../core/format/calendar-days';
-import { parseDateTime, type DateFields } from '../../core/format/dates';
-import {
-  FormatException,
-  anyAsText,
-  optAnyAsText,
-  type JsonObject,
-} from '../../core/models/json-readers';
+import type { DateFields } from '../../core/format/dates';
+import { requiredDate } from '../../core/models/date-readers';
+import { anyAsText, optAnyAsText, type JsonObject } from '../../core/models/json-readers';
 import { AppColors } from '../../core/theme/app-theme';
 
 /** A value as the back-end names it and as the screens show it. */
@@ -42,18 +38,6 @@ function byWireName<K extends string>(
 ): K {
   const found = (Object.keys(table) as K[]).find((key) => table[key].wire === value);
   return found ?? fallback;
-}
-
-/** A required date: the value's text form read as ISO-8601; anything else fails the record. */
-export function requiredDate(json: JsonObject, key: string): DateFields {
-  const value = optAnyAsText(json, key);
-  const fields = parseDateTime(value);
-  if (!fields) {
-    throw new FormatException(
-      value === undefined ? `"${key}" is missing` : `"${key}" is not a date: ${value}`,
-    );
-  }
-  return fields;
 }
 
 /** One leave application of the signed-in site person. */

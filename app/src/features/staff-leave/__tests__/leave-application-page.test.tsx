@@ -68,6 +68,14 @@ describe('the leave screen', () => {
     expect(routeNames()).toEqual(['StaffMainLayoutPage', 'LeaveApplicationPage']);
   });
 
+  it('opens from the labour dashboard too, with that user’s history', async () => {
+    const user = userEvent.setup();
+    await renderApp({ auth: await signIn('staff'), initialRouteName: 'LabourHomeLayoutPage' });
+    await user.press(screen.getByRole('button', { name: 'Apply Leave' }));
+    expect(await screen.findByText('Village temple festival.')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['LabourHomeLayoutPage', 'LeaveApplicationPage']);
+  });
+
   it('counts the days chosen, and a first day after the last one clears the last', async () => {
     const user = await openLeaveScreen();
     const now = today();
