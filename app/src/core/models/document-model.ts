@@ -71,8 +71,8 @@ export class DocumentModel {
   ) {}
 
   /**
-   * The id, the uploader and the approvals are read but not kept: the id must be there and the
-   * approvals well formed, or the whole list fails.
+   * The id and the approvals are checked but not kept: without an id, or with a malformed
+   * approval, the whole list fails. The uploader may be anything.
    */
   static fromJson(json: JsonObject): DocumentModel {
     requiredInt(json, 'id');

@@ -43,24 +43,24 @@ const CHIPS: Readonly<Record<string, { text: string; background: string }>> = {
 };
 const OTHER_CHIP = { text: 'rgba(0, 0, 0, 0.54)', background: '#F1F1F1' } as const;
 
-export function chipColours(status: string): { text: string; background: string } {
+function chipColours(status: string): { text: string; background: string } {
   return CHIPS[status.toLowerCase()] ?? OTHER_CHIP;
 }
 
 /** "05 Mar 2025"; "—" without a date. */
-export function shortDate(date: DateFields | null): string {
+function shortDate(date: DateFields | null): string {
   return date ? formatDate(date, 'dd MMM yyyy') : '—';
 }
 
 /** "05 Mar 2025, 9:07 PM": the hour without a leading zero; "—" without a date. */
-export function longDateTime(date: DateFields | null): string {
+function longDateTime(date: DateFields | null): string {
   if (!date) return '—';
   const hour = date.hour % 12 === 0 ? 12 : date.hour % 12;
   return `${shortDate(date)}, ${hour}:${formatDate(date, 'mm a')}`;
 }
 
 /** The location, category and duration lines under the project's name, those with any text. */
-export function infoRows(project: ProjectModel): { icon: IconName; text: string }[] {
+function infoRows(project: ProjectModel): { icon: IconName; text: string }[] {
   const location =
     project.landmark === '' ? project.siteAddress : `${project.siteAddress} (${project.landmark})`;
   const category = [project.projectCategory, project.projectLevels]
