@@ -40,7 +40,7 @@ function ConfirmReceipt({ close, settle }: { close: () => void; settle: (yes: bo
           tabIndex={-1}
           aria-hidden
         />
-        <View style={styles.dialog} role="alertdialog" aria-modal>
+        <View style={styles.dialog}>
           <Text accessibilityRole="header" style={styles.title}>
             Confirm Receipt
           </Text>

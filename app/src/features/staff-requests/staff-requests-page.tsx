@@ -91,6 +91,9 @@ export function _filteredRequests(
   );
 }
 
+// On a narrow phone the line wraps before the date, never inside it ("18 Dec / 2026").
+const unbroken = (text: string) => text.replace(/ /g, '\u00A0');
+
 /** "10 %" of a colour, as the badges and the category box tint it. */
 const tint = (hex: string) => `${hex}1A`;
 
@@ -300,7 +303,7 @@ const RequestCard = memo(function RequestCard({
       ) : null}
       <View style={styles.dateRow}>
         <DecorativeIcon name="calendar-today" size={14} color={Colours.grey} />
-        <Text style={styles.date}>Requested on: {request.formattedDate}</Text>
+        <Text style={styles.date}>Requested on: {unbroken(request.formattedDate)}</Text>
         {_buildStatusBadge(request.status, statusColour(request.status))}
       </View>
       {/* Without an id there is nothing the back-end could mark. */}
