@@ -184,6 +184,14 @@ describe('the list', () => {
     expect(screen.getByText(CEMENT)).toBeTruthy();
     expect(screen.queryByText('Inventory is being counted')).toBeNull();
   });
+
+  it('a project the user does not work on is refused, and nothing of it is shown', async () => {
+    // the fourth project is the supervisor's and the admin's, not the engineer's
+    await openInventory(4);
+    expect(screen.getByText('You are not assigned to this project.')).toBeTruthy();
+    expect(screen.queryByText(/^Recived on:/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+  });
 });
 
 describe('the update dialog', () => {
