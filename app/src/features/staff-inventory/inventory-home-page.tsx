@@ -27,6 +27,7 @@ import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { RefreshableScrollView } from '../../core/ui/pull-to-refresh';
 import { TitleBar } from '../../core/ui/title-bar';
 import { RequestCategorySection } from '../staff-requests/request-category-section';
+import { StatusBadge } from '../staff-requests/status-badge';
 import { StatusFilterChips } from '../staff-requests/status-filter-chips';
 import {
   INVENTORY_FILTER_STATUSES,
@@ -214,7 +215,6 @@ const InventoryCard = memo(function _buildRequestCard({
   item: ProjectInventoryModel;
   controller: InventoryController;
 }) {
-  const colour = statusColour(item.status);
   // An item without an id cannot be named in an update, so it offers none.
   const updatable = item.status === UPDATABLE_STATUS && item.id !== undefined;
   return (
@@ -228,9 +228,7 @@ const InventoryCard = memo(function _buildRequestCard({
           <DecorativeIcon name="calendar-today" size={14} color={AppColors.textMedium} />
           <Text style={styles.dateLabel}>Recived on: {item.formattedDate}</Text>
         </View>
-        <View style={[styles.badge, { backgroundColor: `${colour}1A` }]}>
-          <Text style={[styles.badgeLabel, { color: colour }]}>{item.status}</Text>
-        </View>
+        <StatusBadge status={item.status} colour={statusColour(item.status)} />
       </View>
       {updatable ? (
         <Pressable
@@ -322,8 +320,6 @@ const styles = StyleSheet.create({
     fontSize: TypeScale.small,
     color: AppColors.textMedium,
   },
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: Radii.pill },
-  badgeLabel: { fontFamily: AppFonts.bold, fontSize: TypeScale.small },
   update: {
     minHeight: 44,
     alignItems: 'center',

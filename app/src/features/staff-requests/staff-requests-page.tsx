@@ -40,6 +40,7 @@ import { TitleBar } from '../../core/ui/title-bar';
 import { useStillShown } from '../../core/ui/use-still-shown';
 import { confirmReceipt, showProgress } from './receipt-dialogs';
 import { RequestCategorySection } from './request-category-section';
+import { StatusBadge } from './status-badge';
 import { StatusFilterChips } from './status-filter-chips';
 
 /** The statuses the chips filter by, in their order. */
@@ -330,11 +331,7 @@ function _buildPriorityBadge(priority: string, colour: string) {
 }
 
 function _buildStatusBadge(status: string, colour: string) {
-  return (
-    <View style={[styles.status, { backgroundColor: tint(colour) }]} testID="status-badge">
-      <Text style={[styles.statusLabel, { color: colour }]}>{status}</Text>
-    </View>
-  );
+  return <StatusBadge status={status} colour={colour} />;
 }
 
 const styles = StyleSheet.create({
@@ -424,8 +421,6 @@ const styles = StyleSheet.create({
     fontSize: TypeScale.small,
     color: Colours.muted,
   },
-  status: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: Radii.pill },
-  statusLabel: { fontFamily: AppFonts.bold, fontSize: TypeScale.small },
   receive: {
     marginTop: Spacing.xs,
     minHeight: 44,
