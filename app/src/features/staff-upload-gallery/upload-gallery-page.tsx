@@ -149,7 +149,11 @@ const styles = StyleSheet.create({
     borderColor: AppColors.orange,
     borderRadius: Radii.md,
   },
-  addText: { fontFamily: AppFonts.medium, fontSize: TypeScale.bodySmall, color: AppColors.orange },
+  addText: {
+    fontFamily: AppFonts.medium,
+    fontSize: TypeScale.bodySmall,
+    color: AppColors.textMedium,
+  },
   pressed: { opacity: 0.7 },
   remove: {
     position: 'absolute',
