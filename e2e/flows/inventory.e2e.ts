@@ -162,6 +162,12 @@ test.describe("the project inventory", () => {
     await expect(dialog(page)).toHaveCount(0);
     expect(await requestsOf(UPDATE)).toBe(0);
 
+    // so does a tap outside it
+    await openDialog(page, CEMENT);
+    await page.mouse.click(195, page.viewportSize()!.height - 20);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await requestsOf(UPDATE)).toBe(0);
+
     await openDialog(page, CEMENT);
     await expect(dialog(page).getByLabel("Quantity")).toHaveValue("120.0");
     await expect(
