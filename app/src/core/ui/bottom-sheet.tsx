@@ -48,7 +48,7 @@ function BottomSheetFrame({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={close}>
+    <Modal transparent visible animationType="slide" onRequestClose={close} aria-label={label}>
       {/* A modal is a root of its own for gestures (the slider's) on Android. */}
       <GestureHandlerRootView style={styles.fill}>
         <KeyboardAvoidingView
@@ -63,7 +63,6 @@ function BottomSheetFrame({
           />
           <View
             accessibilityViewIsModal
-            aria-label={label}
             style={[styles.sheet, { paddingBottom: insets.bottom + Spacing.md }, style]}
           >
             {children}

@@ -45,6 +45,7 @@ export function ProgressBar({ progress, colour }: { progress: number; colour: st
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel="Task progress"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
       style={styles.track}
     >

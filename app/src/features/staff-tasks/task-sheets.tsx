@@ -155,6 +155,10 @@ function TaskDetails({
       </View>
       <Slider
         accessibilityLabel="Progress"
+        // The library's browser slider states no value of its own.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={progressPercent(sliderValue)}
         minimumValue={0}
         maximumValue={1}
         step={0.05}

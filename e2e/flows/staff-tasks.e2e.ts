@@ -1,0 +1,177 @@
+import type { Page } from "@playwright/test";
+
+import { axeAllowList, type KnownFinding } from "../support/axe";
+import { expect, test } from "../support/fixtures";
+import { openLogin, submitSignIn } from "../support/screens";
+
+const BAR_BENDING = "Prepare bar bending schedule for roof slab";
+
+/**
+ * Findings kept on purpose, by rule and the element's text. Anything not listed fails the audit.
+ */
+const KNOWN: readonly KnownFinding[] = [
+  ...[
+    "Pending",
+    "Cancelled",
+    "On hold",
+    "completed",
+    "Rejected",
+    "Started",
+    "Completed",
+  ].map((text) => ({
+    rule: "color-contrast",
+    text,
+    why: "status badges: the designed palette colours on their own 10 % tint",
+  })),
+  ...["High", "Medium", "Low"].map((text) => ({
+    rule: "color-contrast",
+    text,
+    why: "priority badges: the designed palette colours on their own 10 % tint",
+  })),
+  ...["Home", "Attendance", "Requests", "Profile"].map((text) => ({
+    rule: "color-contrast",
+    text,
+    why: "unselected tab labels: the staff indigo at half opacity",
+  })),
+];
+
+const { expectClean } = axeAllowList("axe-report-staff-tasks.json", KNOWN);
+
+async function openTasks(page: Page) {
+  await openLogin(page);
+  await submitSignIn(page, "engineer");
+  await page.getByRole("tab", { name: "Tasks" }).click();
+  await expect(
+    page.getByRole("button", { name: "Documents" }).first(),
+  ).toBeVisible();
+  // The splash's fade can still be over a quick sign-in; the shots are of the tasks alone.
+  await page.waitForTimeout(1_000);
+}
+
+const card = (page: Page, title: string) =>
+  page
+    .locator("div")
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .filter({
+      has: page.getByRole("button", { name: "Documents" }),
+    })
+    .last();
+
+/** Drags the sheet's slider from its start to `fraction` of its track. */
+async function slideTo(page: Page, fraction: number) {
+  const slider = page.getByRole("slider", { name: "Progress" });
+  const box = (await slider.boundingBox())!;
+  // The thumb's centre runs from half a thumb (20 wide) in from either end.
+  const x = box.x + 10 + (box.width - 20) * fraction;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 10, y);
+  await page.mouse.down();
+  await page.mouse.move((box.x + 10 + x) / 2, y, { steps: 4 });
+  await page.mouse.move(x, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+test.describe("the tasks screen", () => {
+  test("the engineer searches, filters by project, moves a task’s progress and the back-end holds it", async ({
+    flow,
+  }) => {
+    const { page } = flow;
+    await openTasks(page);
+    await expect(page.getByText("My Tasks")).toBeVisible();
+    await flow.shot("list-390x844");
+    await expectClean(flow, "list");
+
+    // Escape closes the project sheet and leaves the filter as it was.
+    await page.getByRole("button", { name: "Filter by project" }).click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await flow.shot("project-sheet-390x844");
+    await expectClean(flow, "project-sheet");
+    await page.keyboard.press("Escape");
+    await expect(page.getByText("Filter by Project")).toBeHidden();
+
+    await page.getByRole("button", { name: "Filter by project" }).click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await page.getByRole("radio", { name: "Raghavan Residence" }).click();
+    await expect(page.getByText("Filter by Project")).toBeHidden();
+    await expect(
+      page.getByRole("button", { name: "Clear project filter" }),
+    ).toBeVisible();
+    await expect(
+      page.getByText("Soil compaction test coordination"),
+    ).toBeHidden();
+
+    await page.getByRole("button", { name: "Search" }).click();
+    await expect(page.getByLabel("Search tasks")).toBeFocused();
+    await page.keyboard.type("bar bending");
+    await expect(
+      page.getByText("Check column reinforcement before casting"),
+    ).toBeHidden();
+    await expect(page.getByText(BAR_BENDING)).toBeVisible();
+    await flow.shot("filtered");
+
+    // Back closes the details sheet and keeps the screen under it.
+    await card(page, BAR_BENDING)
+      .getByRole("button", { name: "Start Task" })
+      .click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await page.goBack();
+    await expect(
+      page.getByRole("button", { name: "Update Task" }),
+    ).toBeHidden();
+    await expect(page.getByText(BAR_BENDING)).toBeVisible();
+
+    await card(page, BAR_BENDING)
+      .getByRole("button", { name: "Start Task" })
+      .click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await expect(page.getByLabel("Status", { exact: true })).toHaveValue(
+      "Pending",
+    );
+    await slideTo(page, 0.5);
+    await expect(page.getByLabel("Status", { exact: true })).toHaveValue(
+      "In Progress",
+    );
+    await expect(page.getByTestId("sheet percent")).toHaveText("50%");
+    await flow.shot("details-sheet-390x844");
+    await expectClean(flow, "details-sheet");
+
+    await page.getByRole("button", { name: "Update Task" }).click();
+    await expect(page.getByText("Task updated successfully")).toBeVisible();
+    await expect(
+      page.getByRole("button", { name: "Update Task" }),
+    ).toBeHidden();
+    await expect(
+      card(page, BAR_BENDING).getByText("In Progress", { exact: true }),
+    ).toBeVisible();
+
+    // A fresh start reads the list from the back-end again.
+    await page.reload();
+    await page.getByRole("tab", { name: "Tasks" }).click({ timeout: 15_000 });
+    await page.getByRole("button", { name: "Search" }).click();
+    await page.keyboard.type("bar bending");
+    const saved = card(page, BAR_BENDING);
+    await expect(saved.getByText("In Progress", { exact: true })).toBeVisible();
+    await expect(saved.getByText("50%", { exact: true })).toBeVisible();
+    await expect(
+      saved.getByRole("button", { name: "Update Progress" }),
+    ).toBeVisible();
+  });
+
+  test("at 320x640 the list and both sheets fit", async ({ flow }) => {
+    const { page } = flow;
+    await page.setViewportSize({ width: 320, height: 640 });
+    await openTasks(page);
+    await flow.shot("list-320x640");
+    await page.getByRole("button", { name: "Filter by project" }).click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await flow.shot("project-sheet-320x640");
+    await page.keyboard.press("Escape");
+    await expect(page.getByText("Filter by Project")).toBeHidden();
+    await page.getByRole("button", { name: "Update Progress" }).first().click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await flow.shot("details-sheet-320x640");
+    await expect(
+      page.getByRole("button", { name: "Update Task" }),
+    ).toBeInViewport();
+  });
+});
