@@ -13,10 +13,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import type { ProjectModel } from '../../core/models/project-choice-model';
 import type { ProjectInventoryModel } from '../../core/models/project-inventory-model';
 import { realText } from '../../core/format/numbers';
 import type { InventoryUpdate } from '../../core/services/project-inventry-api-service';
+import { useObservable } from '../../core/state/observable';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { showDialog } from '../../core/ui/dialog-host';
 import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
@@ -43,27 +43,20 @@ export function showUpdateStatusDialog(
   controller: InventoryController,
   item: ProjectInventoryModel,
 ): void {
-  showDialog((close) => (
-    <UpdateStatusForm
-      controller={controller}
-      item={item}
-      projects={controller.projects.value}
-      close={close}
-    />
-  ));
+  showDialog((close) => <UpdateStatusForm controller={controller} item={item} close={close} />);
 }
 
 function UpdateStatusForm({
   controller,
   item,
-  projects,
   close,
 }: {
   controller: InventoryController;
   item: ProjectInventoryModel;
-  projects: readonly ProjectModel[];
   close: () => void;
 }) {
+  // The projects may still be on their way when the dialog opens.
+  const projects = useObservable(controller.projects);
   const [status, setStatus] = useState<InventoryUpdate>('Used');
   const [quantityText, setQuantityText] = useState(() => realText(item.quantity));
   const [projectId, setProjectId] = useState<string | undefined>(undefined);
