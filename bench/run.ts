@@ -1,6 +1,7 @@
-// Figures we hold the app to: bundle sizes and web start-up, and the back-end under load. Run with
-// `npm run bench` (or `npm run bench -- app`, `npm run bench -- server` for one part); each run
-// appends to bench/history.csv and bench/server-history.csv so the numbers can be followed over time.
+// Figures we hold the app to: bundle sizes, web start-up and the photo compressor, and the back-end
+// under load. Run with `npm run bench` (or `npm run bench -- app`, `-- server` or `-- compressor`
+// for one part; the app part includes the compressor); each run appends to bench/history.csv and
+// bench/server-history.csv so the numbers can be followed over time.
 import { execFileSync } from 'node:child_process';
 import { appendFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { startLocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { exportApp } from '../e2e/support/export-app';
+import { compressorRows, runCompressorBench, type CompressorFigures } from './compressor';
 import { appendServerHistory, printServerLoad, runServerLoad, serverHistoryFile } from './server-load';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -317,14 +319,12 @@ async function benchApp() {
     row('  with its debug info left in (no -output-source-map)', mb(builds.hermes.exported));
     row('Web build, every file', kb(webAll));
 
-    const header = ['Figure', `Median`, 'Range', 'Target'];
-    const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-    const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ').trimEnd();
+    const compressor = await runCompressorBench();
+    rows.push(...compressorRows(compressor));
+
     console.log('');
     console.log(`Medians of ${RUNS} runs per CPU speed (${LINK_RUNS} on the slow link), ranges min–max.`);
-    console.log(line(header));
-    console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
-    for (const r of rows) console.log(line(r));
+    printTable(rows);
 
     appendHistory([
       new Date().toISOString(),
@@ -351,6 +351,7 @@ async function benchApp() {
       LINK_RUNS,
       builds.hermes.shipped,
       builds.blankHermes.shipped,
+      ...compressorColumns(compressor),
     ]);
     console.log(`\nAppended to ${path.relative(root, historyFile)}`);
   } finally {
@@ -365,7 +366,36 @@ const HISTORY_HEADER = [
   'startup_js_gzip_bytes,startup_scripts,web_scripts,blank_web_js_gzip_bytes',
   'first_visit_bytes_before_paint,login_usable_slow_link_ms,slow_link_runs',
   'android_shipped_bytes,blank_android_shipped_bytes',
+  'compress_ours_ms,compress_manipulator_ms,compress_ours_longest_task_ms,compress_manipulator_longest_task_ms,compress_runs',
 ].join(',');
+
+const compressorColumns = (f: CompressorFigures) => [
+  f.oursMs.toFixed(1),
+  f.manipulatorMs.toFixed(1),
+  f.oursLongestTaskMs.toFixed(1),
+  f.manipulatorLongestTaskMs.toFixed(1),
+  f.runs,
+];
+
+function printTable(rows: [string, string, string, string][]) {
+  const header = ['Figure', `Median`, 'Range', 'Target'];
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ').trimEnd();
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+  for (const r of rows) console.log(line(r));
+}
+
+/** The compressors alone: a history row with only their columns filled. */
+async function benchCompressor() {
+  const figures = await runCompressorBench();
+  console.log('');
+  printTable(compressorRows(figures));
+  const columns = compressorColumns(figures);
+  const empty = HISTORY_HEADER.split(',').length - 2 - columns.length;
+  appendHistory([new Date().toISOString(), currentCommit(), ...Array(empty).fill(''), ...columns]);
+  console.log(`\nAppended to ${path.relative(root, historyFile)}`);
+}
 
 function appendHistory(values: (string | number)[]) {
   if (!existsSync(historyFile)) writeFileSync(historyFile, `${HISTORY_HEADER}\n`);
@@ -387,7 +417,10 @@ async function benchServer() {
 
 async function main() {
   const only = process.argv[2] ?? process.env.BENCH_ONLY;
-  if (only !== undefined && only !== 'app' && only !== 'server') throw new Error(`unknown bench part "${only}": app or server`);
+  if (only !== undefined && !['app', 'server', 'compressor'].includes(only)) {
+    throw new Error(`unknown bench part "${only}": app, server or compressor`);
+  }
+  if (only === 'compressor') return benchCompressor();
   if (only !== 'server') await benchApp();
   if (only !== 'app') {
     if (only === undefined) console.log('');
