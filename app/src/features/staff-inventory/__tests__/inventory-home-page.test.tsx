@@ -13,6 +13,8 @@ const PROJECTS = '/api/auth/get_myproject';
 const CEMENT = 'Cement OPC 53 Grade';
 const BLUE = '#2196F3';
 const GREY = '#9E9E9E';
+// What comes over HTTP from the local back-end, on a machine busy with every other test file.
+const SLOW = { timeout: 10_000 };
 
 beforeEach(async () => {
   await local.server.admin('POST', '/reset');
@@ -27,9 +29,8 @@ async function openInventory(projectId = 1) {
   await waitForList();
 }
 
-// Over HTTP from the local back-end, on a machine busy with every other test file.
 const waitForList = () =>
-  waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 4000 });
+  waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), SLOW);
 
 /** The stock the server holds for a project, as [name, status, quantity] rows. */
 async function heldAtServer(projectId: number, name = CEMENT): Promise<string[][]> {
@@ -229,16 +230,12 @@ describe('the update dialog', () => {
     if (typed !== undefined) await typeQuantity(typed);
     await choose('Select Project', 'Raghavan Residence');
     await confirm();
-    await waitFor(() => expect(screen.queryByText('Update Item Status')).toBeNull(), {
-      timeout: 4000,
-    });
+    await waitFor(() => expect(screen.queryByText('Update Item Status')).toBeNull(), SLOW);
     expect(await local.server.requestCount(UPDATE)).toBe(sent);
     expect(await heldAtServer(1)).toEqual(held);
     if (sent) {
-      expect(
-        await screen.findByText('Item marked as received', {}, { timeout: 4000 }),
-      ).toBeTruthy();
-      await waitFor(() => expect(screen.getByText('110.0')).toBeTruthy(), { timeout: 4000 });
+      expect(await screen.findByText('Item marked as received', {}, SLOW)).toBeTruthy();
+      await waitFor(() => expect(screen.getByText('110.0')).toBeTruthy(), SLOW);
     }
   });
 
@@ -249,7 +246,7 @@ describe('the update dialog', () => {
     await typeQuantity('4');
     await choose('Select Project', 'Iyer Lakeview Villa');
     await confirm();
-    expect(await screen.findByText('Item marked as received', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText('Item marked as received', {}, SLOW)).toBeTruthy();
     expect(await heldAtServer(1)).toEqual([
       ['Available', '116.00'],
       ['Transferred', '4.00'],
@@ -311,7 +308,7 @@ describe('the update dialog', () => {
       await typeQuantity('121');
       await choose('Select Project', 'Raghavan Residence');
       await confirm();
-      expect(await screen.findByText(message, {}, { timeout: 4000 })).toBeTruthy();
+      expect(await screen.findByText(message, {}, SLOW)).toBeTruthy();
       expect(screen.getByText('Error')).toBeTruthy();
       expect(screen.getByText('Update Item Status')).toBeTruthy();
       expect(screen.getByLabelText('Quantity')).toHaveDisplayValue('121');
