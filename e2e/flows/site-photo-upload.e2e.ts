@@ -256,6 +256,26 @@ test.describe('site photo upload', () => {
     ]);
   });
 
+  test('a browser without workers compresses on the page, upright and as WebP all the same', async ({ flow }) => {
+    const { page } = flow;
+    await page.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined }));
+    await page.goto('/');
+    await expect(page.getByText('Priya Sharma', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await openUpload(page);
+    await expect.poll(() => shown(page, 'Select Project')).toBe('Raghavan Residence');
+    await addImages(page, [await turnedPhoto('IMG_0003.jpg')]);
+    await expect(page.getByRole('img', { name: TILE })).toHaveCount(1);
+    await page.getByRole('button', { name: 'Uploads' }).click();
+    await expectSnackbar(page, 'Success', '1 image uploaded successfully');
+    expect(workers).toEqual([]);
+    const [stored] = await newest(1);
+    expect([stored!.image_path.split('.').pop(), stored!.width, stored!.height]).toEqual(['webp', 1280, 1707]);
+    const baseURL = process.env.E2E_BASE_URL!;
+    const top = await colourAt(baseURL, stored!.image_path, 640, 200);
+    const bottom = await colourAt(baseURL, stored!.image_path, 640, 1500);
+    expect([near(top.colour, RED), near(bottom.colour, BLUE)]).toEqual([true, true]);
+  });
+
   for (const size of PHONE_SCREENS) {
     test(`the screen at ${size.width} x ${size.height}`, async ({ flow }) => {
       const { page } = flow;
