@@ -124,15 +124,13 @@ export class UploadGalleryController implements ControllerLifecycle {
     const project = this.currentProject.value;
     const stage = this.currentStage.value;
     const images = this.pickedImages.value;
-    const refusal = !project
-      ? 'Please select project'
-      : !stage
-        ? 'Please select stage'
-        : images.length === 0
-          ? 'Please select images'
-          : undefined;
-    if (refusal || !project || !stage) {
-      showTopSnackbar({ title: 'Error', message: refusal ?? '' });
+    if (!project || !stage || images.length === 0) {
+      const message = !project
+        ? 'Please select project'
+        : !stage
+          ? 'Please select stage'
+          : 'Please select images';
+      showTopSnackbar({ title: 'Error', message });
       return;
     }
     const written: CompressedImage[] = [];
