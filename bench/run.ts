@@ -1,6 +1,7 @@
-// Figures we hold the app to: bundle sizes, web start-up and the photo compressor, and the back-end
-// under load. Run with `npm run bench` (or `npm run bench -- app`, `-- server` or `-- compressor`
-// for one part; the app part includes the compressor); each run appends to bench/history.csv and
+// Figures we hold the app to: bundle sizes, web start-up, the photo compressor and the tasks screen
+// on a big site, and the back-end under load. Run with `npm run bench` (or `npm run bench -- app`,
+// `-- server`, `-- compressor` or `-- tasks` for one part; the app part includes the compressor and
+// the tasks screen); each run appends to bench/history.csv and
 // bench/server-history.csv so the numbers can be followed over time.
 import { execFileSync } from 'node:child_process';
 import { appendFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -13,6 +14,7 @@ import { startLocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { exportApp } from '../e2e/support/export-app';
 import { compressorRows, runCompressorBench, type CompressorFigures } from './compressor';
+import { runTasksBench, TASKS_HISTORY_COLUMNS, tasksColumns, tasksRows } from './tasks';
 import { appendServerHistory, printServerLoad, runServerLoad, serverHistoryFile } from './server-load';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -321,6 +323,8 @@ async function benchApp() {
 
     const compressor = await runCompressorBench();
     rows.push(...compressorRows(compressor));
+    const tasks = await runTasksBench(builds.web);
+    rows.push(...tasksRows(tasks));
 
     console.log('');
     console.log(`Medians of ${RUNS} runs per CPU speed (${LINK_RUNS} on the slow link), ranges min–max.`);
@@ -352,6 +356,7 @@ async function benchApp() {
       builds.hermes.shipped,
       builds.blankHermes.shipped,
       ...compressorColumns(compressor),
+      ...tasksColumns(tasks),
     ]);
     console.log(`\nAppended to ${path.relative(root, historyFile)}`);
   } finally {
@@ -367,6 +372,7 @@ const HISTORY_HEADER = [
   'first_visit_bytes_before_paint,login_usable_slow_link_ms,slow_link_runs',
   'android_shipped_bytes,blank_android_shipped_bytes',
   'compress_ours_ms,compress_manipulator_ms,compress_ours_longest_task_ms,compress_manipulator_longest_task_ms,compress_runs',
+  TASKS_HISTORY_COLUMNS,
 ].join(',');
 
 const compressorColumns = (f: CompressorFigures) => [
@@ -391,10 +397,31 @@ async function benchCompressor() {
   const figures = await runCompressorBench();
   console.log('');
   printTable(compressorRows(figures));
-  const columns = compressorColumns(figures);
-  const empty = HISTORY_HEADER.split(',').length - 2 - columns.length;
-  appendHistory([new Date().toISOString(), currentCommit(), ...Array(empty).fill(''), ...columns]);
+  appendPartHistory('compress_ours_ms', compressorColumns(figures));
+}
+
+/** A row of one part's columns, from `firstColumn` on, with every other column left empty. */
+function appendPartHistory(firstColumn: string, columns: (string | number)[]) {
+  const names = HISTORY_HEADER.split(',');
+  const before = names.indexOf(firstColumn) - 2;
+  const after = names.length - 2 - before - columns.length;
+  appendHistory([new Date().toISOString(), currentCommit(), ...Array(before).fill(''), ...columns, ...Array(after).fill('')]);
   console.log(`\nAppended to ${path.relative(root, historyFile)}`);
+}
+
+/** The tasks screen alone, against a web build of its own. */
+async function benchTasks() {
+  const work = mkdtempSync(path.join(tmpdir(), 'torvane-bench-'));
+  try {
+    console.log('Bundling the app for the web…');
+    exportApp('web', path.join(work, 'web'));
+    const figures = await runTasksBench(path.join(work, 'web'));
+    console.log('');
+    printTable(tasksRows(figures));
+    appendPartHistory(TASKS_HISTORY_COLUMNS.split(',')[0], tasksColumns(figures));
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
 }
 
 function appendHistory(values: (string | number)[]) {
@@ -417,10 +444,11 @@ async function benchServer() {
 
 async function main() {
   const only = process.argv[2] ?? process.env.BENCH_ONLY;
-  if (only !== undefined && !['app', 'server', 'compressor'].includes(only)) {
-    throw new Error(`unknown bench part "${only}": app, server or compressor`);
+  if (only !== undefined && !['app', 'server', 'compressor', 'tasks'].includes(only)) {
+    throw new Error(`unknown bench part "${only}": app, server, compressor or tasks`);
   }
   if (only === 'compressor') return benchCompressor();
+  if (only === 'tasks') return benchTasks();
   if (only !== 'server') await benchApp();
   if (only !== 'app') {
     if (only === undefined) console.log('');

@@ -67,7 +67,8 @@ interface TaskCardProps {
 export const TaskCard = memo(function _buildTaskCard({ task, onOpen, onDocuments }: TaskCardProps) {
   const done = task.status === 'Completed';
   return (
-    <View style={styles.card}>
+    // The bench finds the cards by this to see which rows are drawn.
+    <View testID="task card" style={styles.card}>
       <View style={styles.badges}>
         {_buildPriorityBadge(task.priority)}
         {_buildStatusBadge(task.status)}

@@ -1,0 +1,344 @@
+// The tasks screen on a big site: the local back-end seeded with 2,000 tasks for the engineer and, in
+// the same run, with 20, in headless Chromium at a phone's size. Sign-in to the first painted card,
+// a keystroke in the search field against one in a bare text field on the same page, and a fling
+// through the whole list (long frames and rows not yet drawn).
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { startLocalServer, type LocalServer } from '../app/test/local-server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+
+const SIZES = [2000, 20] as const;
+const RUNS = Number(process.env.BENCH_TASK_RUNS ?? 3);
+// Narrowing, then widening back to the whole list: 38 keystrokes a run.
+const QUERY = 'check reinforcement';
+const FLING_CAP_MS = 80_000;
+// A brisk fling kept up all the way (a phone's fling starts at 5 to 15 px/ms and slows): some 130
+// px a frame at 60 frames a second, more than a third of a card.
+const FLING_PX_PER_MS = 8;
+const LONG_FRAME_MS = 50;
+
+export interface TaskFigures {
+  runs: number;
+  /** By task count: medians over the runs. */
+  signInToCardMs: Record<number, number>;
+  tabToCardMs: Record<number, number>;
+  /** By task count: medians over every keystroke of every run. */
+  searchKeyMs: Record<number, number>;
+  bareKeyMs: Record<number, number>;
+  keystrokes: number;
+  fling: {
+    frames: number;
+    longFrames: number;
+    longestFrameMs: number;
+    /** Frames in which part of the list's window showed no row. */
+    blankFrames: number;
+    /** The most of the window left blank in one frame, in rows. */
+    mostBlankRows: number;
+    scrolledPx: number;
+    contentPx: number;
+    ms: number;
+  };
+}
+
+// Times the moments that matter, on the page's clock: the press of "Login" and of the "Tasks" tab,
+// the frame after the first card is put into the page, and for each keystroke the frame after the
+// last change it made to the list (or, in a field no list follows, the frame after its input).
+const PROBE = `
+  (() => {
+    const afterPaint = (record) => requestAnimationFrame(() => setTimeout(() => record(performance.now()), 0));
+    window.__keys = [];
+    let key = null;
+    document.addEventListener('click', (e) => {
+      const button = e.target.closest && e.target.closest('[role="button"], [role="tab"]');
+      if (!button) return;
+      const label = button.getAttribute('aria-label') || button.textContent.trim();
+      if (label === 'Login' && window.__loginAt === undefined) window.__loginAt = performance.now();
+      if (label === 'Tasks' && window.__tabAt === undefined) window.__tabAt = performance.now();
+    }, true);
+    document.addEventListener('keydown', (e) => {
+      key = { field: e.target.id === 'bench-bare' ? 'bare' : 'search', at: e.timeStamp, inputPainted: 0, listPainted: 0 };
+      window.__keys.push(key);
+    }, true);
+    document.addEventListener('input', () => {
+      const current = key;
+      if (current) afterPaint((t) => { current.inputPainted = t; });
+    }, true);
+    const watch = () => {
+      new MutationObserver(() => {
+        if (window.__cardAt === undefined && document.querySelector('[data-testid="task card"]')) {
+          window.__cardSeen = performance.now();
+          afterPaint((t) => { window.__cardAt = t; });
+        }
+        const current = key;
+        if (current && current.field === 'search') afterPaint((t) => { current.listPainted = t; });
+      }).observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+    };
+    if (document.documentElement) watch(); else document.addEventListener('readystatechange', watch, { once: true });
+  })();
+`;
+
+// Installed in the page as text: a function passed from here would carry the bundler's helpers.
+const FLING_PROBE = `(() => {
+    const cards = () => [...document.querySelectorAll('[data-testid="task card"]')];
+    const first = cards()[0];
+    let scroller = first;
+    while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 10 && getComputedStyle(scroller).overflowY !== 'visible')) {
+      scroller = scroller.parentElement;
+    }
+    const w = window;
+    w.__scroller = scroller;
+    const stats = { frames: 0, longFrames: 0, longestFrameMs: 0, blankFrames: 0, mostBlankPx: 0, rowPx: first.offsetHeight + 16 };
+    w.__fling = stats;
+    let last = performance.now();
+    const frame = (now) => {
+      const gap = now - last;
+      last = now;
+      stats.frames += 1;
+      if (gap > 50) stats.longFrames += 1;
+      stats.longestFrameMs = Math.max(stats.longestFrameMs, gap);
+      if (scroller) {
+        const view = scroller.getBoundingClientRect();
+        const end = Math.min(view.bottom, view.top + scroller.scrollHeight - scroller.scrollTop);
+        // a card covers its own box and the margin below it
+        const spans = cards()
+          .map((c) => c.getBoundingClientRect())
+          .map((r) => [r.top, r.bottom + 18])
+          .sort((a, b) => a[0] - b[0]);
+        let reached = view.top;
+        let blank = 0;
+        for (const [top, bottom] of spans) {
+          if (top > reached + 2) blank += Math.min(top, end) - reached;
+          reached = Math.max(reached, bottom);
+          if (reached >= end) break;
+        }
+        if (reached < end - 2) blank += end - reached;
+        if (blank > 24) {
+          stats.blankFrames += 1;
+          stats.mostBlankPx = Math.max(stats.mostBlankPx, blank);
+        }
+      }
+      if (w.__flingRunning) requestAnimationFrame(frame);
+    };
+    w.__flingRunning = true;
+    requestAnimationFrame(frame);
+})()`;
+
+interface Visit {
+  signInToCard: number;
+  tabToCard: number;
+  search: number[];
+  bare: number[];
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function signInToTasks(page: Page): Promise<{ signInToCard: number; tabToCard: number }> {
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByPlaceholder('Enter your Username').fill('engineer', { timeout: 60_000 });
+  await page.getByPlaceholder('Enter your password').fill('demo1234');
+  await page.getByRole('button', { name: 'Login' }).click();
+  // Pressed as soon as the shell shows it, as a user in a hurry would.
+  await page.getByRole('tab', { name: 'Tasks' }).click({ timeout: 60_000 });
+  await page.waitForFunction(() => typeof (window as unknown as { __cardAt?: number }).__cardAt === 'number', null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => {
+    const w = window as unknown as { __loginAt: number; __tabAt: number; __cardAt: number };
+    return { signInToCard: w.__cardAt - w.__loginAt, tabToCard: w.__cardAt - w.__tabAt };
+  });
+}
+
+/** One key at a time, each left to settle before the next, so every one is timed on its own. */
+async function typeTimed(page: Page, keys: string[]) {
+  for (const k of keys) {
+    await page.keyboard.press(k);
+    await page.waitForTimeout(180);
+  }
+}
+
+async function keystrokes(page: Page): Promise<{ search: number[]; bare: number[] }> {
+  const keys = [...QUERY.split('').map((c) => (c === ' ' ? 'Space' : c)), ...QUERY.split('').map(() => 'Backspace')];
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByLabel('Search tasks').focus();
+  await page.waitForTimeout(300);
+  await typeTimed(page, keys);
+  // A bare field on the same page, outside the app: what a keystroke costs with nothing to redraw.
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.id = 'bench-bare';
+    input.setAttribute('aria-label', 'bare');
+    input.style.cssText = 'position:fixed;top:0;left:0;width:200px;height:40px;z-index:99999';
+    document.body.appendChild(input);
+    input.focus();
+  });
+  await page.waitForTimeout(300);
+  await typeTimed(page, keys);
+  const timed = await page.evaluate(() =>
+    (window as unknown as { __keys: { field: string; at: number; inputPainted: number; listPainted: number }[] }).__keys,
+  );
+  const search = timed.filter((k) => k.field === 'search').map((k) => Math.max(k.inputPainted, k.listPainted) - k.at);
+  const bare = timed.filter((k) => k.field === 'bare').map((k) => k.inputPainted - k.at);
+  await page.evaluate(() => document.getElementById('bench-bare')?.remove());
+  return { search, bare };
+}
+
+/**
+ * Flings down the whole list with touch gestures that let the browser's own momentum run, while
+ * every frame notes its length and whether the list's window holds a stretch no row covers.
+ */
+async function fling(page: Page): Promise<TaskFigures['fling']> {
+  await page.getByRole('button', { name: 'Close search' }).click();
+  await page.waitForTimeout(500);
+  await page.evaluate(FLING_PROBE);
+
+  // Driven from the page itself at a fling's speed, by time rather than by frame so that a slow
+  // frame does not slow the list down: the same fling on every run, whatever the machine's touch
+  // pipeline makes of a synthetic gesture.
+  const started = Date.now();
+  await page.evaluate(`new Promise((resolve) => {
+    const scroller = window.__scroller;
+    const until = performance.now() + ${FLING_CAP_MS};
+    let last = performance.now();
+    const step = (now) => {
+      const bottom = scroller.scrollHeight - scroller.clientHeight;
+      if (scroller.scrollTop >= bottom - 1 || now > until) return resolve();
+      scroller.scrollTop = Math.min(bottom, scroller.scrollTop + ${FLING_PX_PER_MS} * (now - last));
+      last = now;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
+  // the last frames' rows
+  await page.waitForTimeout(200);
+  const ms = Date.now() - started;
+  return page.evaluate((elapsed) => {
+    const w = window as unknown as {
+      __flingRunning: boolean;
+      __scroller: HTMLElement;
+      __fling: { frames: number; longFrames: number; longestFrameMs: number; blankFrames: number; mostBlankPx: number; rowPx: number };
+    };
+    w.__flingRunning = false;
+    const s = w.__fling;
+    return {
+      frames: s.frames,
+      longFrames: s.longFrames,
+      longestFrameMs: s.longestFrameMs,
+      blankFrames: s.blankFrames,
+      mostBlankRows: s.mostBlankPx / s.rowPx,
+      scrolledPx: w.__scroller.scrollTop,
+      contentPx: w.__scroller.scrollHeight,
+      ms: elapsed,
+    };
+  }, ms);
+}
+
+async function visit(browser: Browser, server: LocalServer, tasks: number, withFling: boolean) {
+  await server.admin('POST', '/reset', { tasks });
+  const context = await browser.newContext({
+    baseURL: server.url,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('onboarding_completed', 'true'));
+    await page.addInitScript(PROBE);
+    const times = await signInToTasks(page);
+    const keys = await keystrokes(page);
+    const flung = withFling ? await fling(page) : undefined;
+    return { visit: { ...times, ...keys } satisfies Visit, fling: flung };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs the tasks screen's figures against the web build in `webDir`. */
+export async function runTasksBench(webDir: string): Promise<TaskFigures> {
+  const server = await startLocalServer({ WEB_DIR: webDir });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const visits = new Map<number, Visit[]>(SIZES.map((n) => [n, []]));
+  let flung: TaskFigures['fling'] | undefined;
+  try {
+    console.log(`Timing the tasks screen: ${RUNS} runs each with ${SIZES.join(' and ')} tasks…`);
+    // warm the server's file cache and the browser's code cache once
+    await visit(browser, server, SIZES[1], false);
+    for (let i = 0; i < RUNS; i++) {
+      for (const n of SIZES) {
+        const last = i === RUNS - 1 && n === 2000;
+        const result = await visit(browser, server, n, last);
+        visits.get(n)!.push(result.visit);
+        if (result.fling) flung = result.fling;
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  const by = (pick: (v: Visit) => number[]) =>
+    Object.fromEntries(SIZES.map((n) => [n, median(visits.get(n)!.flatMap(pick))])) as Record<number, number>;
+  return {
+    runs: RUNS,
+    signInToCardMs: by((v) => [v.signInToCard]),
+    tabToCardMs: by((v) => [v.tabToCard]),
+    searchKeyMs: by((v) => v.search),
+    bareKeyMs: by((v) => v.bare),
+    keystrokes: visits.get(2000)![0].search.length,
+    fling: flung!,
+  };
+}
+
+const ms = (value: number) => (value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`);
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+
+export function tasksRows(f: TaskFigures): [string, string, string, string][] {
+  const [big, small] = SIZES;
+  const rows: [string, string, string, string][] = [];
+  const cardRatio = f.signInToCardMs[big] / f.signInToCardMs[small];
+  rows.push([`Tasks: sign-in to the first card, ${big} tasks`, ms(f.signInToCardMs[big]), `${f.runs} runs`, `≤ 1.5× ${small} tasks: ${cardRatio.toFixed(2)}×, ${verdict(cardRatio <= 1.5)}`]);
+  rows.push([`  ${small} tasks`, ms(f.signInToCardMs[small]), '', '']);
+  rows.push([`  "Tasks" pressed to the first card, ${big} / ${small} tasks`, `${ms(f.tabToCardMs[big])} / ${ms(f.tabToCardMs[small])}`, '', '']);
+  for (const n of SIZES) {
+    const ratio = f.searchKeyMs[n] / f.bareKeyMs[n];
+    rows.push([`Tasks: search keystroke to the redrawn list, ${n} tasks`, ms(f.searchKeyMs[n]), `${f.keystrokes * f.runs} keys`, `≤ 2× bare field: ${ratio.toFixed(2)}×, ${verdict(ratio <= 2)}`]);
+    rows.push([`  bare text field, same page`, ms(f.bareKeyMs[n]), '', '']);
+  }
+  const keyRatio = f.searchKeyMs[big] / f.searchKeyMs[small];
+  rows.push([`  search keystroke, ${big} against ${small} tasks`, `${keyRatio.toFixed(2)}×`, '', `≤ 1.5×: ${verdict(keyRatio <= 1.5)}`]);
+  const fl = f.fling;
+  rows.push([
+    `Tasks: fling through ${big} tasks, frames over ${LONG_FRAME_MS} ms`,
+    `${fl.longFrames} of ${fl.frames}`,
+    `longest ${ms(fl.longestFrameMs)}`,
+    `none: ${verdict(fl.longFrames === 0)}`,
+  ]);
+  rows.push([
+    `  frames with blank rows`,
+    `${fl.blankFrames}`,
+    `most ${fl.mostBlankRows.toFixed(1)} rows`,
+    '',
+  ]);
+  rows.push([`  scrolled`, `${(fl.scrolledPx / 1000).toFixed(0)}k of ${(fl.contentPx / 1000).toFixed(0)}k px`, ms(fl.ms), '']);
+  return rows;
+}
+
+export const TASKS_HISTORY_COLUMNS =
+  'tasks_signin_to_card_2000_ms,tasks_signin_to_card_20_ms,tasks_search_key_2000_ms,tasks_bare_key_2000_ms,tasks_search_key_20_ms,tasks_bare_key_20_ms,tasks_fling_long_frames,tasks_fling_frames,tasks_fling_blank_frames,tasks_runs';
+
+export const tasksColumns = (f: TaskFigures) => [
+  f.signInToCardMs[2000].toFixed(1),
+  f.signInToCardMs[20].toFixed(1),
+  f.searchKeyMs[2000].toFixed(1),
+  f.bareKeyMs[2000].toFixed(1),
+  f.searchKeyMs[20].toFixed(1),
+  f.bareKeyMs[20].toFixed(1),
+  f.fling.longFrames,
+  f.fling.frames,
+  f.fling.blankFrames,
+  f.runs,
+];
