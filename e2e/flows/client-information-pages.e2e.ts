@@ -64,21 +64,29 @@ const KNOWN: readonly (KnownFinding & { screen: string })[] = [
 
 const { expectClean } = axeAllowList('axe-report-information-pages.json', KNOWN);
 
-/** What the page asked to open: new windows it tried, and addresses it sent the browser to. */
+/** What the page asked to open: new windows it tried, and addresses it sent the page itself to. */
 async function watchOpenings(page: Page): Promise<string[]> {
   const asked: string[] = [];
-  // The dialler link arrives as a navigation of the page itself; the browser has nothing to hand it to, so
-  // the page stays.
-  page.on('request', (request) => {
-    if (!request.url().startsWith('http')) asked.push(request.url());
-  });
   await page.exposeFunction('__recordOpen', (url: string) => asked.push(url));
   await page.addInitScript(() => {
+    const record = (url: string) =>
+      void (window as unknown as { __recordOpen(u: string): Promise<void> }).__recordOpen(url);
     // No window is opened: the flow stays on the page and the outside address is never fetched.
     window.open = (url?: string | URL) => {
-      void (window as unknown as { __recordOpen(u: string): Promise<void> }).__recordOpen(String(url));
+      record(String(url));
       return null;
     };
+    // The dialler link is a navigation of the page itself. Given one, Chromium asks the desktop
+    // which program opens tel: links and then puts up its own prompt to open it; nobody answers it
+    // here, and while it shows no click reaches the page (a phone hands the link to its dialler
+    // instead). So the flow takes the link before the browser does: noted, and the page stays.
+    const { navigation } = window as unknown as { navigation: EventTarget };
+    navigation.addEventListener('navigate', (event) => {
+      const { url } = (event as Event & { destination: { url: string } }).destination;
+      if (/^https?:/.test(url)) return;
+      event.preventDefault();
+      record(event.cancelable ? url : `${url} (could not be held back from the browser)`);
+    });
   });
   return asked;
 }
@@ -151,9 +159,7 @@ test.describe('the information pages of the client profile', () => {
     await expect(page.getByRole('heading', { name: 'Customer Support' })).toBeVisible();
   });
 
-  // Known fault, under investigation: about one run in four, the back arrow pressed after the
-  // dialler link leaves the support page showing; without the dialler link it never does.
-  test.fixme('after the dialler link, the back arrow returns to the profile', async ({ flow }) => {
+  test('after the dialler link, the back arrow returns to the profile', async ({ flow }) => {
     const { page } = flow;
     await page.getByRole('button', { name: 'Customer support', exact: true }).click();
     await page.getByRole('button', { name: 'Contact us, +91 98765 43210' }).click();
