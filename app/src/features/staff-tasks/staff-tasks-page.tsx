@@ -152,6 +152,9 @@ export function StaffTasksPage() {
               renderItem={renderItem}
               keyExtractor={keyOf}
               renderScrollComponent={renderScrollComponent}
+              // In a browser the scroll view reports a scroll only as it starts and ends unless told
+              // how often: the list would draw no new rows for the whole of a fling.
+              scrollEventThrottle={16}
               contentContainerStyle={styles.listContent}
             />
           )}

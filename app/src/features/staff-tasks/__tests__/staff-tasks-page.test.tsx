@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
+import { freshApp, localServerForFile, signIn, signInAnswer } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
+import { navigationRef } from '../../../core/navigation/navigation-service';
 import { DioClient } from '../../../core/network/dio-client';
+import type { AuthProvider } from '../../../core/providers/auth-provider';
 
 const local = localServerForFile();
 const LIST = '/api/auth/get_task';
@@ -29,14 +31,14 @@ beforeEach(async () => {
   ({ log } = await freshApp());
 });
 
-async function openTasks(userName = 'engineer') {
-  const auth = await signIn(userName);
+async function openTasks(session: string | AuthProvider = 'engineer') {
+  const auth = typeof session === 'string' ? await signIn(session) : session;
   await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
   await userEvent.setup().press(screen.getByRole('tab', { name: 'Tasks' }));
 }
 
-async function loadedTasks(userName = 'engineer') {
-  await openTasks(userName);
+async function loadedTasks(session: string | AuthProvider = 'engineer') {
+  await openTasks(session);
   await waitFor(() => expect(screen.queryByLabelText('Loading tasks')).toBeNull(), {
     timeout: 4000,
   });
@@ -432,25 +434,63 @@ describe('the details sheet', () => {
 });
 
 describe('who may see the tasks', () => {
-  it('the staff role is told it has no access and sent to attendance after 2 seconds', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      const auth = await signIn('staff');
-      await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
-      await userEvent
-        .setup({ advanceTimers: jest.advanceTimersByTime })
-        .press(screen.getByRole('tab', { name: 'Tasks' }));
-      expect(await screen.findByText("You don't have access to view this page.")).toBeOnTheScreen();
-      expect(screen.getByText('Access Denied')).toBeOnTheScreen();
-      expect(screen.getByLabelText('Loading tasks')).toBeOnTheScreen();
-      await act(() => jest.advanceTimersByTimeAsync(1900));
-      expect(screen.queryByRole('tab', { name: 'Tasks' })).toBeOnTheScreen();
-      await act(() => jest.advanceTimersByTimeAsync(200));
-      await waitFor(() => expect(screen.queryByRole('tab', { name: 'Tasks' })).toBeNull());
-      expect((await screen.findAllByText('Punch In')).length).toBeGreaterThan(0);
-      expect(await local.server.requestCount(LIST)).toBe(0);
-    } finally {
-      jest.useRealTimers();
-    }
+  /** A session of `user` whose user record the sign-in answer gave with `role` in place of its own. */
+  async function signInWithRole(user: string, role: string | undefined) {
+    const answer = await signInAnswer(user);
+    if (role === undefined) delete answer.user.role;
+    else answer.user.role = role;
+    await local.server.stage({ path: '/api/auth/login', body: answer });
+    return signIn(user);
+  }
+
+  it.each([
+    { name: 'the staff role', user: 'staff', role: 'Staff' },
+    { name: 'no role at all', user: 'engineer', role: undefined },
+  ])(
+    '$name is told it has no access and sent to attendance after 2 seconds',
+    async ({ user, role }) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        const auth = await signInWithRole(user, role);
+        await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
+        await userEvent
+          .setup({ advanceTimers: jest.advanceTimersByTime })
+          .press(screen.getByRole('tab', { name: 'Tasks' }));
+        expect(
+          await screen.findByText("You don't have access to view this page."),
+        ).toBeOnTheScreen();
+        expect(screen.getByText('Access Denied')).toBeOnTheScreen();
+        expect(screen.getByLabelText('Loading tasks')).toBeOnTheScreen();
+        await act(() => jest.advanceTimersByTimeAsync(1900));
+        expect(screen.queryByRole('tab', { name: 'Tasks' })).toBeOnTheScreen();
+        await act(() => jest.advanceTimersByTimeAsync(200));
+        await waitFor(() => expect(screen.queryByRole('tab', { name: 'Tasks' })).toBeNull());
+        expect((await screen.findAllByText('Punch In')).length).toBeGreaterThan(0);
+        expect(await local.server.requestCount(LIST)).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('a role in another case is no staff role: the tasks load', async () => {
+    await loadedTasks(await signInWithRole('engineer', 'staff'));
+    expect(titles()).toContain(BAR_BENDING);
+    expect(screen.queryByText('Access Denied')).toBeNull();
+  });
+});
+
+describe('the documents action', () => {
+  it('opens the documents of the card’s project', async () => {
+    await stageTasks([
+      { id: 1, project_id: 2, title: 'Fixture task', project: 'Iyer Lakeview Villa' },
+    ]);
+    await loadedTasks();
+    await press(card('Fixture task').getByRole('button', { name: 'Documents' }));
+    expect(await screen.findByText('Project Documents')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'StaffDocumentsPage',
+      params: { projectId: 2 },
+    });
   });
 });
