@@ -267,6 +267,9 @@ export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
           ListHeaderComponent={header}
           ListEmptyComponent={listState}
           renderScrollComponent={PullToRefreshScroll}
+          // In a browser the scroll view reports a scroll only as it starts and ends unless told how
+          // often, and the list would draw no new cards for the whole of a fling.
+          scrollEventThrottle={16}
           contentContainerStyle={styles.content}
         />
       </PullAction.Provider>
