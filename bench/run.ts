@@ -56,32 +56,44 @@ function spread(values: number[]): Spread {
   return { median, min: sorted[0], max: sorted[sorted.length - 1] };
 }
 
-// Marks the moments the word first shows (`__shownAt`, the frame after it enters the page) and
-// React's splash has drawn it (`__reactAt`): a copy painted from the HTML before any script runs is
-// kept out of the accessibility tree, the splash React draws is not. `__reactInDomAt` is when React
-// put it into the page, before that frame. The same probe runs on the app, the blank entry and the
-// static page, so their times are measured alike.
+// Marks the moments the word first shows (`__shownAt`, the first frame after it enters the page
+// with its font ready) and React's splash has drawn it (`__reactAt`): a copy painted from the HTML
+// before any script runs is kept out of the accessibility tree, the splash React draws is not.
+// `__reactInDomAt` is when React put it into the page, before that frame. A face still loading
+// draws nothing (the app's faces block), so a frame before the word's font is ready has not shown
+// it; the page declares its faces before its body, so check() knows them. The same probe runs on
+// the app, the blank entry and the static page, so their times are measured alike.
 const PAINT_PROBE = `
   (() => {
     const WORD = 'TORVANE';
     const hidden = (el) => el.closest('[aria-hidden="true"], [inert]') !== null;
-    const drawnByReact = () => {
+    const holderOfWord = (visibleOnly) => {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        if (n.textContent.includes(WORD) && n.parentElement && !hidden(n.parentElement)) return true;
+        const el = n.parentElement;
+        if (n.textContent.includes(WORD) && el && !(visibleOnly && hidden(el))) return el;
       }
-      return false;
+      return null;
     };
-    const frameAfter = (name) => requestAnimationFrame(() => { window[name] = performance.now(); });
+    const inOwnFont = (el) => {
+      if (!el) return true; // the word split across elements: nothing to wait for
+      const style = getComputedStyle(el);
+      return document.fonts.check(style.fontStyle + ' ' + style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily, WORD);
+    };
+    const frameDrawing = (name, el) => {
+      const frame = () => { if (inOwnFont(el)) window[name] = performance.now(); else requestAnimationFrame(frame); };
+      requestAnimationFrame(frame);
+    };
     const check = () => {
       if (!document.body) return false;
       if (window.__shownSeen === undefined && document.body.innerText.includes(WORD)) {
         window.__shownSeen = performance.now();
-        frameAfter('__shownAt');
+        frameDrawing('__shownAt', holderOfWord(false));
       }
-      if (window.__reactInDomAt === undefined && drawnByReact()) {
+      const drawnByReact = window.__reactInDomAt === undefined && holderOfWord(true);
+      if (drawnByReact) {
         window.__reactInDomAt = performance.now();
-        frameAfter('__reactAt');
+        frameDrawing('__reactAt', drawnByReact);
       }
       return window.__shownSeen !== undefined && window.__reactInDomAt !== undefined;
     };

@@ -5,12 +5,16 @@
 //   react-native-web's server rendering, so it cannot drift from the React one: the same elements
 //   with the same classes and the pictures' hashed names. Its styles are scoped to the copy, which
 //   is inert and hidden from screen readers; the splash takes it away once its own drawing stands.
-// - Poppins as WOFF2 subsets (Latin, punctuation, ₹) of the four weights, the splash's two
-//   preloaded; the whole TTFs the phones take are 155 KB each.
+// - Poppins as WOFF2 subsets (Latin, punctuation, ₹) of the four weights; the whole TTFs the
+//   phones take are 155 KB each. The splash's two are inside the page: a face declared in CSS,
+//   even from a data: address, is loaded only once a layout needs it and is ready a frame later,
+//   so the copy's first frame would have its text invisible; a FontFace made from the bytes by a
+//   script in the head is ready at once. The other two are files, loaded meanwhile.
 // - The bundle is asked for only after the first frame: a slow phone paints the copy before the
 //   long script task, and on a slow link the copy's fonts and pictures do not share it with the
 //   bundle (a preload of the bundle put the first paint back by a frame or so, measured).
 // - The phone-width column, the favicon and the web manifest.
+const { Buffer } = require('node:buffer');
 const { createHash } = require('node:crypto');
 const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const Module = require('node:module');
@@ -25,6 +29,8 @@ const srcDir = path.join(appDir, 'src');
 const COPY_ID = 'splash-copy';
 const COPY_STYLE_ID = 'splash-copy-style';
 
+/** The faces the splash draws with, inside the page. */
+const SPLASH_FAMILIES = ['Poppins_700Bold', 'Poppins_400Regular'];
 const POPPINS = {
   Poppins_400Regular: '400Regular',
   Poppins_500Medium: '500Medium',
@@ -48,7 +54,10 @@ function subsetText() {
 
 const digest = (bytes) => createHash('md5').update(bytes).digest('hex');
 
-/** Writes the four subsets under assets/fonts/ with hashed names; the address of each family. */
+/**
+ * Makes the four subsets: the splash's as base64 for the page (`inline`), the others written
+ * under assets/fonts/ with hashed names (`hrefs`, their addresses).
+ */
 async function writeFontSubsets(outDir) {
   const subsetFont = require('subset-font');
   const poppinsDir = path.dirname(
@@ -58,14 +67,34 @@ async function writeFontSubsets(outDir) {
   mkdirSync(dir, { recursive: true });
   const text = subsetText();
   const hrefs = {};
+  const inline = {};
   for (const [family, weight] of Object.entries(POPPINS)) {
     const ttf = readFileSync(path.join(poppinsDir, weight, `${family}.ttf`));
     const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
-    const name = `${family}.${digest(woff2)}.woff2`;
-    writeFileSync(path.join(dir, name), woff2);
-    hrefs[family] = `/assets/fonts/${name}`;
+    if (SPLASH_FAMILIES.includes(family)) {
+      inline[family] = Buffer.from(woff2).toString('base64');
+    } else {
+      const name = `${family}.${digest(woff2)}.woff2`;
+      writeFileSync(path.join(dir, name), woff2);
+      hrefs[family] = `/assets/fonts/${name}`;
+    }
   }
-  return hrefs;
+  return { hrefs, inline };
+}
+
+/**
+ * The head script that adds the splash's faces before the body is parsed. `display: block` as
+ * for the files: a face that failed would rather leave a gap than flash another font.
+ */
+function inlineFacesScript(inline) {
+  const faces = JSON.stringify(Object.entries(inline));
+  const decode =
+    'var b;if(Uint8Array.fromBase64)b=Uint8Array.fromBase64(f[1]);' +
+    'else{var s=atob(f[1]);b=new Uint8Array(s.length);for(var i=0;i<s.length;i++)b[i]=s.charCodeAt(i)}';
+  return (
+    `<script id="splash-fonts">${faces}.forEach(function(f){${decode}` +
+    'document.fonts.add(new FontFace(f[0],b,{display:"block"}))})</script>'
+  );
 }
 
 /**
@@ -267,9 +296,9 @@ function writeIconAndManifest(outDir, colors) {
   return { iconHref, manifestHref: '/manifest.webmanifest', themeColor: colors.primary };
 }
 
-/** The page's own styles: the fonts, the column, the copy's place above the app. */
-function pageStyles(fonts, column) {
-  const faces = Object.entries(fonts)
+/** The page's own styles: the fonts' files, the column, the copy's place above the app. */
+function pageStyles(hrefs, column) {
+  const faces = Object.entries(hrefs)
     .map(
       ([family, href]) =>
         `@font-face{font-family:${family};src:url(${href}) format("woff2");font-display:block}`,
@@ -307,19 +336,13 @@ function finishPage(outDir, fonts, splash, links) {
   const file = path.join(outDir, 'index.html');
   const exported = readFileSync(file, 'utf8');
   const { html, loader } = deferScripts(exported);
-  const fontPreloads = ['Poppins_700Bold', 'Poppins_400Regular']
-    .map(
-      (family) =>
-        `<link rel="preload" as="font" type="font/woff2" crossorigin href="${fonts[family]}">`,
-    )
-    .join('');
   const head = [
-    fontPreloads,
+    inlineFacesScript(fonts.inline),
     `<link rel="icon" type="image/png" href="${links.iconHref}">`,
     `<link rel="apple-touch-icon" href="${links.iconHref}">`,
     `<link rel="manifest" href="${links.manifestHref}">`,
     `<meta name="theme-color" content="${links.themeColor}">`,
-    pageStyles(fonts, splash.column),
+    pageStyles(fonts.hrefs, splash.column),
     `<style id="${COPY_STYLE_ID}">\n${splash.css}\n</style>`,
   ].join('\n');
   const copy = `<div id="${COPY_ID}" inert aria-hidden="true">${splash.markup}</div>`;
