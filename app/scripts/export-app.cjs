@@ -68,8 +68,8 @@ function exportApp(
   const result = spawnSync('npx', command, {
     cwd: projectDir,
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-    // The web build draws its icons from subset fonts of the names the sources use, made now.
-    env: platform === 'web' ? { ...buildEnv, ...iconFontsEnv() } : buildEnv,
+    // Its icon families carry only the glyphs the sources name, made now (icon-fonts.cjs).
+    env: { ...buildEnv, ...iconFontsEnv() },
   });
   if (result.status !== 0) throw new Error(`expo export -p ${platform} failed`);
   if (platform === 'web') finishWebPage(out, buildEnv);

@@ -1,7 +1,10 @@
 // On the web an icon family's whole font is downloaded before its first glyph shows (1.3 MB for
-// the community family, for a tab bar of ten glyphs), and its whole glyph map is part of the
-// bundle. The web build therefore gets, per family our sources import, a font of just the glyphs
-// they name and a glyph map of just those names; metro.config.js points the family's module there.
+// the community family, for a tab bar of ten glyphs), and on every platform its whole glyph map is
+// part of the bundle (230 KB of JavaScript for the two families, run as the app starts). A build
+// therefore gets, per family our sources import, a glyph map of just the names they use, with a
+// font of just those glyphs on the web; metro.config.js points the family's module there. Phones
+// keep the whole font Expo packages: it comes inside the app rather than over the network, and a
+// subset TTF has not been tried on a device.
 //
 // The names are found, not listed: every string literal under src/ that is a name in an imported
 // family's glyph map counts, wherever it stands (a prop, a tab table in another file). Picking up
@@ -162,7 +165,15 @@ async function makeIconFonts({
       );
       writeFileSync(path.join(work, `${name}.woff2`), subset);
       const map = Object.fromEntries(names.map((n) => [n, glyphMap[n]]));
-      writeFileSync(path.join(work, `${name}.js`), iconSetModule(name, `${fontName}-subset`, map));
+      writeFileSync(
+        path.join(work, `${name}.js`),
+        iconSetModule(name, `${fontName}-subset`, map, `./${name}.woff2`),
+      );
+      const wholeFont = path.relative(dir, fontFile).split(path.sep).join('/');
+      writeFileSync(
+        path.join(work, `${name}.phone.js`),
+        iconSetModule(name, fontName, map, wholeFont),
+      );
     }
     writeFileSync(path.join(work, 'families.json'), `${JSON.stringify(families, null, 2)}\n`);
     try {
@@ -177,12 +188,13 @@ async function makeIconFonts({
   return { dir, families };
 }
 
-function iconSetModule(family, fontName, glyphMap) {
+/** `font` is relative to the set's own folder, where the module is read from. */
+function iconSetModule(family, fontName, glyphMap, font) {
   return [
     `// Made by app/scripts/icon-fonts.cjs from the ${family} names the sources use; do not edit.`,
     "import createIconSet from '@expo/vector-icons/createIconSet';",
     '',
-    `import font from './${family}.woff2';`,
+    `import font from ${JSON.stringify(font)};`,
     '',
     `export default createIconSet(${JSON.stringify(glyphMap)}, ${JSON.stringify(fontName)}, font);`,
     '',
@@ -200,7 +212,7 @@ function pruneOld(outRoot, keep) {
 }
 
 /**
- * Makes the current set for a web build (in a child process: the subsetter is asynchronous and
+ * Makes the current set for a build (in a child process: the subsetter is asynchronous and
  * the build is not) and returns the environment that tells metro.config.js to use it.
  */
 function iconFontsEnv() {
@@ -214,8 +226,8 @@ function iconFontsEnv() {
 }
 
 /**
- * Metro's side: for the web, `@expo/vector-icons/<Family>` of a family in the set named by the
- * environment resolves to the set's module. Phones keep the whole families Expo packages.
+ * Metro's side: `@expo/vector-icons/<Family>` of a family in the set named by the environment
+ * resolves to the set's module, the subset font's on the web and the whole font's on phones.
  */
 function withIconFonts(config, dir = process.env[ENV]) {
   const { resolver } = config;
@@ -226,9 +238,11 @@ function withIconFonts(config, dir = process.env[ENV]) {
   );
   const next = resolver.resolveRequest;
   resolver.resolveRequest = (context, moduleName, platform) => {
-    const family = platform === 'web' ? FAMILY_MODULE.exec(moduleName)?.[1] : undefined;
-    if (family && families.has(family))
-      return { type: 'sourceFile', filePath: path.join(dir, `${family}.js`) };
+    const family = FAMILY_MODULE.exec(moduleName)?.[1];
+    if (family && families.has(family)) {
+      const file = platform === 'web' ? `${family}.js` : `${family}.phone.js`;
+      return { type: 'sourceFile', filePath: path.join(dir, file) };
+    }
     return next
       ? next(context, moduleName, platform)
       : context.resolveRequest(context, moduleName, platform);

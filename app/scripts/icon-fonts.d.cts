@@ -27,6 +27,6 @@ export function makeIconFonts(options?: {
 }): Promise<{ dir: string; families: Record<string, string[]> }>;
 /** Makes the current set and returns the environment that has metro.config.js use it. */
 export function iconFontsEnv(): Record<string, string>;
-/** Points the web build's icon families at the set named by the environment. */
+/** Points the build's icon families at the set named by the environment (phones: whole fonts). */
 export function withIconFonts<C>(config: C, dir?: string): C;
 export const OUT_ROOT: string;

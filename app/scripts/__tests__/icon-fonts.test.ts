@@ -2,7 +2,13 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { collectIconNames, makeIconFonts, type Source } from '../icon-fonts.cjs';
+import {
+  collectIconNames,
+  familyOf,
+  makeIconFonts,
+  withIconFonts,
+  type Source,
+} from '../icon-fonts.cjs';
 
 // Two small families sharing a name, so a name is counted only for the families imported.
 const MAPS: Record<string, Record<string, number>> = {
@@ -73,7 +79,13 @@ describe('the icon names the sources use', () => {
   });
 });
 
-describe('the subset set a web build uses', () => {
+type Resolve = (
+  context: object,
+  moduleName: string,
+  platform: string,
+) => { type: string; filePath: string };
+
+describe('the subset set a build uses', () => {
   // jest-expo's TextDecoder reads UTF-8 only; the WOFF2 encoder wants Node's, as the build has.
   beforeAll(() => {
     Object.assign(global, { TextDecoder: jest.requireActual('node:util').TextDecoder });
@@ -115,5 +127,57 @@ describe('the subset set a web build uses', () => {
     expect(readdirSync(outRoot).sort()).toEqual(
       [path.basename(first.dir), path.basename(grown.dir)].sort(),
     );
+  });
+
+  it('gives phones the same small glyph map with the whole font Expo packages, under its own name', async () => {
+    const { dir } = await makeIconFonts({ sources: screen(['home', 'lock']), outRoot });
+    const phone = readFileSync(path.join(dir, 'MaterialIcons.phone.js'), 'utf8');
+    const [, font, map, name] =
+      /import font from "([^"]+)";[\s\S]*createIconSet\((\{.*?\}), "([^"]+)", font\)/.exec(phone)!;
+    expect(JSON.parse(map)).toEqual(glyphMapIn(dir));
+    expect(path.resolve(dir, font)).toBe(familyOf('MaterialIcons')!.fontFile);
+    expect(name).toBe(familyOf('MaterialIcons')!.fontName);
+  });
+
+  it.each([
+    {
+      name: 'the web takes the subset font',
+      platform: 'web',
+      moduleName: '@expo/vector-icons/MaterialIcons',
+      file: 'MaterialIcons.js',
+    },
+    {
+      name: 'Android takes the whole font',
+      platform: 'android',
+      moduleName: '@expo/vector-icons/MaterialIcons',
+      file: 'MaterialIcons.phone.js',
+    },
+    {
+      name: 'iOS takes the whole font',
+      platform: 'ios',
+      moduleName: '@expo/vector-icons/MaterialIcons',
+      file: 'MaterialIcons.phone.js',
+    },
+    {
+      name: 'a family outside the set stays whole',
+      platform: 'android',
+      moduleName: '@expo/vector-icons/Ionicons',
+      file: null,
+    },
+    {
+      name: 'a module of the package that is no family',
+      platform: 'web',
+      moduleName: '@expo/vector-icons/createIconSet',
+      file: null,
+    },
+  ])('resolves for the build: $name', async ({ platform, moduleName, file }) => {
+    const { dir } = await makeIconFonts({ sources: screen(['home']), outRoot });
+    const next: Resolve = () => ({ type: 'sourceFile', filePath: 'the package itself' });
+    const config = withIconFonts(
+      { resolver: { assetExts: [] as string[], resolveRequest: next } },
+      dir,
+    );
+    const resolved = config.resolver.resolveRequest({}, moduleName, platform);
+    expect(resolved.filePath).toBe(file ? path.join(dir, file) : 'the package itself');
   });
 });
