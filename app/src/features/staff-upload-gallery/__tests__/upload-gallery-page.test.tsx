@@ -233,6 +233,29 @@ describe('uploading', () => {
 
   it.each([
     {
+      name: 'without a message',
+      answer: { status: 200, body: { status: true } },
+      message: 'Images uploaded successfully',
+    },
+    {
+      // Only the HTTP client's verdict counts: neither the status code nor "status" is read.
+      name: 'as 202 with "status" false',
+      answer: { status: 202, body: { status: false, message: 'Queued for review' } },
+      message: 'Queued for review',
+    },
+  ])('an accepted upload $name shows "Success" and empties the grid', async (c) => {
+    await openUpload();
+    await waitFor(() => expect(chosen()[0]).toBe('Raghavan Residence'));
+    await pick(await small('a.jpg'));
+    await local.server.stage({ path: UPLOAD, ...c.answer });
+    await user().press(screen.getByRole('button', { name: 'Uploads' }));
+    await snackbar('Success', c.message);
+    expect(tiles()).toEqual([]);
+    expect(chosen()).toEqual(['Raghavan Residence', 'Site Preparation']);
+  });
+
+  it.each([
+    {
       name: 'with its message',
       answer: { status: 422, body: { status: false, message: 'The selected stage is invalid.' } },
       message: 'The selected stage is invalid.',
