@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 
+import { realText } from '../format/numbers';
 import { RequestModel } from '../models/request-model';
 import { isJsonObject } from '../models/json-readers';
 import { getList, send } from '../network/api';
@@ -17,12 +18,13 @@ export class NumberLiteral {
   /** The trimmed text as a JSON number, or undefined when it does not read as one. */
   static parse(typed: string): NumberLiteral | undefined {
     const trimmed = typed.trim();
-    // JSON's own number form; other decimal spellings ("+5", ".5", "5.") are written as the
-    // number they read as, an integer when it is one.
+    // JSON's own number form; other decimal spellings ("+5", ".5", "5.") are rewritten in it,
+    // and stay a real when typed with a point or an exponent ("5." is 5.0, not 5).
     if (/^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/.test(trimmed)) return new NumberLiteral(trimmed);
     if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return undefined;
     const value = Number(trimmed);
-    return Number.isFinite(value) ? new NumberLiteral(String(value)) : undefined;
+    if (!Number.isFinite(value)) return undefined;
+    return new NumberLiteral(/^[+-]?\d+$/.test(trimmed) ? String(value) : realText(value));
   }
 
   get value(): number {

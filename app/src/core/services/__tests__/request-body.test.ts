@@ -18,7 +18,9 @@ describe('the body of a new request', () => {
     { name: 'blanks around it', typed: ' 7 ', sent: '7' },
     { name: 'a leading plus', typed: '+5', sent: '5' },
     { name: 'no digit before the point', typed: '.5', sent: '0.5' },
-    { name: 'no digit after the point', typed: '3.', sent: '3' },
+    { name: 'no digit after the point', typed: '3.', sent: '3.0' },
+    { name: 'a leading plus on a zero fraction', typed: '+5.0', sent: '5.0' },
+    { name: 'a leading zero on an integer', typed: '007', sent: '7' },
   ])('writes a quantity typed as $name as $sent', async ({ typed, sent }) => {
     await new RequestApiService().createRequest({
       project_id: 4,
