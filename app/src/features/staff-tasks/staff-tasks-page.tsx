@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState, type Ref, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+  type RefObject,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -97,9 +106,13 @@ export function StaffTasksPage() {
 
   // The lower-cased texts are made once per loaded list, not once per keystroke.
   const searchableTasks = useMemo(() => searchable(tasks), [tasks]);
+  const [lastShown] = useState(() => new LastList<TaskModel>());
   const filtered = useMemo(
-    () => _filteredTasks(searchableTasks, selectedStatusIndex, selectedProject, searchText),
-    [searchableTasks, selectedStatusIndex, selectedProject, searchText],
+    () =>
+      lastShown.keep(
+        _filteredTasks(searchableTasks, selectedStatusIndex, selectedProject, searchText),
+      ),
+    [lastShown, searchableTasks, selectedStatusIndex, selectedProject, searchText],
   );
 
   // Stable, so the rows drawn already are not drawn again when only the filters change.
@@ -147,15 +160,10 @@ export function StaffTasksPage() {
           {filtered.length === 0 ? (
             _buildEmptyState()
           ) : (
-            <FlashList
-              data={filtered}
+            <TaskList
+              tasks={filtered}
               renderItem={renderItem}
-              keyExtractor={keyOf}
               renderScrollComponent={renderScrollComponent}
-              // In a browser the scroll view reports a scroll only as it starts and ends unless told
-              // how often: the list would draw no new rows for the whole of a fling.
-              scrollEventThrottle={16}
-              contentContainerStyle={styles.listContent}
             />
           )}
         </>
@@ -192,6 +200,44 @@ async function reloadAfterUpdate(
 
 // FlashList hands its scroll view no refresh props: those go to its own RefreshControl.
 type RefreshableProps = Omit<RefreshableScrollViewProps, 'onRefresh'>;
+
+/**
+ * The list last shown, handed out again for a new one with the same tasks in the same order, so a
+ * keystroke that changes nothing shown (the next letter of a word already matched) redraws nothing.
+ */
+class LastList<T> {
+  #last: T[] = [];
+  keep(next: T[]): T[] {
+    const same =
+      next.length === this.#last.length && next.every((item, i) => item === this.#last[i]);
+    if (!same) this.#last = next;
+    return this.#last;
+  }
+}
+
+/** The list alone: drawn again only when the tasks shown or its handlers change. */
+const TaskList = memo(function TaskList({
+  tasks,
+  renderItem,
+  renderScrollComponent,
+}: {
+  tasks: TaskModel[];
+  renderItem: ListRenderItem<TaskModel>;
+  renderScrollComponent: (props: ScrollViewProps & { ref?: Ref<ScrollView> }) => React.JSX.Element;
+}) {
+  return (
+    <FlashList
+      data={tasks}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      renderScrollComponent={renderScrollComponent}
+      // In a browser the scroll view reports a scroll only as it starts and ends unless told how
+      // often: the list would draw no new rows for the whole of a fling.
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.listContent}
+    />
+  );
+});
 
 const keyOf = (task: TaskModel, index: number) =>
   task.id === undefined ? `index-${index}` : String(task.id);
