@@ -101,6 +101,11 @@ export function hideSnackbar(): void {
 }
 
 export function isSnackbarShowing(): boolean {
+  // In a browser the library's hide callback can fail to arrive after a snackbar's time runs out
+  // (Back then only "closed" a snackbar long gone); one whose time is up is gone either way.
+  if (visibleId !== null && lastShown?.id === visibleId) {
+    if (Date.now() - lastShown.at >= lastShown.durationMs) visibleId = null;
+  }
   return visibleId !== null;
 }
 

@@ -84,6 +84,16 @@ describe('snackbars', () => {
     expect(screen.queryByText('Offline')).toBeNull();
   });
 
+  it('is no longer counted as showing once its time is up, even when the host never reports it hidden', () => {
+    // No host is drawn, so nothing ever calls back: Back must not be spent on it afterwards.
+    showTopSnackbar({ title: 'Missing dates', message: 'Please select leave dates' });
+    expect(isSnackbarShowing()).toBe(true);
+    jest.advanceTimersByTime(2900);
+    expect(isSnackbarShowing()).toBe(true);
+    jest.advanceTimersByTime(200);
+    expect(isSnackbarShowing()).toBe(false);
+  });
+
   it('a snackbar replaced by another stays counted as showing until the new one ends', async () => {
     await renderHost();
     act(() => showTopSnackbar({ title: 'Error', message: 'first' }));
