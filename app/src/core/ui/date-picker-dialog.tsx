@@ -63,6 +63,9 @@ function DatePickerDialog({
   const [selected, setSelected] = useState(() => clamp(options.initial, first, last));
   const defaults = useDefaultStyles('light');
   const { width } = useWindowDimensions();
+  const dialogWidth = Math.min(360, width - 2 * Spacing.md);
+  // Six rows of seven square cells, so the selected day is a circle on any width.
+  const cell = (dialogWidth - 2 * Spacing.md) / 7;
   // The host closing the dialog (Back, its screen leaving) counts as cancelling.
   useEffect(() => () => settle(null), [settle]);
   const onDone = (value: DateFields | null) => {
@@ -87,13 +90,14 @@ function DatePickerDialog({
           importantForAccessibility="no"
           aria-hidden
         />
-        <View style={[styles.dialog, { width: Math.min(360, width - 2 * Spacing.md) }]}>
+        <View style={[styles.dialog, { width: dialogWidth }]}>
           <Text style={styles.caption}>Select date</Text>
           <Text style={styles.headline} accessibilityLiveRegion="polite">
             {displayDate(selected)}
           </Text>
           <DateTimePicker
             mode="single"
+            containerHeight={cell * 6}
             date={toLocal(selected)}
             minDate={toLocal(first)}
             maxDate={toLocal(last)}
