@@ -5,16 +5,24 @@ import type { RouteName } from '../../../core/navigation/routes';
 import { installPlatformFakes } from '../../../core/platform/fakes';
 
 // The client shell, whose home screen fetches, is covered with the back-end beside the home screen.
-const shells: { name: string; route: RouteName; tabs: string[] }[] = [
+// A tab's label is not always its page's title: "Tasks" opens "My Tasks".
+const shells: {
+  name: string;
+  route: RouteName;
+  tabs: string[];
+  titles: Record<string, string>;
+}[] = [
   {
     name: 'StaffMainLayoutPage',
     route: 'StaffMainLayoutPage',
     tabs: ['Home', 'Tasks', 'Attendance', 'Requests', 'Profile'],
+    titles: { Tasks: 'My Tasks', Requests: 'Assigned Projects' },
   },
   {
     name: 'LabourHomeLayoutPage',
     route: 'LabourHomeLayoutPage',
     tabs: ['Home', 'Attendance', 'Profile'],
+    titles: {},
   },
 ];
 
@@ -26,7 +34,7 @@ function pageTitle() {
   return screen.getByRole('header').props.children;
 }
 
-describe.each(shells)('$name', ({ route, tabs }) => {
+describe.each(shells)('$name', ({ route, tabs, titles }) => {
   it('starts on "Home" and shows only the selected tab’s page', async () => {
     const user = userEvent.setup();
     await renderApp({ initialRouteName: route });
@@ -38,7 +46,7 @@ describe.each(shells)('$name', ({ route, tabs }) => {
       // One page at a time: the one left behind is gone, not hidden.
       expect(screen.queryByText('Welcome,')).toBeNull();
       expect(screen.getAllByRole('header')).toHaveLength(1);
-      expect(pageTitle()).toBe(label);
+      expect(pageTitle()).toBe(titles[label] ?? label);
     }
     await user.press(screen.getByRole('tab', { name: 'Home' }));
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
