@@ -19,6 +19,8 @@ export interface StagedAnswer {
 /** A local back-end started for one test file: its own port, its own fresh database. */
 export interface LocalServer {
   url: string;
+  /** Its database and stored files, for the back-end's own command line (`admin set-status`). */
+  dataDir: string;
   /** Calls one of the server's loopback test switches under "/__admin/". */
   admin<T = unknown>(method: 'GET' | 'POST' | 'DELETE', route: string, body?: unknown): Promise<T>;
   /** Stages the next answers of a path (the back-end's faults switch). */
@@ -76,6 +78,7 @@ export async function startLocalServer(
     });
   return {
     url,
+    dataDir,
     admin,
     async stage(answer) {
       await admin('POST', '/faults', answer);

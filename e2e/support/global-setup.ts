@@ -20,6 +20,7 @@ export default async function globalSetup() {
     REFRESH_TOKEN_TTL: '3600',
   });
   process.env.E2E_BASE_URL = server.url;
+  process.env.E2E_DATA_DIR = server.dataDir;
   return async () => {
     await server.stop();
     rmSync(webDir, { recursive: true, force: true });
