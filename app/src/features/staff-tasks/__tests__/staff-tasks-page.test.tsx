@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { freshApp, localServerForFile, signIn, signInAnswer } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
@@ -214,6 +215,39 @@ describe('the list', () => {
   });
 });
 
+describe('pulling the list down', () => {
+  // Starts the reload; it runs on after the pull.
+  const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+  it('shows what has changed at the server, without the loading indicator', async () => {
+    await loadedTasks();
+    await stageTasks([{ id: 1, title: 'Fixture task', status: 'On hold' }]);
+    await local.server.admin('DELETE', '/requests');
+    await pull();
+    // the reload is under way: the old tasks stay meanwhile
+    expect(screen.queryByLabelText('Loading tasks')).toBeNull();
+    await waitFor(() => expect(titles()).toEqual(['Fixture task']));
+    expect(await local.server.requestCount(LIST)).toBe(1);
+  });
+
+  it('a failed pull shows the message and keeps the tasks shown', async () => {
+    await loadedTasks();
+    await local.server.stage({ path: LIST, status: 503, body: { message: 'Down for a while' } });
+    await pull();
+    expect(await screen.findByText('Down for a while')).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(titles()).toContain(BAR_BENDING);
+    expect(log).toContain('Full error: Exception: Down for a while');
+  });
+
+  it('the empty state cannot be pulled', async () => {
+    await stageTasks([]);
+    await loadedTasks();
+    expect(screen.getByText('No tasks found')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+});
+
 describe('search and project filter', () => {
   it('"high" finds every task of priority "High"; a word only in a description finds nothing', async () => {
     await loadedTasks();
@@ -420,6 +454,23 @@ describe('the details sheet', () => {
       expect(await screen.findByText('Task updated successfully')).toBeOnTheScreen();
     },
   );
+
+  it('while the update is under way the button is busy and a second press sends nothing', async () => {
+    await loadedTasks();
+    await openSheet(BAR_BENDING);
+    await slide(0.2);
+    await local.server.admin('DELETE', '/requests');
+    await local.server.stage({ path: UPDATE, delayMs: 1500 });
+    const button = screen.getByRole('button', { name: 'Update Task' });
+    await press(button);
+    expect(button).toBeDisabled();
+    expect(within(button).queryByText('Update Task')).toBeNull();
+    fireEvent.press(button);
+    expect(
+      await screen.findByText('Task updated successfully', {}, { timeout: 5000 }),
+    ).toBeOnTheScreen();
+    expect(await local.server.requestCount(UPDATE)).toBe(1);
+  });
 
   it('a task without an id sends nothing and shows an error', async () => {
     await stageTasks([{ title: 'Fixture task', status: 'Pending' }]);
