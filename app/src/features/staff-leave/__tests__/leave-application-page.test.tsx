@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
-import { addDays, displayDate, today } from '../../../core/format/calendar-days';
+import { addDays, calendarDay, displayDate, today } from '../../../core/format/calendar-days';
 import type { DateFields } from '../../../core/format/dates';
 import { navigationRef, push } from '../../../core/navigation/navigation-service';
 import { controllerRegistry } from '../../../core/state/controller-registry';
@@ -42,6 +42,14 @@ async function openLeaveScreen(userName = 'supervisor') {
   expect(await screen.findByText('Apply for Leave')).toBeOnTheScreen();
   return user;
 }
+
+const dayIn = (dialog: ReturnType<typeof screen.getByLabelText>, n: number) =>
+  within(dialog).getByRole('button', { name: String(n) });
+
+/** Whether the picker's page is the month of `day`. */
+const shows = (dialog: ReturnType<typeof screen.getByLabelText>, day: DateFields) =>
+  within(dialog).queryByRole('button', { name: MONTHS[day.month - 1] }) !== null &&
+  within(dialog).queryByRole('button', { name: String(day.year) }) !== null;
 
 /** Opens a tile's picker, moves to the day's month and chooses the day with OK. */
 async function pick(user: ReturnType<typeof userEvent.setup>, tile: RegExp, day: DateFields) {
@@ -90,6 +98,35 @@ describe('the leave screen', () => {
     ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'To: Pick date' })).toBeOnTheScreen();
     expect(screen.queryByText(/selected$/)).toBeNull();
+  });
+
+  it('offers first days from today on, and last days from the first day up to a year ahead', async () => {
+    const user = await openLeaveScreen();
+    const now = today();
+    const yearAhead = addDays(now, 365);
+    const nextMonth = addDays(now, 32 - now.day);
+    const first = calendarDay(nextMonth.year, nextMonth.month, 15);
+
+    await user.press(screen.getByRole('button', { name: /^From:/ }));
+    let dialog = await screen.findByLabelText('Select date');
+    for (let n = 1; n < now.day; n++) expect(dayIn(dialog, n)).toBeDisabled();
+    expect(dayIn(dialog, now.day)).toBeEnabled();
+    await user.press(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await pick(user, /^From:/, first);
+
+    await user.press(screen.getByRole('button', { name: /^To:/ }));
+    dialog = await screen.findByLabelText('Select date');
+    expect(dayIn(dialog, 14)).toBeDisabled();
+    expect(dayIn(dialog, 15)).toBeEnabled();
+    while (!shows(dialog, yearAhead)) {
+      await user.press(within(dialog).getByRole('button', { name: 'Next' }));
+    }
+    expect(dayIn(dialog, yearAhead.day)).toBeEnabled();
+    for (let n = yearAhead.day + 1; n <= 31; n++) {
+      const later = within(dialog).queryByRole('button', { name: String(n) });
+      if (later) expect(later).toBeDisabled();
+    }
+    await user.press(within(dialog).getByRole('button', { name: 'Cancel' }));
   });
 
   it('checks the reason first, then the dates, and sends nothing until both are there', async () => {
