@@ -1,10 +1,12 @@
 import type { Page } from "@playwright/test";
 
 import { axeAllowList, type KnownFinding } from "../support/axe";
-import { expect, test } from "../support/fixtures";
+import { admin, expect, requestsOf, test } from "../support/fixtures";
 import { openLogin, submitSignIn } from "../support/screens";
 
 const BAR_BENDING = "Prepare bar bending schedule for roof slab";
+const LIST = "/api/auth/get_task";
+const UPDATE = "/api/auth/change_task_status";
 
 /**
  * Findings kept on purpose, by rule and the element's text. Anything not listed fails the audit.
@@ -109,7 +111,8 @@ test.describe("the tasks screen", () => {
     await expect(page.getByText(BAR_BENDING)).toBeVisible();
     await flow.shot("filtered");
 
-    // Back closes the details sheet and keeps the screen under it.
+    // Back closes the details sheet and keeps the screen under it, sending nothing.
+    await admin("DELETE", "/requests");
     await card(page, BAR_BENDING)
       .getByRole("button", { name: "Start Task" })
       .click();
@@ -119,6 +122,7 @@ test.describe("the tasks screen", () => {
       page.getByRole("button", { name: "Update Task" }),
     ).toBeHidden();
     await expect(page.getByText(BAR_BENDING)).toBeVisible();
+    expect(await requestsOf(UPDATE)).toBe(0);
 
     await card(page, BAR_BENDING)
       .getByRole("button", { name: "Start Task" })
@@ -143,6 +147,9 @@ test.describe("the tasks screen", () => {
     await expect(
       card(page, BAR_BENDING).getByText("In Progress", { exact: true }),
     ).toBeVisible();
+    // One change sent, and the list read once again to show it.
+    expect(await requestsOf(UPDATE)).toBe(1);
+    expect(await requestsOf(LIST)).toBe(1);
 
     // A fresh start reads the list from the back-end again.
     await page.reload();
@@ -173,5 +180,13 @@ test.describe("the tasks screen", () => {
     await expect(
       page.getByRole("button", { name: "Update Task" }),
     ).toBeInViewport();
+
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toBeHidden();
+    await page.getByRole("button", { name: "Search" }).click();
+    await page.keyboard.type("no such task");
+    await expect(page.getByText("No tasks found")).toBeVisible();
+    await expect(page.getByText("Try changing the filter")).toBeVisible();
+    await flow.shot("empty-320x640");
   });
 });
