@@ -114,8 +114,9 @@ function History({ controller }: { controller: PaymentRequestController }) {
   if (requests.length === 0) return <Text style={styles.empty}>No applications found</Text>;
   return (
     <View>
-      {requests.map((request) => (
-        <PaymentRequestCard key={request.id} request={request} />
+      {/* Applications without an id all read "null"; the position keeps their keys apart. */}
+      {requests.map((request, index) => (
+        <PaymentRequestCard key={`${index}-${request.id}`} request={request} />
       ))}
     </View>
   );

@@ -142,8 +142,9 @@ function History({ controller }: { controller: LeaveController }) {
   if (leaves.length === 0) return <Text style={styles.empty}>No applications found</Text>;
   return (
     <View>
-      {leaves.map((leave) => (
-        <LeaveCard key={leave.id} leave={leave} />
+      {/* Applications without an id all read "null"; the position keeps their keys apart. */}
+      {leaves.map((leave, index) => (
+        <LeaveCard key={`${index}-${leave.id}`} leave={leave} />
       ))}
     </View>
   );
