@@ -136,6 +136,12 @@ test.describe("the tasks screen", () => {
       "In Progress",
     );
     await expect(page.getByTestId("sheet percent")).toHaveText("50%");
+    // The keys move it too, a step at a time.
+    await page.getByRole("slider", { name: "Progress" }).focus();
+    await page.keyboard.press("ArrowRight");
+    await expect(page.getByTestId("sheet percent")).toHaveText("55%");
+    await page.keyboard.press("ArrowLeft");
+    await expect(page.getByTestId("sheet percent")).toHaveText("50%");
     await flow.shot("details-sheet-390x844");
     await expectClean(flow, "details-sheet");
 

@@ -105,3 +105,20 @@ export function moveProgress(choice: SheetChoice, progress: number): SheetChoice
 export function sliderStep(value: number): number {
   return Math.round(value * 20) / 20;
 }
+
+/**
+ * Where a key moves the slider from `progress`: the arrows by one step, Home and End to the ends;
+ * undefined for any other key.
+ */
+export function keyedStep(key: string, progress: number): number | undefined {
+  const moves: Record<string, number> = {
+    ArrowRight: progress + 0.05,
+    ArrowUp: progress + 0.05,
+    ArrowLeft: progress - 0.05,
+    ArrowDown: progress - 0.05,
+    Home: 0,
+    End: 1,
+  };
+  const to = moves[key];
+  return to === undefined ? undefined : sliderStep(Math.min(1, Math.max(0, to)));
+}

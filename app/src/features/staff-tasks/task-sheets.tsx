@@ -13,6 +13,7 @@ import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
 import { showTopSnackbar } from '../../core/ui/snackbar';
 import {
   chooseStatus,
+  keyedStep,
   moveProgress,
   sheetStatuses,
   sliderStep,
@@ -164,6 +165,16 @@ function TaskDetails({
         step={0.05}
         value={sliderValue}
         onValueChange={(value) => setChoice((current) => moveProgress(current, sliderStep(value)))}
+        // The library's browser slider follows the pointer only; the keys a slider takes move it too.
+        {...{
+          focusable: true,
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            const to = keyedStep(event.key, sliderValue);
+            if (to === undefined) return;
+            event.preventDefault();
+            setChoice((current) => moveProgress(current, to));
+          },
+        }}
         minimumTrackTintColor={TaskColours.blue}
         maximumTrackTintColor="#BBDEFB"
         thumbTintColor={TaskColours.blue}
