@@ -79,9 +79,11 @@ test.describe("advance requests", () => {
     // Reopened, the fields are empty and the history lists the new request.
     await openAdvanceForm(page);
     // The confirmation leaves after its four seconds; Back would close it before the screen.
-    await expect(
-      page.getByText("PaymentRequest application submitted"),
-    ).not.toBeInViewport();
+    // It slides in from below the edge, slower than the form reopens on a busy machine, so it
+    // is out of view at first: waiting only for "out of view" would pass before it had come.
+    const confirmation = page.getByText("PaymentRequest application submitted");
+    await expect(confirmation).toBeInViewport({ ratio: 1 });
+    await expect(confirmation).not.toBeInViewport();
     await expect(amount).toHaveValue("");
     await expect(page.getByLabel("Reason for PaymentRequest")).toHaveValue("");
     const pending = page.getByRole("button", {
@@ -102,15 +104,11 @@ test.describe("advance requests", () => {
     expect(setStatus("payment_request", id, "Approved")).toContain(
       `payment_request ${id} is now Approved`,
     );
-    // Each Back waits for the screen under it. The first press after the back office's command is
-    // at times not taken in this browser (a fault not found yet), so it is pressed again
-    // until the detail page has gone; a second Back would otherwise close the form as well.
-    await expect(async () => {
-      await page.getByRole("button", { name: "Back" }).click();
-      await expect(
-        page.getByText("Awaiting Account Manager decision"),
-      ).toHaveCount(0, { timeout: 2_000 });
-    }).toPass();
+    // Each Back waits for the screen under it.
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(
+      page.getByText("Awaiting Account Manager decision"),
+    ).toHaveCount(0);
     await expect(
       page.getByRole("heading", { name: "Apply for PaymentRequest" }),
     ).toBeVisible();

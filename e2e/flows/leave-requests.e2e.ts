@@ -173,9 +173,11 @@ test.describe("leave requests", () => {
     // Reopened, the form is empty again and the history lists the new application as pending.
     await openLeaveForm(page);
     // The confirmation leaves after its four seconds; Back would close it before the screen.
-    await expect(
-      page.getByText("Leave application submitted"),
-    ).not.toBeInViewport();
+    // It slides in from below the edge, slower than the form reopens on a busy machine, so it
+    // is out of view at first: waiting only for "out of view" would pass before it had come.
+    const confirmation = page.getByText("Leave application submitted");
+    await expect(confirmation).toBeInViewport({ ratio: 1 });
+    await expect(confirmation).not.toBeInViewport();
     await expect(
       page.getByRole("button", { name: "From: Pick date" }),
     ).toBeVisible();
@@ -197,16 +199,9 @@ test.describe("leave requests", () => {
     expect(setStatus("leave", id, "Rejected", "Incomplete form")).toContain(
       `leave ${id} is now rejected`,
     );
-    // Each Back waits for the screen under it. The first press after the back office's command is
-    // at times not taken in this browser (a fault not found yet), so it is pressed again
-    // until the detail page has gone; a second Back would otherwise close the form as well.
-    await expect(async () => {
-      await page.getByRole("button", { name: "Back" }).click();
-      await expect(page.getByText("Awaiting HR Manager decision")).toHaveCount(
-        0,
-        { timeout: 2_000 },
-      );
-    }).toPass();
+    // Each Back waits for the screen under it.
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByText("Awaiting HR Manager decision")).toHaveCount(0);
     await expect(
       page.getByRole("heading", { name: "Apply for Leave" }),
     ).toBeVisible();
