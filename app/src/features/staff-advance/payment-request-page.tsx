@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { parseDecimal } from '../../core/models/json-readers';
 import { back } from '../../core/navigation/navigation-service';
-import { useObservable } from '../../core/state/observable';
+import { ApplicationHistory, SubmitApplicationButton } from '../../core/ui/application-history';
 import { useController } from '../../core/state/use-controller';
-import { AppButton } from '../../core/theme/app-button';
-import { AppColors, AppFonts, Spacing } from '../../core/theme/app-theme';
+import { AppColors, Spacing } from '../../core/theme/app-theme';
 import { _sectionTitle } from '../../core/ui/application-detail';
 import { FormTextField } from '../../core/ui/form-text-field';
 import { showTopSnackbar } from '../../core/ui/snackbar';
@@ -72,52 +71,16 @@ export function PaymentRequestPage() {
           lines={4}
           error={reasonError}
         />
-        <SubmitButton controller={controller} onPress={_submit} />
+        <SubmitApplicationButton submitting={controller.isSubmitting} onPress={_submit} />
         {_sectionTitle('Payment Request History')}
-        <History controller={controller} />
+        <ApplicationHistory
+          loading={controller.isLoading}
+          list={controller.paymentRequests}
+          shown={() => controller.filtered}
+          loadingLabel="Loading payment requests"
+          renderCard={(item) => <PaymentRequestCard request={item} />}
+        />
       </ScrollView>
-    </View>
-  );
-}
-
-function SubmitButton({
-  controller,
-  onPress,
-}: {
-  controller: PaymentRequestController;
-  onPress: () => void;
-}) {
-  const submitting = useObservable(controller.isSubmitting);
-  return (
-    <AppButton
-      label="Submit Application"
-      onPress={onPress}
-      loading={submitting}
-      style={styles.submit}
-    />
-  );
-}
-
-function History({ controller }: { controller: PaymentRequestController }) {
-  const loading = useObservable(controller.isLoading);
-  useObservable(controller.paymentRequests);
-  const requests = controller.filtered;
-  if (loading) {
-    return (
-      <ActivityIndicator
-        accessibilityLabel="Loading payment requests"
-        color={AppColors.staffBlue}
-        style={styles.spinner}
-      />
-    );
-  }
-  if (requests.length === 0) return <Text style={styles.empty}>No applications found</Text>;
-  return (
-    <View>
-      {/* Applications without an id all read "null"; the position keeps their keys apart. */}
-      {requests.map((request, index) => (
-        <PaymentRequestCard key={`${index}-${request.id}`} request={request} />
-      ))}
     </View>
   );
 }
@@ -125,13 +88,4 @@ function History({ controller }: { controller: PaymentRequestController }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.staffPage },
   content: { padding: Spacing.md, paddingBottom: Spacing.xxl },
-  submit: { marginTop: Spacing.xl },
-  spinner: { marginVertical: Spacing.lg },
-  empty: {
-    marginVertical: Spacing.md,
-    textAlign: 'center',
-    fontFamily: AppFonts.regular,
-    fontSize: 13,
-    color: '#616161',
-  },
 });

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addDays, today } from '../../core/format/calendar-days';
 import { back } from '../../core/navigation/navigation-service';
+import { ApplicationHistory, SubmitApplicationButton } from '../../core/ui/application-history';
 import { useController } from '../../core/state/use-controller';
 import { useObservable } from '../../core/state/observable';
-import { AppButton } from '../../core/theme/app-button';
 import { AppColors, AppFonts, Spacing } from '../../core/theme/app-theme';
 import { _sectionTitle } from '../../core/ui/application-detail';
 import { pickDate } from '../../core/ui/date-picker-dialog';
@@ -75,9 +75,15 @@ export function LeaveApplicationPage() {
           lines={4}
           error={reasonError}
         />
-        <SubmitButton controller={controller} onPress={_submit} />
+        <SubmitApplicationButton submitting={controller.isSubmitting} onPress={_submit} />
         {_sectionTitle('Leave History')}
-        <History controller={controller} />
+        <ApplicationHistory
+          loading={controller.isLoading}
+          list={controller.leaves}
+          shown={() => controller.filtered}
+          loadingLabel="Loading leave applications"
+          renderCard={(item) => <LeaveCard leave={item} />}
+        />
       </ScrollView>
     </View>
   );
@@ -108,48 +114,6 @@ function DateTiles({
   );
 }
 
-function SubmitButton({
-  controller,
-  onPress,
-}: {
-  controller: LeaveController;
-  onPress: () => void;
-}) {
-  const submitting = useObservable(controller.isSubmitting);
-  return (
-    <AppButton
-      label="Submit Application"
-      onPress={onPress}
-      loading={submitting}
-      style={styles.submit}
-    />
-  );
-}
-
-function History({ controller }: { controller: LeaveController }) {
-  const loading = useObservable(controller.isLoading);
-  useObservable(controller.leaves);
-  const leaves = controller.filtered;
-  if (loading) {
-    return (
-      <ActivityIndicator
-        accessibilityLabel="Loading leave applications"
-        color={AppColors.staffBlue}
-        style={styles.spinner}
-      />
-    );
-  }
-  if (leaves.length === 0) return <Text style={styles.empty}>No applications found</Text>;
-  return (
-    <View>
-      {/* Applications without an id all read "null"; the position keeps their keys apart. */}
-      {leaves.map((leave, index) => (
-        <LeaveCard key={`${index}-${leave.id}`} leave={leave} />
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.staffPage },
   content: { padding: Spacing.md, paddingBottom: Spacing.xxl },
@@ -159,14 +123,5 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.semiBold,
     fontSize: 13,
     color: AppColors.staffBlue,
-  },
-  submit: { marginTop: Spacing.xl },
-  spinner: { marginVertical: Spacing.lg },
-  empty: {
-    marginVertical: Spacing.md,
-    textAlign: 'center',
-    fontFamily: AppFonts.regular,
-    fontSize: 13,
-    color: '#616161',
   },
 });
