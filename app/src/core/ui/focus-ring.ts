@@ -1,4 +1,4 @@
-import type { ViewProps } from 'react-native';
+import type { TextStyle, ViewProps } from 'react-native';
 
 /**
  * Keyboard focus drawn in the app's own ring. Phones draw no focus ring, so there is nothing to
@@ -11,3 +11,9 @@ export function showFocusRings(): void {}
  * has the focus, so the ring follows the box's corners instead of the bare input's.
  */
 export const fieldFocusBox: ViewProps | undefined = undefined;
+
+/**
+ * On a bare input drawn inside a box of the design's own: no browser ring on the input as well
+ * (React Native's types do not list the style; react-native-web hands it on).
+ */
+export const noInputRing: TextStyle | undefined = undefined;

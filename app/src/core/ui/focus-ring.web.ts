@@ -1,4 +1,4 @@
-import type { ViewProps } from 'react-native';
+import type { TextStyle, ViewProps } from 'react-native';
 
 import { AppColors } from '../theme/app-theme';
 
@@ -30,3 +30,9 @@ export function showFocusRings(): void {
 
 // React Native's types do not list `dataSet`; react-native-web writes it as data-* attributes.
 export const fieldFocusBox = { dataSet: { focusRing: 'field' } } as unknown as ViewProps;
+
+/**
+ * On a bare input drawn inside a box of the design's own: no browser ring on the input as well
+ * (React Native's types do not list the style; react-native-web hands it on).
+ */
+export const noInputRing: TextStyle | undefined = { outlineStyle: 'none' } as unknown as TextStyle;

@@ -1,16 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { InventoryModel } from '../../core/models/inventory-model';
 import type { ScreenProps } from '../../core/navigation/routes';
@@ -30,6 +21,7 @@ import { showDialog } from '../../core/ui/dialog-host';
 import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
 import { showBottomSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
+import { noInputRing } from '../../core/ui/focus-ring';
 import {
   CreateRequestController,
   REQUEST_CATEGORIES,
@@ -155,7 +147,7 @@ function SearchField({
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        style={[styles.searchInput, noFocusRing]}
+        style={[styles.searchInput, noInputRing]}
       />
       {value !== '' ? (
         <Pressable
@@ -204,11 +196,6 @@ const InventoryTile = memo(function InventoryTile({
     </Pressable>
   );
 });
-
-// The search box shows no outline of its own, focused or not; the browser would draw one on the
-// bare input. React Native's types do not list the style, react-native-web hands it on.
-const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.staffPage },

@@ -10,14 +10,13 @@ import {
   Text,
   TextInput,
   View,
-  type TextStyle,
 } from 'react-native';
 
 import type { InventoryModel } from '../../core/models/inventory-model';
 import { displayText } from '../../core/network/service-failure';
 import { NumberLiteral, RequestApiService } from '../../core/services/request-api-service';
 import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
-import { fieldFocusBox } from '../../core/ui/focus-ring';
+import { fieldFocusBox, noInputRing } from '../../core/ui/focus-ring';
 import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
 import { ModalSnackbarHost, showBottomSnackbar } from '../../core/ui/snackbar';
 
@@ -189,7 +188,7 @@ function OutlinedField({
           inputMode={keyboardType === 'decimal-pad' ? 'decimal' : 'text'}
           multiline={multiline}
           numberOfLines={lines}
-          style={[styles.input, multiline && { minHeight: 24 * lines + 16 }, noFocusRing]}
+          style={[styles.input, multiline && { minHeight: 24 * lines + 16 }, noInputRing]}
         />
         <Text
           aria-hidden
@@ -212,10 +211,6 @@ function OutlinedField({
     </View>
   );
 }
-
-// The field's outline shows the focus; the browser's own ring on the bare input would be a second.
-const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   scrim: {

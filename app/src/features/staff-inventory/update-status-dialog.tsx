@@ -10,7 +10,6 @@ import {
   Text,
   TextInput,
   View,
-  type TextStyle,
 } from 'react-native';
 
 import type { ProjectInventoryModel } from '../../core/models/project-inventory-model';
@@ -21,6 +20,7 @@ import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-th
 import { showDialog } from '../../core/ui/dialog-host';
 import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
 import { ModalSnackbarHost, showBottomSnackbar, showTopSnackbar } from '../../core/ui/snackbar';
+import { noInputRing } from '../../core/ui/focus-ring';
 import { INVENTORY_UPDATES, wholeQuantity, type InventoryController } from './inventory-controller';
 
 const Colours = {
@@ -132,7 +132,7 @@ function UpdateStatusForm({
                 accessibilityLabel="Quantity"
                 keyboardType="numeric"
                 inputMode="numeric"
-                style={[styles.input, noFocusRing]}
+                style={[styles.input, noInputRing]}
               />
               <Text
                 aria-hidden
@@ -183,10 +183,6 @@ function UpdateStatusForm({
     </Modal>
   );
 }
-
-// The field's outline is ours; a browser would draw its own focus ring inside it as well.
-const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   scrim: {

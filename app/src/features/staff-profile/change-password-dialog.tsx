@@ -11,7 +11,6 @@ import {
   TextInput,
   View,
   useWindowDimensions,
-  type TextStyle,
 } from 'react-native';
 
 import { replaceAll } from '../../core/navigation/navigation-service';
@@ -22,6 +21,7 @@ import { TokenStorage } from '../../core/storage/token-storage';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { showDialog } from '../../core/ui/dialog-host';
 import { ModalSnackbarHost, showTopSnackbar } from '../../core/ui/snackbar';
+import { noInputRing } from '../../core/ui/focus-ring';
 
 const Colours = {
   scrim: 'rgba(0, 0, 0, 0.5)',
@@ -163,7 +163,7 @@ function PasswordField({
         autoComplete={label === 'Current Password' ? 'current-password' : 'new-password'}
         multiline={false}
         numberOfLines={1}
-        style={[styles.input, noFocusRing]}
+        style={[styles.input, noInputRing]}
       />
       {/* The label sits on the outline, as an outlined field's does once it holds text. */}
       <Text
@@ -190,12 +190,6 @@ function PasswordField({
     </View>
   );
 }
-
-// The field's outline shows the focus, as a Material field's does. A browser draws its own ring
-// around the text field too (its "auto" style ignores a zero width), which would be a second one;
-// React Native's types do not list the style, react-native-web hands it on.
-const noFocusRing =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 const styles = StyleSheet.create({
   scrim: {
