@@ -118,6 +118,9 @@ export function CreateRequestPage({ route }: ScreenProps<'CreateRequestPage'>) {
         renderItem={({ item }) => <InventoryTile item={item} onPress={openItem} />}
         ListHeaderComponent={header}
         ListEmptyComponent={showList ? <Text style={styles.empty}>{empty}</Text> : null}
+        // A browser's scroll view reports a scroll only as it starts and ends unless told how often,
+        // and the list would draw no new rows for the whole of a fling.
+        scrollEventThrottle={16}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       />

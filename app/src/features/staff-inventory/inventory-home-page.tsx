@@ -91,6 +91,9 @@ export function InventoryHomePage({ route }: ScreenProps<'InventoryHomePage'>) {
         renderItem={renderItem}
         keyExtractor={(item, index) => (item.id === undefined ? `index-${index}` : `${item.id}`)}
         renderScrollComponent={renderScrollComponent}
+        // A browser's scroll view reports a scroll only as it starts and ends unless told how often,
+        // and the list would draw no new rows for the whole of a fling.
+        scrollEventThrottle={16}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <Header
