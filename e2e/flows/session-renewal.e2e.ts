@@ -20,6 +20,9 @@ test.describe('the session while signed in', () => {
     await expect(page.getByText('Total Project Cost')).toBeVisible();
     // The home tab is left, so coming back builds its cards anew and they fetch again.
     await page.getByRole('tab', { name: 'Media' }).click();
+    // The gallery's own fetch must have answered before the token expires, or its 401 renews the
+    // session before the home cards ask and they never see one.
+    await expect(page.getByRole('heading', { name: 'Foundation' })).toBeVisible();
     await admin('DELETE', '/requests');
   });
 
