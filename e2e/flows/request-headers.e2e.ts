@@ -34,6 +34,8 @@ test('every request the browser sends carries the JSON content type, and bodiles
 
   // An expired access token makes the feeds renew it through the bodiless POST "/refresh".
   await page.getByRole('tab', { name: 'Media' }).click();
+  // The gallery answers first, or its own 401 could renew the session before the count is cleared.
+  await expect(page.getByRole('heading', { name: 'Foundation' })).toBeVisible();
   await admin('POST', '/expire-access-tokens', { username: 'client' });
   await admin('DELETE', '/requests');
   await page.getByRole('tab', { name: 'Home' }).click();
