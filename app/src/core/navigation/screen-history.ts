@@ -12,6 +12,8 @@ export interface ScreenStep {
 export interface OverlayStep {
   kind: 'overlay';
   close: () => void;
+  /** True while it may not be dismissed: Back then leaves it, and what lies under it, showing. */
+  held: () => boolean;
 }
 
 type Step = ScreenStep | OverlayStep;
@@ -131,10 +133,13 @@ export class ScreenHistory {
     }
   }
 
-  /** A dialog or sheet opened: Back closes it with `close`. Call the result when it has closed. */
-  overlayOpened(close: () => void): () => void {
+  /**
+   * A dialog or sheet opened: Back closes it with `close`, except while `held` says it may not be
+   * dismissed. Call the result when it has closed.
+   */
+  overlayOpened(close: () => void, held: () => boolean = () => false): () => void {
     if (!this.#history) return () => undefined;
-    const step: OverlayStep = { kind: 'overlay', close };
+    const step: OverlayStep = { kind: 'overlay', close, held };
     this.#add(step);
     return () => {
       const index = this.#steps.indexOf(step);
@@ -216,7 +221,12 @@ export class ScreenHistory {
       this.#enqueue({ kind: 'go', delta: this.#position - index });
       return;
     }
-    const target = Math.max(index, ROOT);
+    let target = Math.max(index, ROOT);
+    // Back stops at a dialog that may not be dismissed; the browser returns to its entry.
+    for (let at = this.#position; at > target; at -= 1) {
+      const step = this.#steps[at];
+      if (step?.kind === 'overlay' && step.held()) target = at;
+    }
     const undone = this.#steps.slice(target + 1, this.#position + 1).reverse();
     // A dialog closed by Back is gone for good: the entries from it on cannot come back.
     const firstOverlay = this.#steps.findIndex(
@@ -231,7 +241,7 @@ export class ScreenHistory {
       else step?.close();
     }
     if (lowestScreen) this.#host.popTo(lowestScreen.routeKey);
-    // Below the root: back up to it.
+    // Below the root, or below a dialog that stays: back up to it.
     if (index < target) this.#enqueue({ kind: 'go', delta: target - index });
   }
 

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
 
 import { navigationRef, screenHistory } from '../navigation/navigation-service';
 import { Observable, useObservable } from '../state/observable';
@@ -15,6 +15,8 @@ interface OpenDialog {
 
 const current = new Observable<OpenDialog | null>(null);
 let sequence = 0;
+/** The dialogs that say they may not be dismissed just now (`useDialogHold`), by id. */
+const holding = new Set<number>();
 
 /**
  * Opens a dialog above the current screen, from any code; each opening draws it afresh (its state
@@ -28,6 +30,24 @@ export function showDialog(content: DialogContent): void {
 
 function closeDialog(id: number): void {
   if (current.value?.id === id) current.value = null;
+}
+
+const ShownDialog = createContext<number | null>(null);
+
+/**
+ * While `held`, the dialog drawn around the caller may not be dismissed: a wait the user must not
+ * walk away from (a change on its way to the server). The browser's Back then leaves it showing;
+ * its own ways of being dismissed (Escape and a phone's back button through the modal's
+ * `onRequestClose`, a tap beside it) must do nothing at the same time. Its `close` still closes it
+ * when the wait ends, and so does its screen leaving the stack.
+ */
+export function useDialogHold(held: boolean): void {
+  const id = useContext(ShownDialog);
+  useLayoutEffect(() => {
+    if (id === null || !held) return;
+    holding.add(id);
+    return () => void holding.delete(id);
+  }, [id, held]);
 }
 
 /**
@@ -46,15 +66,22 @@ export function DialogHost() {
     });
   }, [id, routeKey]);
 
-  // In a browser, Back closes the dialog; however it closes, its entry goes with it.
+  // In a browser, Back closes the dialog unless it holds; however it closes, its entry goes with it.
   useEffect(() => {
     if (id === undefined) return;
-    return screenHistory.overlayOpened(() => closeDialog(id));
+    return screenHistory.overlayOpened(
+      () => closeDialog(id),
+      () => holding.has(id),
+    );
   }, [id]);
 
   // What a torn-down app root leaves open must not show in the next one.
   useEffect(() => () => void (current.value = null), []);
 
   if (!dialog) return null;
-  return <Fragment key={dialog.id}>{dialog.content(() => closeDialog(dialog.id))}</Fragment>;
+  return (
+    <ShownDialog.Provider key={dialog.id} value={dialog.id}>
+      {dialog.content(() => closeDialog(dialog.id))}
+    </ShownDialog.Provider>
+  );
 }

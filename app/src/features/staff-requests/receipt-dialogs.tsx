@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
-import { showDialog } from '../../core/ui/dialog-host';
+import { showDialog, useDialogHold } from '../../core/ui/dialog-host';
 
 const Colours = {
   scrim: 'rgba(0, 0, 0, 0.5)',
@@ -68,23 +68,29 @@ function ConfirmReceipt({ close, settle }: { close: () => void; settle: (yes: bo
 }
 
 /**
- * A spinner in the middle of the screen over everything, which a tap beside it does not take
- * away. Returns its closing, which leaves alone any other dialog opened since.
+ * A spinner in the middle of the screen over everything, which nothing the user does takes away
+ * (a tap beside it, Escape, Back): the receipt is on its way. Returns its closing, which leaves
+ * alone any other dialog opened since.
  */
 export function showProgress(): () => void {
   let closeIt: (() => void) | undefined;
   showDialog((close) => {
     closeIt = close;
-    return (
-      // Back on a phone does not take it away either; the wait ends it.
-      <Modal transparent animationType="none" onRequestClose={() => undefined}>
-        <View style={styles.scrim} aria-busy accessibilityLabel="Please wait">
-          <ActivityIndicator size="large" color={AppColors.white} />
-        </View>
-      </Modal>
-    );
+    return <Progress />;
   });
   return () => closeIt?.();
+}
+
+function Progress() {
+  useDialogHold(true);
+  return (
+    // Escape in a browser and Back on a phone come here; the wait ends it.
+    <Modal transparent animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.scrim} aria-busy accessibilityLabel="Please wait">
+        <ActivityIndicator size="large" color={AppColors.white} />
+      </View>
+    </Modal>
+  );
 }
 
 const styles = StyleSheet.create({

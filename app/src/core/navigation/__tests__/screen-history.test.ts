@@ -7,6 +7,7 @@ function makeApp() {
   const stack: { name: string; key: string }[] = [{ name: 'root', key: 'root' }];
   let snackbar = false;
   const dialogs: string[] = [];
+  const held = new Set<string>();
   const closers = new Map<string, () => void>();
   const history = new MemorySessionHistory({ from: 'the page before' });
   const screens = new ScreenHistory({
@@ -47,6 +48,18 @@ function makeApp() {
       dialogs.push(name);
       const closed = screens.overlayOpened(() => act.dialogCloses(name));
       closers.set(name, closed);
+    },
+    heldDialog(name) {
+      held.add(name);
+      dialogs.push(name);
+      const closed = screens.overlayOpened(
+        () => act.dialogCloses(name),
+        () => held.has(name),
+      );
+      closers.set(name, closed);
+    },
+    release(name) {
+      held.delete(name);
     },
     dialogCloses(name) {
       dialogs.splice(dialogs.indexOf(name), 1);
@@ -169,6 +182,30 @@ describe('screen history', () => {
       script: ['push support', 'dialog confirm', 'rootSet login', 'dialogCloses confirm', 'back'],
       shown: 'login',
       entry: 1,
+    },
+    {
+      name: 'Back leaves a dialog that may not be dismissed, and its entry, in place',
+      script: ['push requests', 'heldDialog wait', 'back', 'back'],
+      shown: 'root > requests > wait',
+      entry: 3,
+    },
+    {
+      name: 'Back after such a dialog closed itself leaves the screen under it',
+      script: ['push requests', 'heldDialog wait', 'back', 'dialogCloses wait', 'back'],
+      shown: 'root',
+      entry: 1,
+    },
+    {
+      name: 'Forward after such a dialog closed itself opens nothing',
+      script: ['push requests', 'heldDialog wait', 'back', 'dialogCloses wait', 'forward'],
+      shown: 'root > requests',
+      entry: 2,
+    },
+    {
+      name: 'Back closes a dialog once it may be dismissed again',
+      script: ['push support', 'heldDialog form', 'back', 'release form', 'back'],
+      shown: 'root > support',
+      entry: 2,
     },
   ])('$name', async ({ script, shown, entry }) => {
     const app = makeApp();
