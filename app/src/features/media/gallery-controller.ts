@@ -52,6 +52,8 @@ export class GalleryController implements ControllerLifecycle {
   readonly images = new Observable<readonly GalleryModel[]>([]);
   readonly isLoading = new Observable(false);
   #closed = false;
+  /** Only the newest load lands: an earlier one answered late would put back an older list. */
+  #loads = 0;
 
   onInit(): void {
     void this.loadGallery();
@@ -64,11 +66,13 @@ export class GalleryController implements ControllerLifecycle {
   }
 
   async loadGallery(): Promise<void> {
+    const load = ++this.#loads;
+    const stale = () => this.#closed || load !== this.#loads;
     this.isLoading.value = true;
     try {
       const response = await DioClient.client.get('/auth/gallery', keepingKeyOrder);
       debugLog.log(`Gallery Status Code: ${response.status}`, response.data);
-      if (this.#closed) return;
+      if (stale()) return;
       if (!isSuccess(response)) {
         this.images.value = [];
         return;
@@ -84,11 +88,11 @@ export class GalleryController implements ControllerLifecycle {
         `Gallery Error: ${String(error)}`,
         error instanceof Error ? (error.stack ?? '') : '',
       );
-      if (this.#closed) return;
+      if (stale()) return;
       this.images.value = [];
       showTopSnackbar({ title: 'Error', message: String(error) });
     } finally {
-      this.isLoading.value = false;
+      if (load === this.#loads) this.isLoading.value = false;
     }
   }
 }
