@@ -2,24 +2,13 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { Image } from 'expo-image';
 import { RefreshControl } from 'react-native';
 
+import { ASSIGNED, EIGHT_STAGES } from '../../../../test/assigned-projects';
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
 import * as navigation from '../../../core/navigation/navigation-service';
 
 const local = localServerForFile();
-const ASSIGNED = '/api/auth/assigned_project';
 const FAILED = 'Failed to load assigned projects. Pull down to retry.';
-
-const EIGHT_STAGES = [
-  'Site Preparation',
-  'Foundation',
-  'Plinth Beam',
-  'Columns & Structure',
-  'Roof Slab',
-  'Brickwork & Plastering',
-  'Electrical & Plumbing',
-  'Flooring & Finishing',
-].map((name, i) => ({ id: i + 1, name }));
 
 beforeEach(async () => {
   await local.server.admin('POST', '/reset');

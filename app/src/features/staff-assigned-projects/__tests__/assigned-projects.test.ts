@@ -1,21 +1,10 @@
+import { ASSIGNED, EIGHT_STAGES } from '../../../../test/assigned-projects';
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { ProjectController } from '../project-controller';
 import { ProjectService } from '../project-service';
 
 const local = localServerForFile();
-const ASSIGNED = '/api/auth/assigned_project';
 const FAILED = 'Failed to load assigned projects. Pull down to retry.';
-
-const EIGHT_STAGES = [
-  'Site Preparation',
-  'Foundation',
-  'Plinth Beam',
-  'Columns & Structure',
-  'Roof Slab',
-  'Brickwork & Plastering',
-  'Electrical & Plumbing',
-  'Flooring & Finishing',
-].map((name, i) => ({ id: i + 1, name }));
 
 let log: string[];
 beforeEach(async () => {
