@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import {
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { showDialog } from '../../core/ui/dialog-host';
 import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
+import { keyById, LongList } from '../../core/ui/long-list';
 import { showBottomSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
 import { noInputRing } from '../../core/ui/focus-ring';
@@ -112,15 +112,12 @@ export function CreateRequestPage({ route }: ScreenProps<'CreateRequestPage'>) {
   return (
     <View style={styles.page}>
       <TitleBar title="New Request" color={Colours.title} onBack={back} />
-      <FlashList
+      <LongList
         data={showList ? items.filtered : []}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={keyById}
         renderItem={({ item }) => <InventoryTile item={item} onPress={openItem} />}
         ListHeaderComponent={header}
         ListEmptyComponent={showList ? <Text style={styles.empty}>{empty}</Text> : null}
-        // A browser's scroll view reports a scroll only as it starts and ends unless told how often,
-        // and the list would draw no new rows for the whole of a fling.
-        scrollEventThrottle={16}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       />

@@ -1,13 +1,6 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ScrollViewProps,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { realText } from '../../core/format/numbers';
 import type { ProjectInventoryModel } from '../../core/models/project-inventory-model';
@@ -24,7 +17,7 @@ import {
   TypeScale,
 } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
-import { RefreshableScrollView } from '../../core/ui/pull-to-refresh';
+import { keyById, LongList } from '../../core/ui/long-list';
 import { TitleBar } from '../../core/ui/title-bar';
 import { RequestCategorySection } from '../staff-requests/request-category-section';
 import { StatusBadge } from '../staff-requests/status-badge';
@@ -71,13 +64,6 @@ export function InventoryHomePage({ route }: ScreenProps<'InventoryHomePage'>) {
   const shown = isLoading || errorMessage !== undefined ? [] : filtered;
 
   const reload = useCallback(() => controller._loadRequests(), [controller]);
-  const renderScrollComponent = useCallback(
-    // The list's own refresh control does nothing in a browser; the shared pull replaces it.
-    ({ refreshControl: _unused, ...props }: ScrollViewProps) => (
-      <RefreshableScrollView {...props} onRefresh={reload} />
-    ),
-    [reload],
-  );
   const renderItem = useCallback<ListRenderItem<ProjectInventoryModel>>(
     ({ item }) => <InventoryCard item={item} controller={controller} />,
     [controller],
@@ -86,14 +72,11 @@ export function InventoryHomePage({ route }: ScreenProps<'InventoryHomePage'>) {
   return (
     <View style={styles.page}>
       <TitleBar title="Inventories" color={AppColors.staffNavy} onBack={back} />
-      <FlashList
+      <LongList
         data={shown}
         renderItem={renderItem}
-        keyExtractor={(item, index) => (item.id === undefined ? `index-${index}` : `${item.id}`)}
-        renderScrollComponent={renderScrollComponent}
-        // A browser's scroll view reports a scroll only as it starts and ends unless told how often,
-        // and the list would draw no new rows for the whole of a fling.
-        scrollEventThrottle={16}
+        keyExtractor={keyById}
+        onRefresh={reload}
         contentContainerStyle={styles.content}
         ListHeaderComponent={
           <Header

@@ -1,23 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ScrollViewProps,
-} from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RequestModel } from '../../core/models/request-model';
 import { back, openForResult } from '../../core/navigation/navigation-service';
@@ -34,7 +16,7 @@ import {
   TypeScale,
 } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
-import { RefreshableScrollView } from '../../core/ui/pull-to-refresh';
+import { keyById, LongList } from '../../core/ui/long-list';
 import { showBottomSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
 import { useStillShown } from '../../core/ui/use-still-shown';
@@ -104,13 +86,6 @@ const isShown = (stillShown: Readonly<RefObject<boolean>>) => stillShown.current
 
 // It keeps no state, so one serves every visit.
 const service = new RequestApiService();
-
-// FlashList draws its scroll view from a component type; the pull's action reaches it from here.
-const PullAction = createContext<() => Promise<void>>(async () => undefined);
-
-function PullToRefreshScroll(props: Omit<ScrollViewProps, 'refreshControl'>) {
-  return <RefreshableScrollView {...props} onRefresh={useContext(PullAction)} />;
-}
 
 /**
  * The screen's list and its load state. The first load starts from the initial state (loading, no
@@ -259,20 +234,15 @@ export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
   return (
     <View style={styles.page}>
       <TitleBar title="Requests" color={Colours.title} onBack={back} />
-      <PullAction.Provider value={_loadRequests}>
-        <FlashList
-          data={showList ? filtered : []}
-          keyExtractor={(request, index) => String(request.id ?? `at-${index}`)}
-          renderItem={({ item }) => <RequestCard request={item} onReceived={_confirmReceived} />}
-          ListHeaderComponent={header}
-          ListEmptyComponent={listState}
-          renderScrollComponent={PullToRefreshScroll}
-          // In a browser the scroll view reports a scroll only as it starts and ends unless told how
-          // often, and the list would draw no new cards for the whole of a fling.
-          scrollEventThrottle={16}
-          contentContainerStyle={styles.content}
-        />
-      </PullAction.Provider>
+      <LongList
+        data={showList ? filtered : []}
+        keyExtractor={keyById}
+        renderItem={({ item }) => <RequestCard request={item} onReceived={_confirmReceived} />}
+        ListHeaderComponent={header}
+        ListEmptyComponent={listState}
+        onRefresh={_loadRequests}
+        contentContainerStyle={styles.content}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="New Request"

@@ -1,15 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type Ref,
-  type RefObject,
-} from 'react';
+import type { ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -18,7 +9,6 @@ import {
   Text,
   TextInput,
   View,
-  type ScrollViewProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,10 +20,7 @@ import { displayText } from '../../core/network/service-failure';
 import { TaskApiService } from '../../core/services/task-api-service';
 import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
-import {
-  RefreshableScrollView,
-  type RefreshableScrollViewProps,
-} from '../../core/ui/pull-to-refresh';
+import { keyById, LongList } from '../../core/ui/long-list';
 import { showBottomSnackbar, showTopSnackbar } from '../../core/ui/snackbar';
 import { useStillShown } from '../../core/ui/use-still-shown';
 import { TaskCard } from './task-card';
@@ -131,7 +118,6 @@ export function StaffTasksPage() {
     ({ item }) => <TaskCard task={item} onOpen={openTask} onDocuments={openDocuments} />,
     [openTask, openDocuments],
   );
-  const renderScrollComponent = useMemo(() => refreshableWith(_loadTasks), [_loadTasks]);
 
   const toggleSearch = () => {
     if (isSearching) setSearchText('');
@@ -160,11 +146,7 @@ export function StaffTasksPage() {
           {filtered.length === 0 ? (
             _buildEmptyState()
           ) : (
-            <TaskList
-              tasks={filtered}
-              renderItem={renderItem}
-              renderScrollComponent={renderScrollComponent}
-            />
+            <TaskList tasks={filtered} renderItem={renderItem} onRefresh={_loadTasks} />
           )}
         </>
       )}
@@ -198,9 +180,6 @@ async function reloadAfterUpdate(
   }
 }
 
-// FlashList hands its scroll view no refresh props: those go to its own RefreshControl.
-type RefreshableProps = Omit<RefreshableScrollViewProps, 'onRefresh'>;
-
 /**
  * The list last shown, handed out again for a new one with the same tasks in the same order, so a
  * keystroke that changes nothing shown (the next letter of a word already matched) redraws nothing.
@@ -219,35 +198,22 @@ class LastList<T> {
 const TaskList = memo(function TaskList({
   tasks,
   renderItem,
-  renderScrollComponent,
+  onRefresh,
 }: {
   tasks: TaskModel[];
   renderItem: ListRenderItem<TaskModel>;
-  renderScrollComponent: (props: ScrollViewProps & { ref?: Ref<ScrollView> }) => React.JSX.Element;
+  onRefresh: () => Promise<void>;
 }) {
   return (
-    <FlashList
+    <LongList
       data={tasks}
       renderItem={renderItem}
-      keyExtractor={keyOf}
-      renderScrollComponent={renderScrollComponent}
-      // In a browser the scroll view reports a scroll only as it starts and ends unless told how
-      // often: the list would draw no new rows for the whole of a fling.
-      scrollEventThrottle={16}
+      keyExtractor={keyById}
+      onRefresh={onRefresh}
       contentContainerStyle={styles.listContent}
     />
   );
 });
-
-const keyOf = (task: TaskModel, index: number) =>
-  task.id === undefined ? `index-${index}` : String(task.id);
-
-/** The list's scroll view, with the pull that reloads it. */
-function refreshableWith(onRefresh: () => Promise<void>) {
-  return function TasksScrollView(props: ScrollViewProps & { ref?: Ref<ScrollView> }) {
-    return <RefreshableScrollView {...(props as RefreshableProps)} onRefresh={onRefresh} />;
-  };
-}
 
 function TasksTitleBar({
   isSearching,
