@@ -126,8 +126,17 @@ test.describe('the requests of a project', () => {
     await flow.shot('confirm-receipt');
     await expectClean(flow, 'confirm-receipt');
 
+    // Back while the receipt is on its way leaves the spinner and sends nothing more
+    await admin('POST', '/faults', { path: MARK, delayMs: 2500 });
     const reload = page.waitForResponse((r) => r.url().includes(REQUESTS));
     await dialog(page).getByRole('button', { name: 'Yes, Received' }).click();
+    const spinner = page.getByLabel('Please wait');
+    await expect(spinner).toBeVisible();
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(spinner).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'My Requests' })).toBeAttached();
+    await flow.shot('back-while-receiving');
     const after = (await (await reload).json()) as {
       data: { id: number; status: string }[];
     };
@@ -141,6 +150,13 @@ test.describe('the requests of a project', () => {
       0,
     );
     await flow.shot('received');
+
+    // With the spinner and then the snackbar gone by themselves, one Back leaves the requests
+    await expect(page.getByText('Item marked as received')).not.toBeInViewport({ timeout: 15_000 });
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'My Requests' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Requests, Material Requests' }).first()).toBeVisible();
+    expect(await requestsOf(MARK)).toBe(1);
   });
 
   test('a failed load shows the reason and "Retry", which brings the list', async ({ flow }) => {
