@@ -10,6 +10,8 @@ import { compressedSize, contentTypeOf, type PhotoLibrary } from './photo-librar
  */
 export const devicePhotoLibrary: PhotoLibrary = {
   pickImages: pickFromLibrary,
+  // The picker's files belong to the photo library; there is nothing of ours to free.
+  release: () => undefined,
   async compress(image, fileName, quality) {
     const original = await ImageManipulator.manipulate(image.uri).renderAsync();
     const size = compressedSize(original.width, original.height);

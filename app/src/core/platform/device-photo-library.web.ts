@@ -4,6 +4,7 @@ import { pickFromLibrary } from './pick-from-library';
 import {
   compressedSize,
   contentTypeOf,
+  NotAPictureError,
   type PhotoLibrary,
   type PickedImage,
 } from './photo-library';
@@ -106,12 +107,35 @@ async function fileOf(image: PickedImage): Promise<Blob> {
   return (await fetch(image.uri)).blob();
 }
 
+function release(images: readonly PickedImage[]): void {
+  for (const { uri } of images) if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}
+
+/**
+ * The file input lets the user switch to "All files". The picker then refuses the whole pick for
+ * a file that is neither a picture nor a video, and hands a video over as it is; either way the
+ * pick is no set of pictures.
+ */
+async function pickPictures(options: { quality: number }): Promise<PickedImage[]> {
+  let picked: PickedImage[];
+  try {
+    picked = await pickFromLibrary(options);
+  } catch (error) {
+    throw new NotAPictureError(String(error));
+  }
+  const others = picked.filter((image) => !image.file?.type.startsWith('image/'));
+  if (others.length === 0) return picked;
+  release(picked);
+  throw new NotAPictureError(others.map((image) => image.name).join(', '));
+}
+
 /**
  * The browser's photo library: a file input for picking, and our own WebP encoder in a worker.
  * A browser that cannot write WebP (Safari) gets a JPEG, named so.
  */
 export const devicePhotoLibrary: PhotoLibrary = {
-  pickImages: pickFromLibrary,
+  pickImages: pickPictures,
+  release,
   async compress(image, fileName, quality) {
     let picture: EncodedPicture;
     try {

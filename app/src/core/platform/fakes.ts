@@ -95,14 +95,16 @@ export class FakeLocation implements LocationService {
  * it keeps the picked bytes as they are). It remembers which written files are still there.
  */
 export class FakePhotoLibrary implements PhotoLibrary {
-  /** What the next picks give, one list each; a pick with none left is cancelled. */
-  readonly picks: PickedImage[][] = [];
+  /** What the next picks give, one list (or failure) each; a pick with none left is cancelled. */
+  readonly picks: (PickedImage[] | Error)[] = [];
   /** The quality each pick asked for. */
   readonly pickQualities: number[] = [];
   /** Each call of the compressor, by the name it was asked to write. */
   readonly compressed: string[] = [];
   /** Paths of written files not removed yet. */
   readonly files = new Set<string>();
+  /** The addresses of the picked pictures let go, in order. */
+  readonly released: string[] = [];
   encode: (
     image: PickedImage,
     fileName: string,
@@ -114,7 +116,12 @@ export class FakePhotoLibrary implements PhotoLibrary {
 
   pickImages = async ({ quality }: { quality: number }) => {
     this.pickQualities.push(quality);
-    return this.picks.shift() ?? [];
+    const pick = this.picks.shift() ?? [];
+    if (pick instanceof Error) throw pick;
+    return pick;
+  };
+  release = (images: readonly PickedImage[]) => {
+    for (const image of images) this.released.push(image.uri);
   };
   compress = async (image: PickedImage, fileName: string, quality: number) => {
     this.compressed.push(fileName);

@@ -27,10 +27,23 @@ export interface CompressedImage {
   body: Blob | FileReference;
 }
 
+/** A pick that held a file that is no picture (a browser's file chooser offers "All files"). */
+export class NotAPictureError extends Error {
+  constructor(detail: string) {
+    super(`Not a picture: ${detail}`);
+    this.name = 'NotAPictureError';
+  }
+}
+
 /** The device's photo library and the compressor that prepares its pictures for sending. */
 export interface PhotoLibrary {
-  /** Several pictures at once; none when the user cancels. `quality` runs from 0 to 1. */
+  /**
+   * Several pictures at once; none when the user cancels. `quality` runs from 0 to 1. A pick
+   * with a file that is no picture among it fails with `NotAPictureError` and gives none.
+   */
   pickImages(options: { quality: number }): Promise<PickedImage[]>;
+  /** Lets go of picked pictures no longer shown: a browser frees their `blob:` addresses. */
+  release(images: readonly PickedImage[]): void;
   /**
    * The picture upright, without its metadata, scaled by `compressedSize`, as WebP at `quality`
    * (0 to 1) in a file named `fileName`; null when the compressor gives no file.

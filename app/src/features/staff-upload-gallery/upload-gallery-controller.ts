@@ -6,6 +6,7 @@ import { devicePhotoLibrary } from '../../core/platform/device-photo-library';
 import { platform } from '../../core/platform/platform';
 import {
   baseName,
+  NotAPictureError,
   type CompressedImage,
   type PhotoLibrary,
   type PickedImage,
@@ -58,6 +59,7 @@ export class UploadGalleryController implements ControllerLifecycle {
   // the pictures were already on their way.
   onClose(): void {
     this.#discarded.abort();
+    if (!this.activity.value) this.#letGo(this.pickedImages.value, []);
   }
 
   /** Nothing is shown to the user when this fails: the drop-downs stay empty. */
@@ -95,14 +97,38 @@ export class UploadGalleryController implements ControllerLifecycle {
     this.currentStage.value = stage;
   }
 
-  /** Appends what the user picks; the same picture may come twice. */
+  /**
+   * Appends what the user picks; the same picture may come twice. A pick with a file that is no
+   * picture adds nothing and says so; the pictures already chosen stay.
+   */
   async pickImages(): Promise<void> {
-    const picked = await photos().pickImages({ quality: PICK_QUALITY });
+    let picked: PickedImage[];
+    try {
+      picked = await photos().pickImages({ quality: PICK_QUALITY });
+    } catch (error) {
+      if (!(error instanceof NotAPictureError)) throw error;
+      debugLog.log(String(error));
+      showTopSnackbar({ title: 'Error', message: 'Only pictures can be added' });
+      return;
+    }
     if (picked.length > 0) this.pickedImages.value = [...this.pickedImages.value, ...picked];
   }
 
   removeImage(index: number): void {
+    const removed = this.pickedImages.value.filter((_, i) => i === index);
     this.pickedImages.value = this.pickedImages.value.filter((_, i) => i !== index);
+    this.#letGo(removed);
+  }
+
+  /**
+   * Frees pictures that leave the grid, but none that `left` still shows (the same address twice).
+   * An upload running with one of them is not hurt: the compressor reads the picked file itself,
+   * not its address.
+   */
+  #letGo(images: readonly PickedImage[], left = this.pickedImages.value): void {
+    const shown = new Set(left.map((image) => image.uri));
+    const gone = images.filter((image) => !shown.has(image.uri));
+    if (gone.length > 0) photos().release(gone);
   }
 
   /** The picture as WebP in "{ms}_{picked name}.webp"; fails when no try gives a file. */
@@ -150,6 +176,8 @@ export class UploadGalleryController implements ControllerLifecycle {
       debugLog.log(String(error));
     } finally {
       this.activity.value = undefined;
+      // The screen went while the pictures were on their way; nothing shows them any more.
+      if (this.#discarded.signal.aborted) this.#letGo(this.pickedImages.value, []);
       await photos()
         .remove(written)
         .catch((error: unknown) => debugLog.log(`Removing compressed files failed: ${error}`));
@@ -165,7 +193,9 @@ export class UploadGalleryController implements ControllerLifecycle {
         title: 'Success',
         message: messageOf(response.data) ?? 'Images uploaded successfully',
       });
+      const sent = this.pickedImages.value;
       this.pickedImages.value = [];
+      this.#letGo(sent);
     } catch (error) {
       const body = isAxiosError(error) ? error.response?.data : undefined;
       debugLog.log(describe(body ?? null));

@@ -6,7 +6,7 @@ import { compressWithSharp, testPicture } from '../../../../test/photo-files';
 import { renderApp } from '../../../../test/render';
 import { navigationRef } from '../../../core/navigation/navigation-service';
 import type { FakePhotoLibrary } from '../../../core/platform/fakes';
-import type { PickedImage } from '../../../core/platform/photo-library';
+import { NotAPictureError, type PickedImage } from '../../../core/platform/photo-library';
 
 const local = localServerForFile();
 const ASSIGNED = '/api/auth/assigned_project';
@@ -148,6 +148,47 @@ describe('picking and removing pictures', () => {
 
     await user().press(screen.getByRole('button', { name: 'Remove image 2' }));
     expect(tileNames([a!, b!, c!])).toEqual(['a.jpg', 'c.jpg', 'a.jpg']);
+  });
+
+  it('a pick with a file that is no picture says so and keeps the pictures chosen', async () => {
+    await openUpload();
+    const [a, b] = await Promise.all(['a.jpg', 'b.jpg'].map(small));
+    await pick(a!, b!);
+    photos.picks.push(new NotAPictureError('notes.txt'));
+    await user().press(screen.getByRole('button', { name: 'Add Images' }));
+    await snackbar('Error', 'Only pictures can be added');
+    expect(tileNames([a!, b!])).toEqual(['a.jpg', 'b.jpg']);
+    // The grid still takes pictures.
+    await pick(a!);
+    expect(tileNames([a!, b!])).toEqual(['a.jpg', 'b.jpg', 'a.jpg']);
+  });
+
+  it('lets a picture go once the grid no longer shows it: removed, then sent', async () => {
+    await openUpload();
+    await waitFor(() => expect(chosen()[1]).toBe('Site Preparation'));
+    const [a, b] = await Promise.all(['a.jpg', 'b.jpg'].map(small));
+    await pick(a!, b!);
+    await pick(a!);
+    // The same picture still stands third.
+    await user().press(screen.getByRole('button', { name: 'Remove image 1' }));
+    expect(photos.released).toEqual([]);
+    await user().press(screen.getByRole('button', { name: 'Remove image 1' }));
+    expect(photos.released).toEqual([b!.uri]);
+
+    await user().press(screen.getByRole('button', { name: 'Uploads' }));
+    await snackbar('Success', '1 image uploaded successfully');
+    expect(photos.released).toEqual([b!.uri, a!.uri]);
+  });
+
+  it('lets the chosen pictures go when the screen closes', async () => {
+    await openUpload();
+    const [a, b] = await Promise.all(['a.jpg', 'b.jpg'].map(small));
+    await pick(a!, b!);
+    await act(async () => navigationRef.goBack());
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()?.name).not.toBe('UploadGalleryPage'),
+    );
+    expect(photos.released).toEqual([a!.uri, b!.uri]);
   });
 });
 
