@@ -17,7 +17,7 @@ import { realText } from '../../core/format/numbers';
 import type { InventoryUpdate } from '../../core/services/project-inventry-api-service';
 import { useObservable } from '../../core/state/observable';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
-import { showDialog } from '../../core/ui/dialog-host';
+import { showDialog, useDialogHold } from '../../core/ui/dialog-host';
 import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
 import { ModalSnackbarHost, showBottomSnackbar, showTopSnackbar } from '../../core/ui/snackbar';
 import { noInputRing } from '../../core/ui/focus-ring';
@@ -61,6 +61,8 @@ function UpdateStatusForm({
   const [quantityText, setQuantityText] = useState(() => realText(item.quantity));
   const [projectId, setProjectId] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  // While the change is on its way, Back in a browser leaves the dialog as Escape and a tap do.
+  useDialogHold(busy);
   // Two presses before the progress is drawn must not send twice.
   const sending = useRef(false);
 

@@ -3,8 +3,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
-import { push } from '../../../core/navigation/navigation-service';
+import { push, screenHistory } from '../../../core/navigation/navigation-service';
 import { DioClient } from '../../../core/network/dio-client';
+import { MemorySessionHistory } from '../../../../test/memory-session-history';
 
 const local = localServerForFile();
 const INVENTORY = '/api/auth/get_project_inventorys';
@@ -317,6 +318,30 @@ describe('the update dialog', () => {
       expect(await heldAtServer(1)).toEqual([['Available', '120.00']]);
     },
   );
+
+  it('in a browser, Back while the change is on its way leaves the dialog and sends nothing more', async () => {
+    const history = new MemorySessionHistory();
+    screenHistory.install(history);
+    try {
+      await openInventory();
+      await openDialogFor(CEMENT);
+      await typeQuantity('5');
+      await choose('Select Project', 'Raghavan Residence');
+      await local.server.stage({ path: UPDATE, delayMs: 800 });
+      await confirm();
+      await screen.findByLabelText('Updating');
+      await act(async () => {
+        history.back();
+        await history.settled();
+      });
+      expect(screen.getByText('Update Item Status')).toBeTruthy();
+      expect(await screen.findByText('Item marked as received', {}, SLOW)).toBeTruthy();
+      expect(screen.queryByText('Update Item Status')).toBeNull();
+      expect(await local.server.requestCount(UPDATE)).toBe(1);
+    } finally {
+      screenHistory.uninstall();
+    }
+  });
 
   it('"Cancel" closes it and sends nothing', async () => {
     await openInventory();
