@@ -235,6 +235,51 @@ test.describe('site photo upload', () => {
     await flow.shot('refused');
   });
 
+  test('a file that is no picture is refused with a message, and pictures that leave the grid are let go', async ({
+    flow,
+  }) => {
+    const { page } = flow;
+    const notes: Picture = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('site notes') };
+    await openUpload(page);
+    await expect.poll(() => shown(page, 'Select Project')).toBe('Raghavan Residence');
+    await addImages(page, [await plain('a.jpg'), await plain('b.jpg')]);
+    await expect(page.getByRole('img', { name: TILE })).toHaveCount(2);
+
+    // The file chooser's "All files": a text file alone, then among pictures
+    for (const files of [[notes], [await plain('c.jpg'), notes]]) {
+      await addImages(page, files);
+      await expectSnackbar(page, 'Error', 'Only pictures can be added');
+      await expect(page.getByRole('img', { name: TILE })).toHaveCount(2);
+    }
+    await expect(page.getByText('Only pictures can be added')).toBeInViewport({ ratio: 1 });
+    await flow.shot('not-a-picture');
+
+    // The addresses the grid drew from are freed once a picture has left it
+    const addresses = await page
+      .getByRole('img', { name: TILE })
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    expect(addresses).toHaveLength(2);
+    const readable = (address: string) =>
+      page.evaluate((url) => fetch(url).then(
+        () => true,
+        () => false,
+      ), address);
+    await page.getByRole('button', { name: 'Remove image 1' }).click();
+    await expect(page.getByRole('img', { name: TILE })).toHaveCount(1);
+    expect([await readable(addresses[0]!), await readable(addresses[1]!)]).toEqual([false, true]);
+
+    await page.getByRole('button', { name: 'Uploads' }).click();
+    await expectSnackbar(page, 'Success', '1 image uploaded successfully');
+    expect(await requestsOf(UPLOAD)).toBe(1);
+    expect((await newest(1)).map((p) => [p.width, p.height])).toEqual([[96, 72]]);
+    expect(await readable(addresses[1]!)).toBe(false);
+    // Each refused read is reported in the console; only these two, none from the grid itself.
+    const refused = (problem: string) => problem.includes('net::ERR_FILE_NOT_FOUND');
+    await expect.poll(() => problems.filter(refused).length).toBe(2);
+    problems.splice(0, problems.length, ...problems.filter((problem) => !refused(problem)));
+  });
+
   test('a double tap on "Uploads" sends one request, the button counting the bytes sent', async ({ flow }) => {
     const { page } = flow;
     await openUpload(page);
