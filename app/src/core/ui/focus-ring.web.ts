@@ -7,16 +7,18 @@ const STYLE_ID = 'focus-rings';
 
 // An outline follows the element's rounded corners, so the ring takes each control's shape. Only
 // the keyboard's focus shows it (`:focus-visible`), not a tap or click; a dialog's own focus
-// target (tabindex -1) stays unringed.
+// target (tabindex -1) stays unringed. A field's box takes the ring for its input (which a browser
+// counts as keyboard focus however it came), not for a button inside the box, which has its own.
 const RULES = `
 [tabindex]:not([tabindex="-1"]):focus-visible, input:focus-visible, textarea:focus-visible {
   outline: ${RING};
   outline-offset: 2px;
 }
-[data-focus-ring="field"]:focus-within { outline: ${RING}; outline-offset: 2px; }
-[data-focus-ring="field"] input:focus-visible, [data-focus-ring="field"] textarea:focus-visible {
-  outline: none;
+[data-focus-ring="field"]:has(input:focus-visible, textarea:focus-visible) {
+  outline: ${RING};
+  outline-offset: 2px;
 }
+[data-focus-ring="field"] :is(input, textarea):focus-visible { outline: none; }
 `;
 
 /** Puts the ring's rules in the page, once. */

@@ -4,6 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View, type TextStyle } fr
 
 import { AppColors, AppFonts, Spacing, TypeScale } from '../theme/app-theme';
 import { DecorativeIcon } from './decorative-icon';
+import { OutlinedBox, outlinedFieldSpacing } from './outlined-text-field';
 
 export interface DropdownOption {
   label: string;
@@ -11,7 +12,6 @@ export interface DropdownOption {
 }
 
 const Colours = {
-  outline: '#79747E',
   label: '#49454F',
   text: AppColors.textStrong,
   scrim: 'rgba(0, 0, 0, 0.4)',
@@ -49,7 +49,7 @@ export function LabelledDropdown({
       accessibilityLabel={label}
       mode="dropdown"
       dropdownIconColor={Colours.label}
-      style={[styles.picker, webSelect]}
+      style={[styles.picker, Platform.OS !== 'ios' && styles.overInset, webSelect]}
       itemStyle={styles.item}
     >
       {entries.map((entry) => (
@@ -59,26 +59,19 @@ export function LabelledDropdown({
   );
 
   return (
-    <View style={styles.field}>
-      {Platform.OS === 'ios' ? (
-        <WheelInSheet
-          label={label}
-          shown={options.find((option) => option.value === value)?.label ?? ''}
-        >
-          {picker}
-        </WheelInSheet>
-      ) : (
-        picker
-      )}
-      {/* On the outline, as an outlined field's label is once it holds text. */}
-      <Text
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        style={styles.label}
-      >
-        {label}
-      </Text>
+    <View style={outlinedFieldSpacing}>
+      <OutlinedBox label={label}>
+        {Platform.OS === 'ios' ? (
+          <WheelInSheet
+            label={label}
+            shown={options.find((option) => option.value === value)?.label ?? ''}
+          >
+            {picker}
+          </WheelInSheet>
+        ) : (
+          picker
+        )}
+      </OutlinedBox>
     </View>
   );
 }
@@ -132,16 +125,12 @@ const webSelect =
       } as unknown as TextStyle)
     : undefined;
 
+// The outline keeps a pixel inside it for its focused width (see OutlinedBox); what is in the
+// field reaches over it, out to the outline. On iOS the picker is the wheel in the sheet instead.
+const overInset = { margin: -1 } as const;
+
 const styles = StyleSheet.create({
-  field: {
-    marginTop: Spacing.sm,
-    marginBottom: Spacing.md,
-    minHeight: 56,
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: Colours.outline,
-    borderRadius: 4,
-  },
+  overInset,
   picker: {
     minHeight: 54,
     paddingHorizontal: Spacing.sm,
@@ -150,17 +139,8 @@ const styles = StyleSheet.create({
     color: Colours.text,
   },
   item: { fontFamily: AppFonts.regular, fontSize: TypeScale.body, color: Colours.text },
-  label: {
-    position: 'absolute',
-    top: -10,
-    left: 11,
-    paddingHorizontal: 4,
-    backgroundColor: AppColors.white,
-    fontFamily: AppFonts.regular,
-    fontSize: TypeScale.small,
-    color: Colours.label,
-  },
   iosField: {
+    ...overInset,
     minHeight: 54,
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -16,8 +15,8 @@ import type { InventoryModel } from '../../core/models/inventory-model';
 import { displayText } from '../../core/network/service-failure';
 import { NumberLiteral, RequestApiService } from '../../core/services/request-api-service';
 import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
-import { fieldFocusBox, noInputRing } from '../../core/ui/focus-ring';
 import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
+import { OutlinedTextField } from '../../core/ui/outlined-text-field';
 import { ModalSnackbarHost, showBottomSnackbar } from '../../core/ui/snackbar';
 
 export const PRIORITIES = ['Low', 'Medium', 'High', 'Urgent'] as const;
@@ -27,9 +26,6 @@ const PRIORITY_OPTIONS = PRIORITIES.map((priority) => ({ label: priority, value:
 const Colours = {
   scrim: 'rgba(0, 0, 0, 0.5)',
   accent: AppColors.staffBlue,
-  outline: '#79747E',
-  label: '#49454F',
-  error: '#B3261E',
 } as const;
 
 /**
@@ -113,14 +109,22 @@ export function RequestDialog({
               value={priority}
               onChange={(value) => setPriority(PRIORITIES.find((p) => p === value) ?? 'Low')}
             />
-            <OutlinedField
+            <OutlinedTextField
               label="Quantity"
               value={quantity}
-              onChange={setQuantity}
+              onChangeText={setQuantity}
               error={quantityError}
               keyboardType="decimal-pad"
+              inputMode="decimal"
+              style={styles.field}
             />
-            <OutlinedField label="Remark" value={remark} onChange={setRemark} lines={2} />
+            <OutlinedTextField
+              label="Remark"
+              value={remark}
+              onChangeText={setRemark}
+              lines={2}
+              style={styles.field}
+            />
           </ScrollView>
           <View style={styles.actions}>
             <Pressable
@@ -154,64 +158,6 @@ export function RequestDialog({
   );
 }
 
-function OutlinedField({
-  label,
-  value,
-  onChange,
-  error = null,
-  keyboardType = 'default',
-  lines = 1,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  error?: string | null;
-  keyboardType?: 'default' | 'decimal-pad';
-  lines?: number;
-}) {
-  const [focused, setFocused] = useState(false);
-  const multiline = lines > 1;
-  return (
-    <View style={styles.fieldGroup}>
-      <View
-        style={[styles.field, focused && styles.fieldFocused, error !== null && styles.fieldError]}
-        {...fieldFocusBox}
-      >
-        <TextInput
-          value={value}
-          onChangeText={onChange}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          accessibilityLabel={label}
-          aria-invalid={error !== null}
-          keyboardType={keyboardType}
-          inputMode={keyboardType === 'decimal-pad' ? 'decimal' : 'text'}
-          multiline={multiline}
-          numberOfLines={lines}
-          style={[styles.input, multiline && { minHeight: 24 * lines + 16 }, noInputRing]}
-        />
-        <Text
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          style={[
-            styles.label,
-            focused && styles.labelFocused,
-            error !== null && styles.labelError,
-          ]}
-        >
-          {label}
-        </Text>
-      </View>
-      {error !== null ? (
-        <Text accessibilityLiveRegion="polite" style={styles.errorText}>
-          {error}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
@@ -235,43 +181,8 @@ const styles = StyleSheet.create({
     fontSize: TypeScale.title,
     color: AppColors.textStrong,
   },
-  fieldGroup: { marginTop: Spacing.sm },
-  field: {
-    borderWidth: 1,
-    padding: 1,
-    borderColor: Colours.outline,
-    borderRadius: 4,
-  },
-  fieldFocused: { borderColor: Colours.accent, borderWidth: 2, padding: 0 },
-  fieldError: { borderColor: Colours.error },
-  input: {
-    minHeight: 52,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-    textAlignVertical: 'top',
-    fontFamily: AppFonts.regular,
-    fontSize: TypeScale.body,
-    color: AppColors.textStrong,
-  },
-  label: {
-    position: 'absolute',
-    top: -10,
-    left: 11,
-    paddingHorizontal: 4,
-    backgroundColor: AppColors.white,
-    fontFamily: AppFonts.regular,
-    fontSize: TypeScale.small,
-    color: Colours.label,
-  },
-  labelFocused: { color: Colours.accent },
-  labelError: { color: Colours.error },
-  errorText: {
-    marginTop: 4,
-    marginLeft: Spacing.md,
-    fontFamily: AppFonts.regular,
-    fontSize: TypeScale.small,
-    color: Colours.error,
-  },
+  // The body's gap is the space under these.
+  field: { marginBottom: 0 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

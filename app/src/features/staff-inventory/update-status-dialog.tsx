@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -19,15 +18,13 @@ import { useObservable } from '../../core/state/observable';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { showDialog, useDialogHold } from '../../core/ui/dialog-host';
 import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
+import { OutlinedTextField } from '../../core/ui/outlined-text-field';
 import { ModalSnackbarHost, showBottomSnackbar, showTopSnackbar } from '../../core/ui/snackbar';
-import { noInputRing } from '../../core/ui/focus-ring';
 import { INVENTORY_UPDATES, wholeQuantity, type InventoryController } from './inventory-controller';
 
 const Colours = {
   scrim: 'rgba(0, 0, 0, 0.5)',
   title: AppColors.staffNavy,
-  outline: '#79747E',
-  label: '#49454F',
   action: AppColors.staffBlue,
   veil: 'rgba(255, 255, 255, 0.7)',
 } as const;
@@ -127,24 +124,13 @@ function UpdateStatusForm({
               options={INVENTORY_UPDATES.map((update) => ({ label: update, value: update }))}
               onChange={(value) => setStatus(value as InventoryUpdate)}
             />
-            <View style={styles.field}>
-              <TextInput
-                value={quantityText}
-                onChangeText={setQuantityText}
-                accessibilityLabel="Quantity"
-                keyboardType="numeric"
-                inputMode="numeric"
-                style={[styles.input, noInputRing]}
-              />
-              <Text
-                aria-hidden
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
-                style={styles.label}
-              >
-                Quantity
-              </Text>
-            </View>
+            <OutlinedTextField
+              label="Quantity"
+              value={quantityText}
+              onChangeText={setQuantityText}
+              keyboardType="numeric"
+              inputMode="numeric"
+            />
             <LabelledDropdown
               label="Select Project"
               value={projectId}
@@ -208,33 +194,6 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.regular,
     fontSize: 24,
     color: Colours.title,
-  },
-  field: {
-    marginTop: Spacing.sm,
-    marginBottom: Spacing.md,
-    minHeight: 56,
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: Colours.outline,
-    borderRadius: 4,
-  },
-  input: {
-    minWidth: 0,
-    minHeight: 54,
-    paddingHorizontal: Spacing.md,
-    fontFamily: AppFonts.regular,
-    fontSize: TypeScale.body,
-    color: AppColors.textStrong,
-  },
-  label: {
-    position: 'absolute',
-    top: -10,
-    left: 11,
-    paddingHorizontal: 4,
-    backgroundColor: AppColors.white,
-    fontFamily: AppFonts.regular,
-    fontSize: TypeScale.small,
-    color: Colours.label,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.sm },
   action: {

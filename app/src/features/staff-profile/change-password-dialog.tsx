@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -8,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -20,15 +18,13 @@ import { controllerRegistry } from '../../core/state/controller-registry';
 import { TokenStorage } from '../../core/storage/token-storage';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { showDialog } from '../../core/ui/dialog-host';
+import { OutlinedTextField } from '../../core/ui/outlined-text-field';
 import { ModalSnackbarHost, showTopSnackbar } from '../../core/ui/snackbar';
-import { noInputRing } from '../../core/ui/focus-ring';
 
 const Colours = {
   scrim: 'rgba(0, 0, 0, 0.5)',
   surface: AppColors.white,
   title: AppColors.textStrong,
-  outline: '#79747E',
-  label: '#49454F',
   // The brand teal's dark tone: the teal itself is too light for small text on white.
   action: '#006A67',
   focus: '#006A67',
@@ -107,9 +103,30 @@ function ChangePasswordForm({ close }: { close: () => void }) {
           <Text accessibilityRole="header" style={styles.title}>
             Change Password
           </Text>
-          <PasswordField label="Current Password" value={current} onChange={setCurrent} />
-          <PasswordField label="New Password" value={password} onChange={setPassword} />
-          <PasswordField label="Confirm Password" value={confirmation} onChange={setConfirmation} />
+          <OutlinedTextField
+            label="Current Password"
+            value={current}
+            onChangeText={setCurrent}
+            secret
+            autoComplete="current-password"
+            accent={Colours.focus}
+          />
+          <OutlinedTextField
+            label="New Password"
+            value={password}
+            onChangeText={setPassword}
+            secret
+            autoComplete="new-password"
+            accent={Colours.focus}
+          />
+          <OutlinedTextField
+            label="Confirm Password"
+            value={confirmation}
+            onChangeText={setConfirmation}
+            secret
+            autoComplete="new-password"
+            accent={Colours.focus}
+          />
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" onPress={close} style={styles.action}>
               <Text style={styles.actionLabel}>Cancel</Text>
@@ -134,60 +151,6 @@ function ChangePasswordForm({ close }: { close: () => void }) {
       {/* A native modal draws above the root's snackbars; the dialog's messages need their own. */}
       <ModalSnackbarHost />
     </Modal>
-  );
-}
-
-function PasswordField({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-}) {
-  const [hidden, setHidden] = useState(true);
-  const [focused, setFocused] = useState(false);
-  return (
-    <View style={[styles.field, focused && styles.fieldFocused]}>
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        accessibilityLabel={label}
-        secureTextEntry={hidden}
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
-        autoComplete={label === 'Current Password' ? 'current-password' : 'new-password'}
-        multiline={false}
-        numberOfLines={1}
-        style={[styles.input, noInputRing]}
-      />
-      {/* The label sits on the outline, as an outlined field's does once it holds text. */}
-      <Text
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        style={[styles.label, focused && styles.labelFocused]}
-      >
-        {label}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={hidden ? `Show ${label}` : `Hide ${label}`}
-        onPress={() => setHidden((was) => !was)}
-        hitSlop={4}
-        style={styles.eye}
-      >
-        <MaterialIcons
-          name={hidden ? 'visibility' : 'visibility-off'}
-          size={24}
-          color={Colours.label}
-        />
-      </Pressable>
-    </View>
   );
 }
 
@@ -216,41 +179,6 @@ const styles = StyleSheet.create({
     fontSize: 24,
     color: Colours.title,
   },
-  field: {
-    marginTop: Spacing.sm,
-    marginBottom: Spacing.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    // The focused outline is twice as thick; the padding keeps the text where it was.
-    borderWidth: 1,
-    padding: 1,
-    borderColor: Colours.outline,
-    borderRadius: 4,
-  },
-  fieldFocused: { borderColor: Colours.focus, borderWidth: 2, padding: 0 },
-  input: {
-    flex: 1,
-    // A browser's text field has a width of its own that would push the eye button out.
-    minWidth: 0,
-    alignSelf: 'stretch',
-    paddingHorizontal: Spacing.md,
-    fontFamily: AppFonts.regular,
-    fontSize: TypeScale.body,
-    color: AppColors.textStrong,
-  },
-  label: {
-    position: 'absolute',
-    top: -10,
-    left: 11,
-    paddingHorizontal: 4,
-    backgroundColor: Colours.surface,
-    fontFamily: AppFonts.regular,
-    fontSize: TypeScale.small,
-    color: Colours.label,
-  },
-  labelFocused: { color: Colours.focus },
-  eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.sm },
   action: {
     minWidth: 64,
