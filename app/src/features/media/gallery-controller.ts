@@ -52,8 +52,6 @@ export class GalleryController implements ControllerLifecycle {
   readonly images = new Observable<readonly GalleryModel[]>([]);
   readonly isLoading = new Observable(false);
   #closed = false;
-  /** Only the newest load lands: an earlier one answered late would put back an older list. */
-  #loads = 0;
 
   onInit(): void {
     void this.loadGallery();
@@ -66,13 +64,11 @@ export class GalleryController implements ControllerLifecycle {
   }
 
   async loadGallery(): Promise<void> {
-    const load = ++this.#loads;
-    const stale = () => this.#closed || load !== this.#loads;
     this.isLoading.value = true;
     try {
       const response = await DioClient.client.get('/auth/gallery', keepingKeyOrder);
       debugLog.log(`Gallery Status Code: ${response.status}`, response.data);
-      if (stale()) return;
+      if (this.#closed) return;
       if (!isSuccess(response)) {
         this.images.value = [];
         return;
@@ -88,11 +84,11 @@ export class GalleryController implements ControllerLifecycle {
         `Gallery Error: ${String(error)}`,
         error instanceof Error ? (error.stack ?? '') : '',
       );
-      if (stale()) return;
+      if (this.#closed) return;
       this.images.value = [];
       showTopSnackbar({ title: 'Error', message: String(error) });
     } finally {
-      if (load === this.#loads) this.isLoading.value = false;
+      this.isLoading.value = false;
     }
   }
 }

@@ -18,7 +18,7 @@ beforeEach(async () => {
 });
 
 /** The next answer of the gallery, in place of the real one. */
-const stage = (fault: { status?: number; body?: unknown; malformed?: boolean; delayMs?: number }) =>
+const stage = (fault: { status?: number; body?: unknown; malformed?: boolean }) =>
   local.server.stage({ path: '/api/auth/gallery', ...fault });
 
 const photo = (id: number, stageName = 'Foundation') => ({
@@ -136,26 +136,6 @@ it('keeps the photographs on show while a reload waits', async () => {
   expect(controller.images.value).toBe(before);
   await reload;
   expect(idsOf(controller)).toEqual(before.map((p) => p.id));
-});
-
-describe('an earlier load answered after a newer one is dropped', () => {
-  it.each([
-    { name: 'a success', late: { body: { status: true, data: [photo(1)] } } },
-    { name: 'a failure', late: { status: 500 } },
-  ])('$name', async ({ late }) => {
-    const controller = new GalleryController();
-    await stage({ ...late, delayMs: 400 });
-    const earlier = controller.loadGallery();
-    // The earlier request reaches the server, and waits there, before the newer one leaves.
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    await controller.loadGallery();
-    const newest = idsOf(controller);
-    expect(newest.length).toBeGreaterThan(0);
-    await earlier;
-    expect(idsOf(controller)).toEqual(newest);
-    expect(controller.isLoading.value).toBe(false);
-    expect(isSnackbarShowing()).toBe(false);
-  });
 });
 
 it('stays silent when the session ends while a load waits', async () => {
