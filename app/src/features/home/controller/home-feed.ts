@@ -1,5 +1,5 @@
 import { DioClient } from '../../../core/network/dio-client';
-import type { Observable } from '../../../core/state/observable';
+import { LoadingController } from '../../../core/state/loading-controller';
 
 /** What a home feed does with each way its request can end. */
 export interface FeedOutcomes {
@@ -12,30 +12,24 @@ export interface FeedOutcomes {
 }
 
 /**
- * One fetch of a home feed: the loading flag is set for its whole length, including a wait in
- * `otherStatus`, and cleared however it ends. Nothing reaches the caller.
- *
- * `discarded` fires when the registry lets go of the controller: the request is cancelled and
- * nothing more is written, since the state belongs to no one any more (the next sign-in starts
- * with a new controller).
+ * A home feed. A fetch keeps the loading flag set for its whole length, including a wait in
+ * `otherStatus`, and clears it however it ends; nothing reaches the caller.
  */
-export async function fetchFeed(
-  path: string,
-  loading: Observable<boolean>,
-  discarded: AbortSignal,
-  outcomes: FeedOutcomes,
-): Promise<void> {
-  if (discarded.aborted) return;
-  loading.value = true;
-  try {
-    const response = await DioClient.client.get(path, { signal: discarded });
-    if (discarded.aborted) return;
-    if (response.status === 200) outcomes.ok(response.data);
-    else await outcomes.otherStatus(response.status);
-  } catch (error) {
-    if (!discarded.aborted) outcomes.failed(error);
-  } finally {
-    if (!discarded.aborted) loading.value = false;
+export abstract class FeedController extends LoadingController {
+  constructor() {
+    super(true);
+  }
+
+  protected fetchFeed(path: string, outcomes: FeedOutcomes): Promise<void> {
+    return this.whileLoading(
+      async (discarded) => {
+        const response = await DioClient.client.get(path, { signal: discarded });
+        if (discarded.aborted) return;
+        if (response.status === 200) outcomes.ok(response.data);
+        else await outcomes.otherStatus(response.status);
+      },
+      (error) => outcomes.failed(error),
+    );
   }
 }
 

@@ -1,28 +1,21 @@
 import { asObject, listOf, optObject } from '../../../core/models/json-readers';
 import { debugLog } from '../../../core/platform/debug-log';
-import type { ControllerLifecycle } from '../../../core/state/controller-registry';
 import { Observable } from '../../../core/state/observable';
 import { ProjectCard } from '../model/project-card';
 import { ProjectStatus } from '../model/project-status';
-import { fetchFeed } from './home-feed';
+import { FeedController } from './home-feed';
 
 /** The client's project (none or one) and its stages in schedule order. */
-export class ProjectCardController implements ControllerLifecycle {
+export class ProjectCardController extends FeedController {
   readonly projects = new Observable<readonly ProjectCard[]>([]);
   readonly stages = new Observable<readonly ProjectStatus[]>([]);
-  readonly isLoading = new Observable(true);
-  readonly #discarded = new AbortController();
 
-  onInit(): void {
-    void this.fetchImages();
-  }
-
-  onClose(): void {
-    this.#discarded.abort();
+  protected load(): Promise<void> {
+    return this.fetchImages();
   }
 
   fetchImages(): Promise<void> {
-    return fetchFeed('/auth/project_details', this.isLoading, this.#discarded.signal, {
+    return this.fetchFeed('/auth/project_details', {
       ok: (body) => {
         const data = asObject(asObject(body).data, 'data');
         const project = optObject(data, 'project');

@@ -1,26 +1,19 @@
 import { asObject } from '../../../core/models/json-readers';
 import { debugLog } from '../../../core/platform/debug-log';
-import type { ControllerLifecycle } from '../../../core/state/controller-registry';
 import { Observable } from '../../../core/state/observable';
 import { WalletSummary } from '../model/wallet-summary';
-import { fetchFeed } from './home-feed';
+import { FeedController } from './home-feed';
 
 /** The client's payment totals; none until the first good answer. */
-export class WalletSummaryController implements ControllerLifecycle {
+export class WalletSummaryController extends FeedController {
   readonly summary = new Observable<WalletSummary | null>(null);
-  readonly isLoading = new Observable(true);
-  readonly #discarded = new AbortController();
 
-  onInit(): void {
-    void this.fetchWalletSummary();
-  }
-
-  onClose(): void {
-    this.#discarded.abort();
+  protected load(): Promise<void> {
+    return this.fetchWalletSummary();
   }
 
   fetchWalletSummary(): Promise<void> {
-    return fetchFeed('/auth/payment_details', this.isLoading, this.#discarded.signal, {
+    return this.fetchFeed('/auth/payment_details', {
       ok: (body) => {
         this.summary.value = WalletSummary.fromJson(asObject(body));
       },
