@@ -62,7 +62,11 @@ function spread(values: number[]): Spread {
 // `__reactInDomAt` is when React put it into the page, before that frame. A face still loading
 // draws nothing (the app's faces block), so a frame before the word's font is ready has not shown
 // it; the page declares its faces before its body, so check() knows them. The same probe runs on
-// the app, the blank entry and the static page, so their times are measured alike.
+// the app, the blank entry and the static page, so their times are measured alike. It says so on
+// the console once both are marked: waiting with waitForFunction instead put Playwright's own
+// script into the page as it loaded, a task of some 40 ms at 4× CPU in the middle of the page's
+// parse, which held the copy's first frame back (the static page, parsed sooner, mostly escaped).
+const MARKED = 'bench:splash-marked';
 const PAINT_PROBE = `
   (() => {
     const WORD = 'TORVANE';
@@ -81,7 +85,11 @@ const PAINT_PROBE = `
       return document.fonts.check(style.fontStyle + ' ' + style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily, WORD);
     };
     const frameDrawing = (name, el) => {
-      const frame = () => { if (inOwnFont(el)) window[name] = performance.now(); else requestAnimationFrame(frame); };
+      const frame = () => {
+        if (!inOwnFont(el)) return requestAnimationFrame(frame);
+        window[name] = performance.now();
+        if (window.__shownAt !== undefined && window.__reactAt !== undefined) console.debug('${MARKED}');
+      };
       requestAnimationFrame(frame);
     };
     const check = () => {
@@ -193,10 +201,8 @@ async function visit(
     // The way to the login without a tap: the first-run screens already seen, nobody signed in.
     if (login) await page.addInitScript(() => localStorage.setItem('onboarding_completed', 'true'));
     await page.addInitScript(PAINT_PROBE);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => typeof (window as unknown as { __reactAt?: number }).__reactAt === 'number', null, {
-      timeout: 90_000,
-    });
+    const marked = page.waitForEvent('console', { predicate: (message) => message.text() === MARKED, timeout: 90_000 });
+    await Promise.all([marked, page.goto(url, { waitUntil: 'commit' })]);
     const loginAt = login
       ? ((await (await page.waitForFunction(LOGIN_USABLE, null, { polling: 'raf', timeout: 90_000 })).jsonValue()) as number)
       : undefined;
