@@ -5,11 +5,17 @@
 //   react-native-web's server rendering, so it cannot drift from the React one: the same elements
 //   with the same classes and the pictures' hashed names. Its styles are scoped to the copy, which
 //   is inert and hidden from screen readers; the splash takes it away once its own drawing stands.
-// - Poppins as WOFF2 subsets (Latin, punctuation, ₹) of the four weights; the whole TTFs the
-//   phones take are 155 KB each. The splash's two are inside the page: a face declared in CSS,
-//   even from a data: address, is loaded only once a layout needs it and is ready a frame later,
-//   so the copy's first frame would have its text invisible; a FontFace made from the bytes by a
-//   script in the head is ready at once. The other two are files, loaded meanwhile.
+// - Poppins as WOFF2 subsets (Latin, punctuation, ₹) of the four weights, as files; the whole TTFs
+//   the phones take are 155 KB each. The two the splash draws with are asked for after the first
+//   frame, with the bundle: a preload of them held the first paint back until they had come (on a
+//   slow link by about 70 ms).
+// - The copy's own faces inside the page: each of its weights cut down to the letters the copy
+//   shows, under a family name only the copy's rules use (else the browser could draw other text
+//   with a face that lacks its letters). A face declared in CSS, even from a data: address, is
+//   loaded only once a layout needs it and is ready a frame later, so the copy's first frame would
+//   have its text invisible; a FontFace made from the bytes by a script in the head is ready at
+//   once. With those letters alone the page is less than half its size with the whole Latin
+//   subsets in it, and the faces are quicker to parse on the page's one thread.
 // - The bundle is asked for only after the first frame: a slow phone paints the copy before the
 //   long script task, and on a slow link the copy's fonts and pictures do not share it with the
 //   bundle (a preload of the bundle put the first paint back by a frame or so, measured).
@@ -29,8 +35,6 @@ const srcDir = path.join(appDir, 'src');
 const COPY_ID = 'splash-copy';
 const COPY_STYLE_ID = 'splash-copy-style';
 
-/** The faces the splash draws with, inside the page. */
-const SPLASH_FAMILIES = ['Poppins_700Bold', 'Poppins_400Regular'];
 const POPPINS = {
   Poppins_400Regular: '400Regular',
   Poppins_500Medium: '500Medium',
@@ -54,11 +58,22 @@ function subsetText() {
 
 const digest = (bytes) => createHash('md5').update(bytes).digest('hex');
 
+// FreeType's auto-hinter (Chrome on Linux and Android) sets a face's heights and stems from these
+// letters (its Latin reference letters): a face without them is hinted otherwise, and the copy's
+// text came out some hundred pixels off the app's.
+const HINTING_LETTERS = 'THEZOCQSLU fijkdbh uvxzoesc nr pqgjy oO0';
+
+/** The copy's faces are the app's families under this name, so no rule outside the copy names them. */
+const copyFamily = (family) => `${family}_SplashCopy`;
+
 /**
- * Makes the four subsets: the splash's as base64 for the page (`inline`), the others written
- * under assets/fonts/ with hashed names (`hrefs`, their addresses).
+ * Makes the four subsets as files under assets/fonts/ with hashed names (`hrefs`, their
+ * addresses), and for each family the copy draws with (`copyText`, family to text) a subset of
+ * that text's letters for the page (`inline`, base64 by the copy's family name), with the
+ * letters the hinter measures. A truncated line ends in an ellipsis, which the copy's faces
+ * therefore carry too. Every layout feature stays, so the copy kerns as the app's faces do.
  */
-async function writeFontSubsets(outDir) {
+async function writeFontSubsets(outDir, copyText) {
   const subsetFont = require('subset-font');
   const poppinsDir = path.dirname(
     require.resolve('@expo-google-fonts/poppins/package.json', { paths: [appDir] }),
@@ -71,20 +86,22 @@ async function writeFontSubsets(outDir) {
   for (const [family, weight] of Object.entries(POPPINS)) {
     const ttf = readFileSync(path.join(poppinsDir, weight, `${family}.ttf`));
     const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
-    if (SPLASH_FAMILIES.includes(family)) {
-      inline[family] = Buffer.from(woff2).toString('base64');
-    } else {
-      const name = `${family}.${digest(woff2)}.woff2`;
-      writeFileSync(path.join(dir, name), woff2);
-      hrefs[family] = `/assets/fonts/${name}`;
+    const name = `${family}.${digest(woff2)}.woff2`;
+    writeFileSync(path.join(dir, name), woff2);
+    hrefs[family] = `/assets/fonts/${name}`;
+    if (copyText[family] !== undefined) {
+      const letters = await subsetFont(ttf, `${copyText[family]}\u2026${HINTING_LETTERS}`, {
+        targetFormat: 'woff2',
+      });
+      inline[copyFamily(family)] = Buffer.from(letters).toString('base64');
     }
   }
-  return { hrefs, inline };
+  return { hrefs, inline, splashFamilies: Object.keys(copyText) };
 }
 
 /**
- * The head script that adds the splash's faces before the body is parsed. `display: block` as
- * for the files: a face that failed would rather leave a gap than flash another font.
+ * The head script that adds the copy's faces before the body is parsed. `display: block` as for
+ * the files: a face that failed would rather leave a gap than flash another font.
  */
 function inlineFacesScript(inline) {
   const faces = JSON.stringify(Object.entries(inline));
@@ -94,6 +111,73 @@ function inlineFacesScript(inline) {
   return (
     `<script id="splash-fonts">${faces}.forEach(function(f){${decode}` +
     'document.fonts.add(new FontFace(f[0],b,{display:"block"}))})</script>'
+  );
+}
+
+const ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+const decodeEntities = (text) =>
+  text.replace(/&(#x[\da-f]+|#\d+|\w+);/gi, (whole, name) => {
+    if (name[0] !== '#') return ENTITIES[name] ?? whole;
+    const hex = name[1] === 'x' || name[1] === 'X';
+    return String.fromCodePoint(parseInt(name.slice(hex ? 2 : 1), hex ? 16 : 10));
+  });
+
+const VOID_TAGS = new Set([
+  'area',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'wbr',
+]);
+
+/**
+ * The text each font family draws in `markup` (family to its text), as the browser picks it: an
+ * element's family is the one the last of its classes' rules in `css` to set it gives (a `font`
+ * shorthand counts), else its parent's. Text in a family not among `families` is left out.
+ */
+function textByFamily(markup, css, families) {
+  const familyOfClass = new Map();
+  rulesOf(css).forEach(([prelude, body], order) => {
+    const selector = /^(?:#[\w-]+\s+)?\.([\w-]+)$/.exec(prelude);
+    const family =
+      /(?:^|[{;])font-family:([^;}]+)/.exec(body) ?? /(?:^|[{;])font:([^;}]+)/.exec(body);
+    if (selector && family) {
+      const name = family[1].trim().replace(/^["']|["']$/g, '');
+      familyOfClass.set(selector[1], { name, order });
+    }
+  });
+  const texts = {};
+  const open = [null];
+  for (const [, closing, tag, attributes, text] of markup.matchAll(
+    /<(\/?)([a-zA-Z][\w-]*)([^>]*)>|([^<]+)/g,
+  )) {
+    if (text !== undefined) {
+      const family = open[open.length - 1];
+      if (families.includes(family)) texts[family] = (texts[family] ?? '') + decodeEntities(text);
+    } else if (closing) open.pop();
+    else if (!VOID_TAGS.has(tag.toLowerCase()) && !attributes.endsWith('/')) {
+      const classes = /\bclass="([^"]*)"/.exec(attributes)?.[1].split(/\s+/) ?? [];
+      const own = classes
+        .map((c) => familyOfClass.get(c))
+        .filter(Boolean)
+        .sort((a, b) => a.order - b.order)
+        .pop();
+      open.push(own?.name ?? open[open.length - 1]);
+    }
+  }
+  return texts;
+}
+
+/** The copy's rules with its faces' own family names in place of the app's. */
+function withCopyFamilies(css, families) {
+  return css.replace(/font-family:([^;}]+)/g, (whole, family) =>
+    families.includes(family.trim()) ? `font-family:${copyFamily(family.trim())}` : whole,
   );
 }
 
@@ -195,7 +279,14 @@ function renderSplash(outDir) {
         renderToStaticMarkup(getStyleElement()),
       )[1];
       const css = scopeRules(usedRules(sheet, markup), `#${COPY_ID}`);
-      return { markup, css, column: WebColumn, colors: AppColors };
+      const text = textByFamily(markup, css, Object.keys(POPPINS));
+      return {
+        markup,
+        css: withCopyFamilies(css, Object.keys(text)),
+        text,
+        column: WebColumn,
+        colors: AppColors,
+      };
     } finally {
       ImageUriCache.has = originalAdd;
     }
@@ -316,9 +407,10 @@ function pageStyles(hrefs, column) {
 
 /**
  * The bundle's script tags become a loader that adds them, in order, from a task after the first
- * frame, so the copy is painted before the scripts are fetched and run.
+ * frame, so the copy is painted before the scripts are fetched and run. The same task starts the
+ * faces the app's splash waits for (`families`), so they are ready before its first render.
  */
-function deferScripts(html) {
+function deferScripts(html, families) {
   const scripts = [];
   const rest = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src) => {
     scripts.push(src);
@@ -327,6 +419,7 @@ function deferScripts(html) {
   if (scripts.length === 0) throw new Error('the exported page has no script tag to defer');
   const loader =
     '<script>requestAnimationFrame(function(){setTimeout(function(){' +
+    `${JSON.stringify(families)}.forEach(function(f){document.fonts.load("16px "+f)});` +
     `${JSON.stringify(scripts)}.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})` +
     '},0)})</script>';
   return { html: rest, loader };
@@ -335,7 +428,7 @@ function deferScripts(html) {
 function finishPage(outDir, fonts, splash, links) {
   const file = path.join(outDir, 'index.html');
   const exported = readFileSync(file, 'utf8');
-  const { html, loader } = deferScripts(exported);
+  const { html, loader } = deferScripts(exported, fonts.splashFamilies);
   const head = [
     inlineFacesScript(fonts.inline),
     `<link rel="icon" type="image/png" href="${links.iconHref}">`,
@@ -356,13 +449,13 @@ function finishPage(outDir, fonts, splash, links) {
 }
 
 async function main(outDir) {
-  const fonts = await writeFontSubsets(outDir);
   const splash = renderSplash(outDir);
+  const fonts = await writeFontSubsets(outDir, splash.text);
   const links = writeIconAndManifest(outDir, splash.colors);
   finishPage(outDir, fonts, splash, links);
 }
 
-module.exports = { scopeRules, usedRules, subsetText };
+module.exports = { scopeRules, usedRules, subsetText, textByFamily };
 
 if (require.main === module) {
   main(path.resolve(process.argv[2])).catch((error) => {

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 
 import { AppFonts } from './app-theme';
 
-// The page has the four faces (subsets made at build time): the two the splash draws with are
-// inside it and ready before its body, the others are files. They block rather than swap, so a
-// text whose face is still on its way stays blank for a moment instead of flashing in another
-// font. Only the splash's faces hold the first screen back, the others load meanwhile: the login
+// The page declares the four faces (subsets made at build time, as files) and starts loading the
+// two the splash draws with after its first frame, so they are mostly in by the time this runs.
+// They block rather than swap, so a text whose face is still on its way stays blank for a moment
+// instead of flashing in another font. Only the splash's faces hold the first screen back, the others load meanwhile: the login
 // needs them four seconds later.
 const FIRST_SCREEN = [AppFonts.bold, AppFonts.regular];
 const LATER = [AppFonts.medium, AppFonts.semiBold];
