@@ -1,15 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
-  act,
   isHiddenFromAccessibility,
   screen,
   userEvent,
   waitFor,
 } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
+import { pull, valueAfter } from '../../../../test/screen-reading';
 import { navigationRef } from '../../../core/navigation/navigation-service';
 import { controllerRegistry } from '../../../core/state/controller-registry';
 import { ProfileController } from '../profile-controller';
@@ -31,20 +30,6 @@ async function openProfile(userName: string) {
   return auth;
 }
 
-/** The value shown under a tile's label: the next text on the screen. */
-function valueOf(label: string): string {
-  const texts = screen.getAllByText(/./);
-  const at = texts.indexOf(screen.getByText(label, { exact: true }));
-  return texts[at + 1].props.children;
-}
-
-/** A pull of the profile down from its top, as the platform control reports it. */
-async function pull() {
-  await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
-}
-
 describe('the profile tab', () => {
   it('shows the signed-in client from the back-end, and asks once however often the tab is shown', async () => {
     const user = userEvent.setup();
@@ -63,10 +48,10 @@ describe('the profile tab', () => {
       'Bank Information',
     ]);
     // The relation tile is labelled with the relation the back-end names.
-    expect(valueOf('Father')).toBe('K. Raghavan');
+    expect(valueAfter('Father')).toBe('K. Raghavan');
     expect(screen.queryByText('Relation')).toBeNull();
-    expect(valueOf('Mobile Number')).toBe('+91 98450 12345');
-    expect(valueOf('IFSC Code')).toBe('HDFC0000523');
+    expect(valueAfter('Mobile Number')).toBe('+91 98450 12345');
+    expect(valueAfter('IFSC Code')).toBe('HDFC0000523');
     expect(screen.queryByText('Not available')).toBeNull();
 
     await user.press(screen.getByRole('tab', { name: 'Home' }));
@@ -79,10 +64,10 @@ describe('the profile tab', () => {
     await openProfile('client3');
 
     expect(await screen.findByText('No Name')).toBeOnTheScreen();
-    expect(valueOf('Relation')).toBe('Lakshmi Rao');
+    expect(valueAfter('Relation')).toBe('Lakshmi Rao');
     // The empty mobile number and the missing ones read the same.
-    expect(valueOf('Mobile Number')).toBe('Not available');
-    expect(valueOf('Bank Name')).toBe('Not available');
+    expect(valueAfter('Mobile Number')).toBe('Not available');
+    expect(valueAfter('Bank Name')).toBe('Not available');
     expect(screen.queryByLabelText('Profile photo')).toBeNull();
   });
 

@@ -1,8 +1,8 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
+import { pull, valueAfter } from '../../../../test/screen-reading';
 import { navigationRef } from '../../../core/navigation/navigation-service';
 import type { RouteName } from '../../../core/navigation/routes';
 import { controllerRegistry } from '../../../core/state/controller-registry';
@@ -45,19 +45,6 @@ async function openShell(userName: string, { showProfile = true } = {}) {
   return auth;
 }
 
-/** The value at the right of an information row: the next text after its label. */
-function valueOf(label: string): string {
-  const texts = screen.getAllByText(/./);
-  const at = texts.indexOf(screen.getByText(label, { exact: true }));
-  return texts[at + 1].props.children;
-}
-
-async function pull() {
-  await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
-}
-
 const routeNames = () => navigationRef.getRootState()!.routes.map((route) => route.name);
 
 describe('the staff profile tab', () => {
@@ -72,7 +59,7 @@ describe('the staff profile tab', () => {
     expect(screen.getByText('suresh.gowda@torvane.example')).toBeOnTheScreen();
     expect(screen.getByText('Employee ID: supervisor')).toBeOnTheScreen();
     expect(screen.getByLabelText('Profile photo')).toBeOnTheScreen();
-    expect(LABELS.map(valueOf)).toEqual([
+    expect(LABELS.map(valueAfter)).toEqual([
       'Site Supervisor',
       '+91 94480 77889',
       '+91 94480 11223',
@@ -105,7 +92,7 @@ describe('the staff profile tab', () => {
   ])('fills the gaps of a profile: $name', async ({ user, header, values }) => {
     await openShell(user);
     for (const text of header) expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(LABELS.slice(0, values.length).map(valueOf)).toEqual(values);
+    expect(LABELS.slice(0, values.length).map(valueAfter)).toEqual(values);
     // The grey person icon instead of a photograph.
     expect(screen.queryByLabelText('Profile photo')).toBeNull();
   });

@@ -1,0 +1,16 @@
+import { act, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+/** The text shown next after `label`: the value of an information tile or a details row. */
+export function valueAfter(label: string): string {
+  const texts = screen.getAllByText(/./);
+  const at = texts.indexOf(screen.getByText(label, { exact: true }));
+  return texts[at + 1].props.children;
+}
+
+/** A pull of the screen's list down from its top, as the platform control reports it. */
+export async function pull(): Promise<void> {
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+}
