@@ -1,13 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts, CardShadow, Spacing } from '../theme/app-theme';
+import { back } from '../navigation/navigation-service';
 import { DecorativeIcon } from './decorative-icon';
+import { TitleBar } from './title-bar';
 
 /**
  * The pieces of an application's detail page (a leave application, an advance): its status
- * banner, its timeline and its details card. Both detail pages draw them alike.
+ * banner, its timeline and its details card, and the page that holds them. Both detail pages draw
+ * them alike.
  */
 
 export type DetailIcon = ComponentProps<typeof MaterialIcons>['name'];
@@ -157,10 +160,55 @@ export function _detailRow(label: string, value: string, last = false): ReactNod
   );
 }
 
+/**
+ * A whole detail page: the application's id over its status, its timeline and its details card,
+ * which holds `children` (its rows). Nothing on it reloads.
+ */
+export function ApplicationDetailPage({
+  id,
+  status,
+  decided,
+  note,
+  submittedOn,
+  reviewer,
+  children,
+}: {
+  id: string;
+  status: { icon: DetailIcon; color: string; label: string };
+  /** False while the application is pending: the timeline then ends at the review. */
+  decided: boolean;
+  /** The reviewer's note, when there is one. */
+  note?: string;
+  submittedOn: string;
+  /** Who decides, as the "Under Review" step names them. */
+  reviewer: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.page}>
+      <TitleBar title={id} tone="blue" onBack={back} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <StatusBanner icon={status.icon} color={status.color} label={status.label} note={note} />
+        {_sectionTitle('Timeline')}
+        <ApplicationTimeline
+          submittedOn={submittedOn}
+          reviewer={reviewer}
+          decision={decided ? status : null}
+          note={note}
+        />
+        {_sectionTitle('Details')}
+        <DetailsCard>{children}</DetailsCard>
+      </ScrollView>
+    </View>
+  );
+}
+
 const INDIGO = AppColors.staffIndigo;
 const NAVY = AppColors.staffNavy;
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.staffPage },
+  content: { padding: Spacing.md, paddingBottom: Spacing.xxl },
   sectionTitle: {
     marginTop: Spacing.xl,
     marginBottom: Spacing.md - 4,

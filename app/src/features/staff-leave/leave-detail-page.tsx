@@ -1,19 +1,8 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { displayDate } from '../../core/format/calendar-days';
-import { back } from '../../core/navigation/navigation-service';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { AppColors, Spacing } from '../../core/theme/app-theme';
-import {
-  ApplicationTimeline,
-  DetailsCard,
-  STATUS_ICONS,
-  StatusBanner,
-  _detailRow,
-  _sectionTitle,
-} from '../../core/ui/application-detail';
-import { TitleBar } from '../../core/ui/title-bar';
+import { ApplicationDetailPage, STATUS_ICONS, _detailRow } from '../../core/ui/application-detail';
 import { LeaveModel, LeaveStatuses, LeaveTypes } from './leave-model';
 
 // The date format of every leave screen.
@@ -24,40 +13,21 @@ export function LeaveDetailPage({ route }: ScreenProps<'LeaveDetailPage'>) {
   const { record } = route.params;
   const leave = useMemo(() => LeaveModel.fromJson(record), [record]);
   const status = LeaveStatuses[leave.status];
-  const icon = STATUS_ICONS[leave.status];
-  const pending = leave.status === 'pending';
   const days = leave.days;
   return (
-    <View style={styles.page}>
-      <TitleBar title={leave.id} tone="blue" onBack={back} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <StatusBanner
-          icon={icon}
-          color={status.color}
-          label={status.label}
-          note={leave.reviewerNote}
-        />
-        {_sectionTitle('Timeline')}
-        <ApplicationTimeline
-          submittedOn={_fmt(leave.createdAt)}
-          reviewer="HR Manager"
-          decision={pending ? null : { icon, color: status.color, label: status.label }}
-          note={leave.reviewerNote}
-        />
-        {_sectionTitle('Details')}
-        <DetailsCard>
-          {_detailRow('Leave Type', LeaveTypes[leave.type].label)}
-          {_detailRow('From', _fmt(leave.from))}
-          {_detailRow('To', _fmt(leave.to))}
-          {_detailRow('Duration', `${days} day${days >= 2 ? 's' : ''}`)}
-          {_detailRow('Reason', leave.reason, true)}
-        </DetailsCard>
-      </ScrollView>
-    </View>
+    <ApplicationDetailPage
+      id={leave.id}
+      status={{ icon: STATUS_ICONS[leave.status], color: status.color, label: status.label }}
+      decided={leave.status !== 'pending'}
+      note={leave.reviewerNote}
+      submittedOn={_fmt(leave.createdAt)}
+      reviewer="HR Manager"
+    >
+      {_detailRow('Leave Type', LeaveTypes[leave.type].label)}
+      {_detailRow('From', _fmt(leave.from))}
+      {_detailRow('To', _fmt(leave.to))}
+      {_detailRow('Duration', `${days} day${days >= 2 ? 's' : ''}`)}
+      {_detailRow('Reason', leave.reason, true)}
+    </ApplicationDetailPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.staffPage },
-  content: { padding: Spacing.md, paddingBottom: Spacing.xxl },
-});
