@@ -19,6 +19,12 @@ export interface DeferredScreens {
 /** The deferred screens once loaded; the root stack registers them when this is set. */
 export const deferredScreens = new Observable<DeferredScreens | null>(null);
 
+/**
+ * The pauses before the second and the third try of a load that failed: a connection dropped for
+ * a moment is often back within a second or two, and the user is looking at the splash meanwhile.
+ */
+const RETRY_DELAYS_MS = [500, 1500] as const;
+
 let source: (() => Promise<DeferredScreens>) | null = null;
 let loading: Promise<DeferredScreens> | null = null;
 let markDrawn: () => void = () => {};
@@ -32,14 +38,34 @@ export function deferScreens(load: () => Promise<DeferredScreens>): void {
 }
 
 /**
- * Loads the deferred screens, once however often it is called; after a failed load the next call
- * tries again. Resolves when they are loaded, before the navigator has drawn them.
+ * Runs `load` until it succeeds, trying again after each of `delaysMs`; fails with the last
+ * failure once every try has failed. A failed `import()` is not remembered by Metro's loader, so
+ * each try fetches the file anew.
+ */
+export async function loadWithRetries<T>(
+  load: () => Promise<T>,
+  delaysMs: readonly number[] = RETRY_DELAYS_MS,
+): Promise<T> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await load();
+    } catch (error) {
+      if (attempt >= delaysMs.length) throw error;
+      await new Promise<void>((resolve) => setTimeout(resolve, delaysMs[attempt]));
+    }
+  }
+}
+
+/**
+ * Loads the deferred screens, once however often it is called, trying a failed load again a few
+ * times; after all of them failed the next call starts over. Resolves when they are loaded,
+ * before the navigator has drawn them.
  */
 export function loadDeferredScreens(): Promise<DeferredScreens> {
   if (!loading) {
     const load = source;
     if (!load) return Promise.reject(new Error('No deferred screens were named'));
-    loading = load().then(
+    loading = loadWithRetries(load).then(
       (loaded) => {
         deferredScreens.value = loaded;
         return loaded;

@@ -16,7 +16,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { deferredScreensReady } from '../../core/navigation/deferred-screens';
 import { replaceAll } from '../../core/navigation/navigation-service';
 import type { RouteName } from '../../core/navigation/routes';
 import { debugLog } from '../../core/platform/debug-log';
@@ -25,6 +24,7 @@ import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme
 import { fieldFocusBox } from '../../core/ui/focus-ring';
 import { showBottomSnackbar } from '../../core/ui/snackbar';
 import { useStillShown } from '../../core/ui/use-still-shown';
+import { laterScreensReady } from './later-screens-failure';
 
 const background = require('../../../assets/images/login.webp');
 
@@ -65,7 +65,7 @@ export function LoginPage() {
     if (signedIn) {
       debugLog.log(auth.user?.toJson());
       // The shells load while the splash shows; this waits only if they have not arrived yet.
-      await deferredScreensReady();
+      if (!(await laterScreensReady())) return;
       if (shown.current) replaceAll(_shellFor(auth.user?.role));
     } else {
       showBottomSnackbar({

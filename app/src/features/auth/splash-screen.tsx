@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { deferredScreensReady } from '../../core/navigation/deferred-screens';
+import { loadDeferredScreens } from '../../core/navigation/deferred-screens';
 import { replaceAll } from '../../core/navigation/navigation-service';
 import { debugLog } from '../../core/platform/debug-log';
 import type { RouteName } from '../../core/navigation/routes';
@@ -8,6 +8,7 @@ import { readAuth } from '../../core/providers/auth-context';
 import type { AuthProvider } from '../../core/providers/auth-provider';
 import { showBottomSnackbar } from '../../core/ui/snackbar';
 import { useStillShown } from '../../core/ui/use-still-shown';
+import { laterScreensReady } from './later-screens-failure';
 import { useStaticCopyHandOff } from './splash-layers';
 import { SplashPicture } from './splash-picture';
 
@@ -39,11 +40,8 @@ export function SplashScreen() {
   const alreadyShownMs = staticCopy.shownMs;
 
   useEffect(() => {
-    // Every screen after this one loads while it shows.
-    const laterScreens = deferredScreensReady();
-    laterScreens.catch((error: unknown) =>
-      debugLog.log(`Loading the screens after the splash failed: ${String(error)}`),
-    );
+    // Every screen after this one loads while it shows; a failure is met when one is needed.
+    loadDeferredScreens().catch(() => undefined);
 
     const _initializeApp = async () => {
       const auth = readAuth();
@@ -53,7 +51,7 @@ export function SplashScreen() {
       if (!shown.current) return;
       if (next) {
         // The login is part of the start-up; every other next screen comes with the later ones.
-        if (next !== 'LoginPage') await laterScreens;
+        if (next !== 'LoginPage' && !(await laterScreensReady())) return;
         if (shown.current) _navigate(next);
       } else {
         showBottomSnackbar({ message: 'Unauthorized user role', durationMs: 4000 });
