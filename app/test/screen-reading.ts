@@ -8,7 +8,10 @@ export function valueAfter(label: string): string {
   return texts[at + 1].props.children;
 }
 
-/** A pull of the screen's list down from its top, as the platform control reports it. */
+/**
+ * A pull of the screen's list down from its top, as the platform control reports it. The reload it
+ * starts runs on after it: a test waits for what the reload should show.
+ */
 export async function pull(): Promise<void> {
   await act(async () => {
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();

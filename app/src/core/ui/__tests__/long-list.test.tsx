@@ -1,7 +1,8 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 
+import { pull } from '../../../../test/screen-reading';
 import { keyById, LongList } from '../long-list';
 
 const ITEMS = [{ id: 1 }, { id: 2 }, { id: undefined }];
@@ -47,9 +48,7 @@ describe('a long list', () => {
     await waitFor(() => expect(mounted).toEqual(['1', '2', 'index-2']));
 
     rerender(listOf(second, mounted));
-    await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
+    await pull();
     expect(second).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
     // A new scroll view would have drawn every row again.

@@ -2,6 +2,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
+import { valueAfter } from '../../../../test/screen-reading';
 import { navigationRef, push } from '../../../core/navigation/navigation-service';
 import { controllerRegistry } from '../../../core/state/controller-registry';
 import { PaymentRequestController } from '../payment-request-controller';
@@ -158,12 +159,6 @@ describe('the advance detail page', () => {
     expect(await screen.findByText('77')).toBeOnTheScreen();
   }
 
-  /** The value beside a details row's label. */
-  const rowValue = (label: string) => {
-    const texts = screen.getAllByText(/./);
-    return texts[texts.indexOf(screen.getByText(label, { exact: true })) + 1].props.children;
-  };
-
   it.each([
     {
       name: 'a pending one has two steps, the second last',
@@ -191,8 +186,8 @@ describe('the advance detail page', () => {
     expect(screen.getAllByTestId('timeline-connector')).toHaveLength(steps - 1);
     expect(within(screen.getByTestId('timeline-last')).getByText(last)).toBeOnTheScreen();
     expect(screen.getByText('5 Mar 2025')).toBeOnTheScreen();
-    expect(rowValue('Reason')).toBe('Petty cash for site consumables.');
-    expect(rowValue('Remark')).toBe(remark);
+    expect(valueAfter('Reason')).toBe('Petty cash for site consumables.');
+    expect(valueAfter('Remark')).toBe(remark);
     if (remark !== '--') expect(screen.getByText(`"${remark}"`)).toBeOnTheScreen();
     if (steps === 3)
       expect(

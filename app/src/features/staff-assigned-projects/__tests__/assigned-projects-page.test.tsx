@@ -1,10 +1,10 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { RefreshControl } from 'react-native';
 
 import { ASSIGNED, EIGHT_STAGES } from '../../../../test/assigned-projects';
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
+import { pull } from '../../../../test/screen-reading';
 import * as navigation from '../../../core/navigation/navigation-service';
 
 const local = localServerForFile();
@@ -42,11 +42,6 @@ async function card(code: string) {
   }
   return within(node);
 }
-
-const pull = () =>
-  act(async () => {
-    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
 
 describe('the assigned projects', () => {
   it('shows a card per project of the signed-in engineer, in order', async () => {

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
+import { pull } from '../../../../test/screen-reading';
 import { back, push } from '../../../core/navigation/navigation-service';
 import type { PlatformFakes } from '../../../core/platform/fakes';
 
@@ -166,9 +167,7 @@ describe('when the documents do not come', () => {
       status: 503,
       body: { message: 'Down for a while' },
     });
-    await act(async () => {
-      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
+    await pull();
     expect(await snackbar()).toEqual(['Error', 'Down for a while']);
     expect(screen.getByText('Structural Drawing - Ground Floor')).toBeOnTheScreen();
     expect(screen.queryByText('No documents found')).toBeNull();
@@ -178,9 +177,7 @@ describe('when the documents do not come', () => {
     await openDocuments(1);
     await loaded();
     await local.server.admin('POST', '/status', { kind: 'document', id: 3, status: 'Approved' });
-    await act(async () => {
-      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-    });
+    await pull();
     await waitFor(() =>
       expect(within(card('Revised Staircase Detail')).getByText('Approved')).toBeOnTheScreen(),
     );

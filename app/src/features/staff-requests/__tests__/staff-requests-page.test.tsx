@@ -1,8 +1,8 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
+import { pull } from '../../../../test/screen-reading';
 import {
   back,
   backWithResult,
@@ -58,8 +58,8 @@ const shownTitles = () =>
     .map((text) => text.props.children as string)
     .sort();
 /** Pulls the list down and waits for the reload it starts to end. */
-async function pull() {
-  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+async function pullAndWait() {
+  await pull();
   await waitFor(() => expect(screen.queryByLabelText('Loading requests')).toBeNull());
 }
 const mark = (title: string) => card(title).getByRole('button', { name: 'Mark as Received' });
@@ -172,7 +172,7 @@ describe('loading', () => {
     const user = await openRequests();
     await user.press(screen.getByRole('checkbox', { name: 'Material' }));
     await local.server.stage({ path: REQUESTS, status: 503, body: { status: false } });
-    await pull();
+    await pullAndWait();
     expect(screen.getByText('Failed to load requests')).toBeOnTheScreen();
     expect(shownTitles()).toEqual([]);
     await user.press(screen.getByRole('button', { name: 'Retry' }));
@@ -183,7 +183,7 @@ describe('loading', () => {
   it('a pull shows what the server holds now', async () => {
     await openRequests();
     await local.server.admin('POST', '/status', { kind: 'request', id: 2, status: 'Approved' });
-    await pull();
+    await pullAndWait();
     expect(mark('TMT Steel Bar 12 mm - 2.5')).toBeOnTheScreen();
   });
 });

@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { freshApp, localServerForFile, signIn, signInAnswer } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
+import { pull } from '../../../../test/screen-reading';
 import { navigationRef } from '../../../core/navigation/navigation-service';
 import { DioClient } from '../../../core/network/dio-client';
 import type { AuthProvider } from '../../../core/providers/auth-provider';
@@ -216,9 +217,6 @@ describe('the list', () => {
 });
 
 describe('pulling the list down', () => {
-  // Starts the reload; it runs on after the pull.
-  const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-
   it('shows what has changed at the server, without the loading indicator', async () => {
     await loadedTasks();
     await stageTasks([{ id: 1, title: 'Fixture task', status: 'On hold' }]);
