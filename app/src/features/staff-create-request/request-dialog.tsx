@@ -1,30 +1,20 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { InventoryModel } from '../../core/models/inventory-model';
 import { displayText } from '../../core/network/service-failure';
 import { NumberLiteral, RequestApiService } from '../../core/services/request-api-service';
 import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
+import { DialogFrame } from '../../core/ui/dialog-frame';
 import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
 import { OutlinedTextField } from '../../core/ui/outlined-text-field';
-import { ModalSnackbarHost, showBottomSnackbar } from '../../core/ui/snackbar';
+import { showBottomSnackbar } from '../../core/ui/snackbar';
 
 export const PRIORITIES = ['Low', 'Medium', 'High', 'Urgent'] as const;
 type Priority = (typeof PRIORITIES)[number];
 const PRIORITY_OPTIONS = PRIORITIES.map((priority) => ({ label: priority, value: priority }));
 
 const Colours = {
-  scrim: 'rgba(0, 0, 0, 0.5)',
   accent: AppColors.staffBlue,
 } as const;
 
@@ -93,103 +83,81 @@ export function RequestDialog({
   }
 
   return (
-    <Modal transparent animationType="fade" onRequestClose={close} aria-label={item.name}>
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.scrim}
-      >
-        <View style={styles.dialog}>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-            <Text accessibilityRole="header" style={styles.title}>
-              {item.name}
-            </Text>
-            <LabelledDropdown
-              label="Priority"
-              options={PRIORITY_OPTIONS}
-              value={priority}
-              onChange={(value) => setPriority(PRIORITIES.find((p) => p === value) ?? 'Low')}
-            />
-            <OutlinedTextField
-              label="Quantity"
-              value={quantity}
-              onChangeText={setQuantity}
-              error={quantityError}
-              keyboardType="decimal-pad"
-              inputMode="decimal"
-              style={styles.field}
-            />
-            <OutlinedTextField
-              label="Remark"
-              value={remark}
-              onChangeText={setRemark}
-              lines={2}
-              style={styles.field}
-            />
-          </ScrollView>
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              disabled={submitting}
-              onPress={close}
-              style={[styles.action, submitting && styles.inactive]}
-            >
-              <Text style={styles.cancelLabel}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Submit"
-              aria-busy={submitting}
-              disabled={submitting}
-              onPress={() => void submit()}
-              style={[styles.action, styles.submit]}
-            >
-              {submitting ? (
-                <ActivityIndicator size="small" color={AppColors.white} />
-              ) : (
-                <Text style={styles.submitLabel}>Submit</Text>
-              )}
-            </Pressable>
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-      {/* A native modal draws above the root's snackbars; a refused send's message needs its own. */}
-      <ModalSnackbarHost />
-    </Modal>
+    <DialogFrame
+      title={item.name}
+      onDismiss={close}
+      scrollable
+      ownSnackbars
+      style={frameStyles}
+      actions={
+        <>
+          <Pressable
+            accessibilityRole="button"
+            disabled={submitting}
+            onPress={close}
+            style={[styles.action, submitting && styles.inactive]}
+          >
+            <Text style={styles.cancelLabel}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Submit"
+            aria-busy={submitting}
+            disabled={submitting}
+            onPress={() => void submit()}
+            style={[styles.action, styles.submit]}
+          >
+            {submitting ? (
+              <ActivityIndicator size="small" color={AppColors.white} />
+            ) : (
+              <Text style={styles.submitLabel}>Submit</Text>
+            )}
+          </Pressable>
+        </>
+      }
+    >
+      <LabelledDropdown
+        label="Priority"
+        options={PRIORITY_OPTIONS}
+        value={priority}
+        onChange={(value) => setPriority(PRIORITIES.find((p) => p === value) ?? 'Low')}
+      />
+      <OutlinedTextField
+        label="Quantity"
+        value={quantity}
+        onChangeText={setQuantity}
+        error={quantityError}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        style={styles.field}
+      />
+      <OutlinedTextField
+        label="Remark"
+        value={remark}
+        onChangeText={setRemark}
+        lines={2}
+        style={styles.field}
+      />
+    </DialogFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: Colours.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.md,
-  },
-  dialog: {
-    alignSelf: 'stretch',
-    maxWidth: 560,
-    maxHeight: '100%',
-    backgroundColor: AppColors.white,
-    borderRadius: 28,
-    paddingBottom: Spacing.md,
-  },
-  body: { padding: Spacing.xl, paddingBottom: Spacing.sm, gap: Spacing.sm },
+const frameStyles = {
+  scrim: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.md },
+  card: { maxHeight: '100%', paddingBottom: Spacing.md },
+  body: { paddingBottom: Spacing.sm, gap: Spacing.sm },
   title: {
     marginBottom: Spacing.sm,
     fontFamily: AppFonts.bold,
     fontSize: TypeScale.title,
     color: AppColors.textStrong,
   },
+  actions: { paddingTop: Spacing.sm },
+} as const;
+
+const styles = StyleSheet.create({
   // The body's gap is the space under these.
   field: { marginBottom: 0 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    gap: Spacing.sm,
-    paddingHorizontal: Spacing.xl,
-    paddingTop: Spacing.sm,
-  },
   action: {
     minWidth: 72,
     minHeight: 40,

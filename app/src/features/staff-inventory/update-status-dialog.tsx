@@ -1,29 +1,19 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ProjectInventoryModel } from '../../core/models/project-inventory-model';
 import { realText } from '../../core/format/numbers';
 import type { InventoryUpdate } from '../../core/services/project-inventry-api-service';
 import { useObservable } from '../../core/state/observable';
-import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
+import { AppColors, Spacing } from '../../core/theme/app-theme';
+import { DialogAction, DialogFrame } from '../../core/ui/dialog-frame';
 import { showDialog, useDialogHold } from '../../core/ui/dialog-host';
 import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
 import { OutlinedTextField } from '../../core/ui/outlined-text-field';
-import { ModalSnackbarHost, showBottomSnackbar, showTopSnackbar } from '../../core/ui/snackbar';
+import { showBottomSnackbar, showTopSnackbar } from '../../core/ui/snackbar';
 import { INVENTORY_UPDATES, wholeQuantity, type InventoryController } from './inventory-controller';
 
 const Colours = {
-  scrim: 'rgba(0, 0, 0, 0.5)',
   title: AppColors.staffNavy,
   action: AppColors.staffBlue,
   veil: 'rgba(255, 255, 255, 0.7)',
@@ -95,67 +85,26 @@ function UpdateStatusForm({
   };
 
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      onRequestClose={dismiss}
-      aria-label="Update Item Status"
-    >
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.scrim}
-      >
-        {/* Tapping outside the card closes it, as Cancel does. */}
-        <Pressable
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          onPress={dismiss}
-          style={StyleSheet.absoluteFill}
-        />
-        <View style={styles.dialog}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text accessibilityRole="header" style={styles.title}>
-              Update Item Status
-            </Text>
-            <LabelledDropdown
-              label="Request for"
-              value={status}
-              options={INVENTORY_UPDATES.map((update) => ({ label: update, value: update }))}
-              onChange={(value) => setStatus(value as InventoryUpdate)}
-            />
-            <OutlinedTextField
-              label="Quantity"
-              value={quantityText}
-              onChangeText={setQuantityText}
-              keyboardType="numeric"
-              inputMode="numeric"
-            />
-            <LabelledDropdown
-              label="Select Project"
-              value={projectId}
-              options={projects.map((project) => ({
-                label: project.name,
-                value: String(project.id),
-              }))}
-              onChange={setProjectId}
-            />
-            <View style={styles.actions}>
-              <Pressable accessibilityRole="button" onPress={dismiss} style={styles.action}>
-                <Text style={styles.actionLabel}>Cancel</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                disabled={busy}
-                onPress={() => void confirm()}
-                style={styles.action}
-              >
-                <Text style={styles.actionLabel}>Yes, Updated</Text>
-              </Pressable>
-            </View>
-          </ScrollView>
-        </View>
-        {busy ? (
+    <DialogFrame
+      title="Update Item Status"
+      onDismiss={dismiss}
+      dismissOnTapOutside
+      scrollable
+      ownSnackbars
+      style={frameStyles}
+      actions={
+        <>
+          <DialogAction label="Cancel" colour={Colours.action} onPress={dismiss} />
+          <DialogAction
+            label="Yes, Updated"
+            colour={Colours.action}
+            disabled={busy}
+            onPress={() => void confirm()}
+          />
+        </>
+      }
+      overlay={
+        busy ? (
           // Covers the screen and takes every tap until the answer is in.
           <View style={styles.veil}>
             <ActivityIndicator
@@ -164,50 +113,42 @@ function UpdateStatusForm({
               color={AppColors.staffBlue}
             />
           </View>
-        ) : null}
-      </KeyboardAvoidingView>
-      {/* A native modal draws above the root's snackbars; the dialog's messages need their own. */}
-      <ModalSnackbarHost />
-    </Modal>
+        ) : null
+      }
+    >
+      <LabelledDropdown
+        label="Request for"
+        value={status}
+        options={INVENTORY_UPDATES.map((update) => ({ label: update, value: update }))}
+        onChange={(value) => setStatus(value as InventoryUpdate)}
+      />
+      <OutlinedTextField
+        label="Quantity"
+        value={quantityText}
+        onChangeText={setQuantityText}
+        keyboardType="numeric"
+        inputMode="numeric"
+      />
+      <LabelledDropdown
+        label="Select Project"
+        value={projectId}
+        options={projects.map((project) => ({
+          label: project.name,
+          value: String(project.id),
+        }))}
+        onChange={setProjectId}
+      />
+    </DialogFrame>
   );
 }
 
+const frameStyles = {
+  scrim: { paddingHorizontal: Spacing.lg },
+  card: { maxHeight: '100%' },
+  title: { color: Colours.title },
+} as const;
+
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: Colours.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.xl,
-  },
-  dialog: {
-    alignSelf: 'stretch',
-    maxWidth: 560,
-    maxHeight: '100%',
-    backgroundColor: AppColors.white,
-    borderRadius: 28,
-  },
-  content: { padding: Spacing.xl, paddingBottom: Spacing.lg },
-  title: {
-    marginBottom: Spacing.lg,
-    fontFamily: AppFonts.regular,
-    fontSize: 24,
-    color: Colours.title,
-  },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.sm },
-  action: {
-    minWidth: 64,
-    minHeight: 40,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionLabel: {
-    fontFamily: AppFonts.medium,
-    fontSize: TypeScale.bodySmall,
-    color: Colours.action,
-  },
   veil: {
     position: 'absolute',
     top: 0,

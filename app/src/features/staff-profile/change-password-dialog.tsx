@@ -1,29 +1,18 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { replaceAll } from '../../core/navigation/navigation-service';
 import { debugLog } from '../../core/platform/debug-log';
 import { ChangePasswordService } from '../../core/services/change-password-service';
 import { controllerRegistry } from '../../core/state/controller-registry';
 import { TokenStorage } from '../../core/storage/token-storage';
-import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
+import { AppColors, Spacing } from '../../core/theme/app-theme';
+import { DialogAction, DialogFrame } from '../../core/ui/dialog-frame';
 import { showDialog } from '../../core/ui/dialog-host';
 import { OutlinedTextField } from '../../core/ui/outlined-text-field';
-import { ModalSnackbarHost, showTopSnackbar } from '../../core/ui/snackbar';
+import { showTopSnackbar } from '../../core/ui/snackbar';
 
 const Colours = {
-  scrim: 'rgba(0, 0, 0, 0.5)',
-  surface: AppColors.white,
   title: AppColors.textStrong,
   // The brand teal's dark tone: the teal itself is too light for small text on white.
   action: '#006A67',
@@ -94,102 +83,54 @@ function ChangePasswordForm({ close }: { close: () => void }) {
   }
 
   return (
-    <Modal transparent animationType="fade" onRequestClose={close} aria-label="Change Password">
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={[styles.scrim, width < NARROW && styles.scrimNarrow]}
-      >
-        <View style={styles.dialog}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Change Password
-          </Text>
-          <OutlinedTextField
-            label="Current Password"
-            value={current}
-            onChangeText={setCurrent}
-            secret
-            autoComplete="current-password"
-            accent={Colours.focus}
+    <DialogFrame
+      title="Change Password"
+      onDismiss={close}
+      ownSnackbars
+      style={{ scrim: [styles.scrim, width < NARROW && styles.scrimNarrow], title: styles.title }}
+      actions={
+        <>
+          <DialogAction label="Cancel" colour={Colours.action} onPress={close} />
+          <DialogAction
+            label="Update"
+            colour={Colours.action}
+            busy={busy}
+            onPress={() => void update()}
           />
-          <OutlinedTextField
-            label="New Password"
-            value={password}
-            onChangeText={setPassword}
-            secret
-            autoComplete="new-password"
-            accent={Colours.focus}
-          />
-          <OutlinedTextField
-            label="Confirm Password"
-            value={confirmation}
-            onChangeText={setConfirmation}
-            secret
-            autoComplete="new-password"
-            accent={Colours.focus}
-          />
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={close} style={styles.action}>
-              <Text style={styles.actionLabel}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Update"
-              aria-busy={busy}
-              disabled={busy}
-              onPress={() => void update()}
-              style={styles.action}
-            >
-              {busy ? (
-                <ActivityIndicator size="small" color={Colours.action} />
-              ) : (
-                <Text style={styles.actionLabel}>Update</Text>
-              )}
-            </Pressable>
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-      {/* A native modal draws above the root's snackbars; the dialog's messages need their own. */}
-      <ModalSnackbarHost />
-    </Modal>
+        </>
+      }
+    >
+      <OutlinedTextField
+        label="Current Password"
+        value={current}
+        onChangeText={setCurrent}
+        secret
+        autoComplete="current-password"
+        accent={Colours.focus}
+      />
+      <OutlinedTextField
+        label="New Password"
+        value={password}
+        onChangeText={setPassword}
+        secret
+        autoComplete="new-password"
+        accent={Colours.focus}
+      />
+      <OutlinedTextField
+        label="Confirm Password"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        secret
+        autoComplete="new-password"
+        accent={Colours.focus}
+      />
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: Colours.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.xxl,
-    paddingVertical: Spacing.xl,
-  },
+  scrim: { paddingHorizontal: Spacing.xxl },
   // A narrow phone keeps less of a margin, so the fields stay wide enough to read.
   scrimNarrow: { paddingHorizontal: Spacing.xl },
-  dialog: {
-    alignSelf: 'stretch',
-    maxWidth: 560,
-    backgroundColor: Colours.surface,
-    borderRadius: 28,
-    padding: Spacing.xl,
-    paddingBottom: Spacing.lg,
-  },
-  title: {
-    marginBottom: Spacing.lg,
-    fontFamily: AppFonts.regular,
-    fontSize: 24,
-    color: Colours.title,
-  },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.sm },
-  action: {
-    minWidth: 64,
-    minHeight: 40,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionLabel: {
-    fontFamily: AppFonts.medium,
-    fontSize: TypeScale.bodySmall,
-    color: Colours.action,
-  },
+  title: { color: Colours.title },
 });

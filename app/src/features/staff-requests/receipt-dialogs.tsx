@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
+import { DialogAction, DialogFrame } from '../../core/ui/dialog-frame';
 import { showDialog, useDialogHold } from '../../core/ui/dialog-host';
 
 const Colours = {
@@ -30,42 +31,38 @@ function ConfirmReceipt({ close, settle }: { close: () => void; settle: (yes: bo
     close();
   };
   return (
-    <Modal transparent animationType="fade" onRequestClose={close} aria-label="Confirm Receipt">
-      <View style={styles.scrim}>
-        <Pressable
-          accessibilityLabel="Close"
-          style={StyleSheet.absoluteFill}
-          onPress={() => choose(false)}
-          // The dialog's buttons are the way for a reader; the scrim is for a tap beside it.
-          tabIndex={-1}
-          aria-hidden
-        />
-        <View style={styles.dialog}>
-          <Text accessibilityRole="header" style={styles.title}>
-            Confirm Receipt
-          </Text>
-          <Text style={styles.body}>Have you received this material/item?</Text>
-          <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => choose(false)}
-              style={styles.action}
-            >
-              <Text style={styles.actionLabel}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => choose(true)}
-              style={styles.action}
-            >
-              <Text style={styles.actionLabel}>Yes, Received</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame
+      title="Confirm Receipt"
+      onDismiss={close}
+      dismissOnTapOutside
+      style={frameStyles}
+      actions={
+        <>
+          <DialogAction label="Cancel" colour={Colours.action} onPress={() => choose(false)} />
+          <DialogAction
+            label="Yes, Received"
+            colour={Colours.action}
+            onPress={() => choose(true)}
+          />
+        </>
+      }
+    >
+      <Text style={styles.body}>Have you received this material/item?</Text>
+    </DialogFrame>
   );
 }
+
+const frameStyles = {
+  scrim: { paddingHorizontal: Spacing.xl },
+  card: { maxWidth: 360, paddingBottom: Spacing.md },
+  title: {
+    fontFamily: AppFonts.semiBold,
+    fontSize: TypeScale.titleLarge,
+    color: Colours.title,
+    marginBottom: Spacing.md,
+  },
+  actions: { flexWrap: 'wrap', marginTop: Spacing.xl },
+} as const;
 
 /**
  * A spinner in the middle of the screen over everything, which nothing the user does takes away
@@ -86,7 +83,7 @@ function Progress() {
   return (
     // Escape in a browser and Back on a phone come here; the wait ends it.
     <Modal transparent animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.scrim} aria-busy accessibilityLabel="Please wait">
+      <View style={styles.wait} aria-busy accessibilityLabel="Please wait">
         <ActivityIndicator size="large" color={AppColors.white} />
       </View>
     </Modal>
@@ -94,46 +91,11 @@ function Progress() {
 }
 
 const styles = StyleSheet.create({
-  scrim: {
+  wait: {
     flex: 1,
     backgroundColor: Colours.scrim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: Spacing.xl,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    borderRadius: 28,
-    backgroundColor: AppColors.white,
-    paddingTop: Spacing.xl,
-    paddingHorizontal: Spacing.xl,
-    paddingBottom: Spacing.md,
-  },
-  title: {
-    fontFamily: AppFonts.semiBold,
-    fontSize: TypeScale.titleLarge,
-    color: Colours.title,
-    marginBottom: Spacing.md,
   },
   body: { fontFamily: AppFonts.regular, fontSize: TypeScale.bodySmall, color: Colours.body },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    flexWrap: 'wrap',
-    marginTop: Spacing.xl,
-    gap: Spacing.sm,
-  },
-  action: {
-    minHeight: 40,
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionLabel: {
-    fontFamily: AppFonts.medium,
-    fontSize: TypeScale.bodySmall,
-    color: Colours.action,
-  },
 });
