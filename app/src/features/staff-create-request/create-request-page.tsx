@@ -16,6 +16,7 @@ import {
   TypeScale,
 } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
+import { ErrorView } from '../../core/ui/error-view';
 import { showDialog } from '../../core/ui/dialog-host';
 import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
 import { keyById, LongList } from '../../core/ui/long-list';
@@ -37,7 +38,6 @@ const CATEGORY_OPTIONS = REQUEST_CATEGORIES.map((category) => ({
 const Colours = {
   title: AppColors.staffNavy,
   accent: AppColors.staffBlue,
-  error: AppColors.redAccent,
   hint: AppColors.grey,
   // Grey 700: the lighter greys fall below a readable contrast on the page's tint.
   muted: '#616161',
@@ -95,7 +95,11 @@ export function CreateRequestPage({ route }: ScreenProps<'CreateRequestPage'>) {
           style={styles.spinner}
         />
       ) : errorMessage !== null ? (
-        <ErrorView message={errorMessage} onRetry={() => void controller._loadInventoryItems()} />
+        <ErrorView
+          message={errorMessage}
+          onRetry={() => void controller._loadInventoryItems()}
+          style={styles.failed}
+        />
       ) : (
         <SearchField
           category={category}
@@ -160,18 +164,6 @@ function SearchField({
           <MaterialIcons name="clear" size={20} color={Colours.hint} />
         </Pressable>
       ) : null}
-    </View>
-  );
-}
-
-function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.error}>
-      <DecorativeIcon name="error-outline" size={48} color={Colours.error} />
-      <Text style={styles.errorText}>{message}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryLabel}>Retry</Text>
-      </Pressable>
     </View>
   );
 }
@@ -242,27 +234,7 @@ const styles = StyleSheet.create({
     fontSize: TypeScale.bodySmall,
     color: Colours.muted,
   },
-  error: { marginTop: Spacing.xl, alignItems: 'center', gap: Spacing.sm },
-  errorText: {
-    textAlign: 'center',
-    fontFamily: AppFonts.regular,
-    fontSize: TypeScale.bodySmall,
-    color: Colours.error,
-  },
-  retry: {
-    minHeight: 40,
-    minWidth: 96,
-    paddingHorizontal: Spacing.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: Radii.pill,
-    backgroundColor: Colours.accent,
-  },
-  retryLabel: {
-    fontFamily: AppFonts.semiBold,
-    fontSize: TypeScale.bodySmall,
-    color: AppColors.white,
-  },
+  failed: { marginTop: Spacing.xl },
   tile: {
     marginTop: Spacing.sm,
     flexDirection: 'row',

@@ -17,6 +17,7 @@ import {
   TypeScale,
 } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
+import { ErrorView } from '../../core/ui/error-view';
 import { keyById, LongList } from '../../core/ui/long-list';
 import { TitleBar } from '../../core/ui/title-bar';
 import { RequestCategorySection } from '../staff-requests/request-category-section';
@@ -176,13 +177,7 @@ function ListState({
   }
   if (errorMessage !== undefined) {
     return (
-      <View style={styles.state}>
-        <DecorativeIcon name="error-outline" size={48} color={AppColors.redAccent} />
-        <Text style={styles.error}>{errorMessage}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void onRetry()} style={styles.retry}>
-          <Text style={styles.retryLabel}>Retry</Text>
-        </Pressable>
-      </View>
+      <ErrorView message={errorMessage} onRetry={() => void onRetry()} style={styles.failed} />
     );
   }
   return (
@@ -260,24 +255,7 @@ const styles = StyleSheet.create({
     color: AppColors.staffBlue,
   },
   state: { alignItems: 'center', paddingVertical: Spacing.xxl, gap: Spacing.md },
-  error: {
-    fontFamily: AppFonts.regular,
-    fontSize: TypeScale.bodySmall,
-    color: AppColors.redAccent,
-    textAlign: 'center',
-  },
-  retry: {
-    minHeight: 40,
-    paddingHorizontal: Spacing.xl,
-    justifyContent: 'center',
-    borderRadius: Radii.pill,
-    backgroundColor: AppColors.staffBlue,
-  },
-  retryLabel: {
-    fontFamily: AppFonts.semiBold,
-    fontSize: TypeScale.bodySmall,
-    color: AppColors.white,
-  },
+  failed: { paddingVertical: Spacing.xxl },
   empty: {
     fontFamily: AppFonts.regular,
     fontSize: TypeScale.bodySmall,

@@ -16,6 +16,7 @@ import {
   TypeScale,
 } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
+import { ErrorView } from '../../core/ui/error-view';
 import { keyById, LongList } from '../../core/ui/long-list';
 import { showBottomSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
@@ -31,7 +32,6 @@ export const REQUEST_STATUSES = ['Approved', 'Pending', 'Rejected'] as const;
 const Colours = {
   title: AppColors.staffNavy,
   accent: AppColors.staffBlue,
-  error: AppColors.redAccent,
   muted: '#757575',
   remarks: '#616161',
   grey: AppColors.grey,
@@ -214,17 +214,7 @@ export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
       accessibilityLabel="Loading requests"
     />
   ) : _errorMessage !== null ? (
-    <View style={styles.error}>
-      <DecorativeIcon name="error-outline" size={48} color={Colours.error} />
-      <Text style={styles.errorText}>{_errorMessage}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => void _loadRequests()}
-        style={styles.retry}
-      >
-        <Text style={styles.retryLabel}>Retry</Text>
-      </Pressable>
-    </View>
+    <ErrorView message={_errorMessage} onRetry={() => void _loadRequests()} style={styles.failed} />
   ) : (
     <Text style={styles.empty}>
       {_selectedCategory === null ? 'No requests yet' : `No ${_selectedCategory} requests yet`}
@@ -330,27 +320,7 @@ const styles = StyleSheet.create({
   clear: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 32 },
   clearLabel: { fontFamily: AppFonts.medium, fontSize: TypeScale.small, color: Colours.accent },
   spinner: { marginTop: Spacing.xxl },
-  error: { alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.xl },
-  errorText: {
-    fontFamily: AppFonts.regular,
-    fontSize: TypeScale.bodySmall,
-    color: Colours.error,
-    textAlign: 'center',
-  },
-  retry: {
-    marginTop: Spacing.sm,
-    minHeight: 40,
-    paddingHorizontal: Spacing.xl,
-    borderRadius: Radii.pill,
-    backgroundColor: Colours.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryLabel: {
-    fontFamily: AppFonts.semiBold,
-    fontSize: TypeScale.bodySmall,
-    color: AppColors.white,
-  },
+  failed: { marginTop: Spacing.xl },
   empty: {
     marginTop: Spacing.xl,
     textAlign: 'center',
