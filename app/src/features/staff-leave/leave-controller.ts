@@ -1,12 +1,8 @@
 import { compareDates, wholeDaysBetween } from '../../core/format/calendar-days';
 import type { DateFields } from '../../core/format/dates';
-import { back } from '../../core/navigation/navigation-service';
-import { debugLog } from '../../core/platform/debug-log';
-import { loadList, submitApplication } from '../../core/state/application-flow';
-import type { ControllerLifecycle } from '../../core/state/controller-registry';
+import { ApplicationController } from '../../core/state/application-flow';
 import { Observable } from '../../core/state/observable';
-import { AppColors } from '../../core/theme/app-theme';
-import { hideSnackbar, showBottomSnackbar, showTopSnackbar } from '../../core/ui/snackbar';
+import { showTopSnackbar } from '../../core/ui/snackbar';
 import type { LeaveModel, LeaveStatus, LeaveType } from './leave-model';
 import { LeaveService } from './leave-service';
 
@@ -14,66 +10,46 @@ import { LeaveService } from './leave-service';
  * The leave screen's form and the user's applications. It belongs to the leave screen's route:
  * each opening starts with a new one (an empty form and a fresh load of the list).
  */
-export class LeaveController implements ControllerLifecycle {
-  readonly leaves = new Observable<readonly LeaveModel[]>([]);
+export class LeaveController extends ApplicationController<LeaveModel, LeaveStatus> {
   readonly selectedType = new Observable<LeaveType>('unpaid');
   readonly fromDate = new Observable<DateFields | null>(null);
   readonly toDate = new Observable<DateFields | null>(null);
-  readonly isLoading = new Observable(false);
-  readonly isSubmitting = new Observable(false);
-  /** Read by `filtered`, set by no screen. */
-  readonly filterStatus = new Observable<LeaveStatus | null>(null);
   readonly #service: LeaveService;
-  readonly #discarded = new AbortController();
 
   constructor(service: LeaveService) {
+    super({
+      loadErrorLog: 'Leave load error',
+      loadFailed: 'Failed to load leave applications',
+      refused: 'Leave application failed',
+      submitErrorLog: 'Leave submit error',
+      submitFailed: 'Failed to submit leave application',
+      submitted: 'Leave application submitted',
+    });
     this.#service = service;
   }
 
-  onInit(): void {
-    void this.loadLeaves();
+  get leaves(): Observable<readonly LeaveModel[]> {
+    return this.list;
   }
 
-  onClose(): void {
-    this.#discarded.abort();
+  protected fetchList(signal: AbortSignal): Promise<LeaveModel[]> {
+    return this.#service.getLeaves(signal);
   }
 
   loadLeaves(): Promise<void> {
-    return loadList(this.leaves, this.isLoading, this.#discarded.signal, {
-      fetch: (signal) => this.#service.getLeaves(signal),
-      failed: (error) => {
-        debugLog.log(`Leave load error: ${String(error)}`);
-        showBottomSnackbar({ title: 'Error', message: 'Failed to load leave applications' });
-      },
-    });
+    return this.loadList();
   }
 
+  /** Sends nothing until both days are chosen; a taken application empties the form. */
   async submit(reason: string): Promise<void> {
     const from = this.fromDate.value;
     const to = this.toDate.value;
     if (!from || !to) return;
     const type = this.selectedType.value;
-    await submitApplication(this.isSubmitting, this.#discarded.signal, {
-      send: (signal) => this.#service.submitLeave(from, reason, to, type, signal),
-      accepted: async () => {
-        this.resetForm();
-        await this.loadLeaves();
-        // The screen closes even under a snackbar still showing from an earlier try.
-        hideSnackbar();
-        back();
-        showBottomSnackbar({
-          title: 'Success',
-          message: 'Leave application submitted',
-          backgroundColor: AppColors.green,
-          textColor: AppColors.white,
-        });
-      },
-      refused: () => showTopSnackbar({ title: 'Error', message: 'Leave application failed' }),
-      failed: (error) => {
-        debugLog.log(`Leave submit error: ${String(error)}`);
-        showBottomSnackbar({ title: 'Error', message: 'Failed to submit leave application' });
-      },
-    });
+    await this.sendApplication(
+      (signal) => this.#service.submitLeave(from, reason, to, type, signal),
+      () => this.resetForm(),
+    );
   }
 
   resetForm(): void {
@@ -104,10 +80,5 @@ export class LeaveController implements ControllerLifecycle {
     const from = this.fromDate.value;
     const to = this.toDate.value;
     return from && to ? wholeDaysBetween(from, to) + 1 : 0;
-  }
-
-  /** The list to show: the status filter is read but narrows nothing. */
-  get filtered(): readonly LeaveModel[] {
-    return this.leaves.value;
   }
 }

@@ -3,7 +3,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
 import { valueAfter } from '../../../../test/screen-reading';
-import { navigationRef, push } from '../../../core/navigation/navigation-service';
+import { back, navigationRef, push } from '../../../core/navigation/navigation-service';
 import { controllerRegistry } from '../../../core/state/controller-registry';
 import { PaymentRequestController } from '../payment-request-controller';
 import { PaymentRequestService } from '../payment-request-service';
@@ -140,6 +140,34 @@ describe('the advance screen', () => {
     await controller.submit('Tools', -5);
     expect(await local.server.requestCount(APPLY)).toBe(0);
     expect(controller.isSubmitting.value).toBe(false);
+  });
+
+  it('a second send while one is on its way sends nothing, before the button has redrawn', async () => {
+    await openAdvanceScreen();
+    const controller = controllerRegistry.find(PaymentRequestController);
+    await act(() =>
+      Promise.all([controller.submit('Tools', 500), controller.submit('Tools', 500)]),
+    );
+    expect(await screen.findByText('PaymentRequest application submitted')).toBeOnTheScreen();
+    expect(await local.server.requestCount(APPLY)).toBe(1);
+  });
+
+  it('a screen closed while its application is on its way reloads nothing and shows nothing', async () => {
+    await openAdvanceScreen();
+    await waitFor(async () => expect(await local.server.requestCount(LIST)).toBe(1));
+    const controller = controllerRegistry.find(PaymentRequestController);
+    await local.server.stage({ path: APPLY, delayMs: 300 });
+    let sending: Promise<void> | undefined;
+    await act(async () => {
+      sending = controller.submit('Tools', 500);
+    });
+    await act(async () => back());
+    await act(() => sending);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(routeNames()).toEqual(['StaffMainLayoutPage']);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(await local.server.requestCount(LIST)).toBe(1);
+    expect(log.some((line) => line.startsWith('PaymentRequest submit error:'))).toBe(false);
   });
 });
 
