@@ -21,7 +21,8 @@ export function localServerForFile(env: Record<string, string> = {}): {
     holder.server = await startLocalServer(env, (call) => act(call));
     applySettings({ EXPO_PUBLIC_SERVER_URL: holder.server.url });
   }, 30_000);
-  afterAll(() => holder.server.stop());
+  // A back-end that failed to start has been stopped already.
+  afterAll(() => holder.server?.stop());
   return holder;
 }
 

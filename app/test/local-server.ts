@@ -52,10 +52,12 @@ export async function startLocalServer(
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     let err = '';
-    const timer = setTimeout(
-      () => reject(new Error(`local server did not start:\n${out}${err}`)),
-      20000,
-    );
+    // A back-end that is slow to start on a busy machine is still running when this gives up:
+    // left alive, it and its pipes would keep the test worker from exiting.
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`local server did not start:\n${out}${err}`));
+    }, 20000);
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const found = /TORVANE server listening on (http:\/\/\S+)/.exec(out);
@@ -88,10 +90,13 @@ export async function startLocalServer(
       return (await admin<{ count: number }>('GET', route)).count;
     },
     async stop() {
-      await new Promise<void>((resolve) => {
-        child.once('exit', () => resolve());
-        child.kill('SIGTERM');
-      });
+      // One that has already exited sends no further 'exit' to wait for.
+      if (child.exitCode === null && child.signalCode === null) {
+        await new Promise<void>((resolve) => {
+          child.once('exit', () => resolve());
+          child.kill('SIGTERM');
+        });
+      }
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
