@@ -1,12 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { deferredScreensReady } from '../../core/navigation/deferred-screens';
 import { debugLog } from '../../core/platform/debug-log';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
+import { DialogAction, DialogFrame } from '../../core/ui/dialog-frame';
 import { showDialog, useDialogHold } from '../../core/ui/dialog-host';
 
-export const LATER_SCREENS_FAILED = 'Could not load the app. Check your connection and try again.';
+const LATER_SCREENS_FAILED_TITLE = 'Could not load the app';
+const LATER_SCREENS_FAILED_BODY = 'Check your connection and try again.';
 
 /**
  * Resolves true once the screens after the start-up can be opened. When their file does not
@@ -42,60 +44,32 @@ function RetryMessage({ close, settle }: { close: () => void; settle: (retry: bo
     close();
   };
   return (
-    // Escape in a browser and Back on a phone come here and leave the message showing.
-    <Modal
-      transparent
-      animationType="fade"
-      onRequestClose={() => undefined}
-      aria-label="Could not load the app"
+    // Escape in a browser and Back on a phone leave the message showing.
+    <DialogFrame
+      title={LATER_SCREENS_FAILED_TITLE}
+      onDismiss={() => undefined}
+      style={frameStyles}
+      actions={<DialogAction label="Retry" colour={AppColors.secondary} onPress={retry} />}
     >
-      <View style={styles.scrim}>
-        <View style={styles.dialog} role="alert">
-          <Text style={styles.body}>{LATER_SCREENS_FAILED}</Text>
-          <View style={styles.actions}>
-            <Pressable accessibilityRole="button" onPress={retry} style={styles.action}>
-              <Text style={styles.actionLabel}>Retry</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+      <Text style={styles.body} role="alert">
+        {LATER_SCREENS_FAILED_BODY}
+      </Text>
+    </DialogFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xl,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    borderRadius: 28,
-    backgroundColor: AppColors.white,
-    paddingTop: Spacing.xl,
-    paddingHorizontal: Spacing.xl,
-    paddingBottom: Spacing.md,
-  },
-  body: {
-    fontFamily: AppFonts.regular,
-    fontSize: TypeScale.body,
+const frameStyles = {
+  scrim: { paddingHorizontal: Spacing.xl },
+  card: { maxWidth: 360, paddingBottom: Spacing.md },
+  title: {
+    fontFamily: AppFonts.semiBold,
+    fontSize: TypeScale.titleLarge,
     color: AppColors.textStrong,
+    marginBottom: Spacing.md,
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.xl },
-  action: {
-    minHeight: 40,
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionLabel: {
-    fontFamily: AppFonts.medium,
-    fontSize: TypeScale.bodySmall,
-    color: AppColors.secondary,
-  },
+  actions: { marginTop: Spacing.xl },
+} as const;
+
+const styles = StyleSheet.create({
+  body: { fontFamily: AppFonts.regular, fontSize: TypeScale.body, color: AppColors.textStrong },
 });
