@@ -102,6 +102,24 @@ export function DialogFrame({
 }
 
 /**
+ * The look of a short question or notice: a card at most 360 wide, its title in `titleColour`,
+ * its buttons wrapping onto a second row on a narrow phone.
+ */
+export function alertFrameStyles(titleColour: string): DialogFrameStyles {
+  return {
+    scrim: { paddingHorizontal: Spacing.xl },
+    card: { maxWidth: 360, paddingBottom: Spacing.md },
+    title: {
+      fontFamily: AppFonts.semiBold,
+      fontSize: TypeScale.titleLarge,
+      color: titleColour,
+      marginBottom: Spacing.md,
+    },
+    actions: { flexWrap: 'wrap', marginTop: Spacing.xl },
+  };
+}
+
+/**
  * A text button of a dialog's actions row. While `busy` it shows a spinner in place of its label
  * and takes no press; a reader still hears its label.
  */

@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { deferredScreensReady } from '../../core/navigation/deferred-screens';
 import { debugLog } from '../../core/platform/debug-log';
-import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
-import { DialogAction, DialogFrame } from '../../core/ui/dialog-frame';
+import { AppColors, AppFonts, TypeScale } from '../../core/theme/app-theme';
+import { alertFrameStyles, DialogAction, DialogFrame } from '../../core/ui/dialog-frame';
 import { showDialog, useDialogHold } from '../../core/ui/dialog-host';
 
 const LATER_SCREENS_FAILED_TITLE = 'Could not load the app';
@@ -58,17 +58,7 @@ function RetryMessage({ close, settle }: { close: () => void; settle: (retry: bo
   );
 }
 
-const frameStyles = {
-  scrim: { paddingHorizontal: Spacing.xl },
-  card: { maxWidth: 360, paddingBottom: Spacing.md },
-  title: {
-    fontFamily: AppFonts.semiBold,
-    fontSize: TypeScale.titleLarge,
-    color: AppColors.textStrong,
-    marginBottom: Spacing.md,
-  },
-  actions: { marginTop: Spacing.xl },
-} as const;
+const frameStyles = alertFrameStyles(AppColors.textStrong);
 
 const styles = StyleSheet.create({
   body: { fontFamily: AppFonts.regular, fontSize: TypeScale.body, color: AppColors.textStrong },

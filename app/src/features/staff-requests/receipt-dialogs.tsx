@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
-import { DialogAction, DialogFrame } from '../../core/ui/dialog-frame';
+import { AppColors, AppFonts, TypeScale } from '../../core/theme/app-theme';
+import { alertFrameStyles, DialogAction, DialogFrame } from '../../core/ui/dialog-frame';
 import { showDialog, useDialogHold } from '../../core/ui/dialog-host';
 
 const Colours = {
@@ -52,17 +52,7 @@ function ConfirmReceipt({ close, settle }: { close: () => void; settle: (yes: bo
   );
 }
 
-const frameStyles = {
-  scrim: { paddingHorizontal: Spacing.xl },
-  card: { maxWidth: 360, paddingBottom: Spacing.md },
-  title: {
-    fontFamily: AppFonts.semiBold,
-    fontSize: TypeScale.titleLarge,
-    color: Colours.title,
-    marginBottom: Spacing.md,
-  },
-  actions: { flexWrap: 'wrap', marginTop: Spacing.xl },
-} as const;
+const frameStyles = alertFrameStyles(Colours.title);
 
 /**
  * A spinner in the middle of the screen over everything, which nothing the user does takes away
