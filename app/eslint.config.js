@@ -28,4 +28,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/network/**'],
+    rules: {
+      // Every request goes through core/network's helpers, so each one meets the same time limits,
+      // failure contract and logging; a second way in is where those drift apart.
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/network/dio-client'],
+              message: "Reach the back-end through a service on core/network/api's helpers.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -12,7 +12,7 @@ import {
   onNavigationStateChange,
 } from './core/navigation/navigation-service';
 import { RouteFadeCover } from './core/navigation/route-fade-cover';
-import { DioClient } from './core/network/dio-client';
+import { startHttpClient } from './core/network/api';
 import { debugLog } from './core/platform/debug-log';
 import { AuthProviderHost } from './core/providers/auth-context';
 import { AuthProvider } from './core/providers/auth-provider';
@@ -97,7 +97,7 @@ export function MyApp({ auth }: { auth: AuthProvider }) {
 
 /** Starts the app: the HTTP client's set-up runs on while the first screen shows. */
 export function main(): void {
-  DioClient.init().catch((error: unknown) =>
+  startHttpClient().catch((error: unknown) =>
     debugLog.log(`DioClient.init failed: ${String(error)}`),
   );
   const auth = new AuthProvider();

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { cleanup } from '@testing-library/react-native/pure';
 
 import { controllerRegistry } from '../src/core/state/controller-registry';
+import { sendsSettled } from '../src/core/state/sends';
 import { hideSnackbar } from '../src/core/ui/snackbar';
 
 // An icon loads its font when it is first drawn and draws again once the font is in, after the
@@ -13,9 +14,12 @@ beforeAll(() => Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.lo
 // Each test ends what it started. Right after the test, before the testing library's own clean-up
 // (whose hook is added later, when a test file loads the library): the controllers are discarded,
 // which cancels their requests and waits, and the app is taken off the screen, so nothing still
-// under way lands on a screen no test looks at any more; a snackbar shown goes with it.
-afterEach(() => {
+// under way lands on a screen no test looks at any more; a snackbar shown goes with it. A send is
+// not cancelled with its screen, so the test waits for the sends it left running to end, with
+// nothing on the screen any more for them to reach.
+afterEach(async () => {
   controllerRegistry.deleteAll();
   cleanup();
+  await sendsSettled();
   hideSnackbar();
 });

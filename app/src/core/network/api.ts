@@ -1,21 +1,74 @@
-import type { AxiosResponse } from 'axios';
+import type { AxiosProgressEvent, AxiosRequestConfig } from 'axios';
 import { settings } from '../config/settings';
 import { isJsonObject, list, type JsonObject } from '../models/json-readers';
 import { DioClient } from './dio-client';
-import { messageOf, ServiceFailure, toServiceFailure } from './service-failure';
+import { messageOf, ServiceFailure, toServiceFailure, type FailureText } from './service-failure';
+
+/** A 2xx answer as the services read it. */
+export interface ApiAnswer {
+  status: number;
+  data: unknown;
+}
+
+/** How much of a request's body has gone out. */
+export interface SendProgress {
+  sent: number;
+  total: number | undefined;
+}
+
+/** Everything a service may say about one request besides its method and path. */
+export interface RequestOptions {
+  body?: unknown;
+  params?: Record<string, unknown>;
+  headers?: Record<string, string>;
+  /** Cancels the request: a discarded load's. A send is never given one. */
+  signal?: AbortSignal;
+  onSendProgress?: (progress: SendProgress) => void;
+  /** Reads the answer's text itself (an answer whose key order matters). */
+  answerReading?: Pick<AxiosRequestConfig, 'responseType' | 'transformResponse'>;
+}
+
+/**
+ * The one way a service reaches the back-end: any 2xx answer is returned; an HTTP failure becomes
+ * a ServiceFailure whose text is the server's "message", else `fixedText` (or what `text` makes of
+ * it). Errors that are not HTTP failures (a bug) reach the caller unchanged.
+ */
+export async function request(
+  method: 'get' | 'post',
+  path: string,
+  fixedText: string,
+  options: RequestOptions & { fieldErrors?: boolean; text?: FailureText } = {},
+): Promise<ApiAnswer> {
+  const { onSendProgress } = options;
+  try {
+    const response = await DioClient.client.request({
+      method,
+      url: path,
+      data: options.body,
+      params: options.params,
+      headers: options.headers,
+      signal: options.signal,
+      ...options.answerReading,
+      onUploadProgress: onSendProgress
+        ? ({ loaded, total }: AxiosProgressEvent) => onSendProgress({ sent: loaded, total })
+        : undefined,
+    });
+    return { status: response.status, data: response.data };
+  } catch (error) {
+    return toServiceFailure(error, fixedText, options);
+  }
+}
 
 /** The success test: the expected status and an envelope whose "status" is the boolean true. */
-export function isSuccess(response: AxiosResponse, expectedStatus = 200): boolean {
+export function isSuccess(answer: ApiAnswer, expectedStatus = 200): boolean {
   return (
-    response.status === expectedStatus &&
-    isJsonObject(response.data) &&
-    response.data.status === true
+    answer.status === expectedStatus && isJsonObject(answer.data) && answer.data.status === true
   );
 }
 
 /** The envelope of a successful answer (the success test has passed). */
-export function envelope(response: AxiosResponse): JsonObject {
-  return response.data as JsonObject;
+export function envelope(answer: ApiAnswer): JsonObject {
+  return answer.data as JsonObject;
 }
 
 /** The address of a stored file: the file base followed by the path exactly as the server sent it. */
@@ -29,15 +82,11 @@ export async function getList<T>(
   fromJson: (item: JsonObject) => T,
   fixedText: string,
   params?: Record<string, unknown>,
+  signal?: AbortSignal,
 ): Promise<T[]> {
-  let response: AxiosResponse;
-  try {
-    response = await DioClient.client.get(path, { params });
-  } catch (error) {
-    return toServiceFailure(error, fixedText);
-  }
-  if (!isSuccess(response)) return [];
-  return list(envelope(response), 'data', fromJson);
+  const answer = await request('get', path, fixedText, { params, signal });
+  if (!isSuccess(answer)) return [];
+  return list(envelope(answer), 'data', fromJson);
 }
 
 /** Sends an action or a single-record load: anything but success fails with a message. */
@@ -45,29 +94,19 @@ export async function send(
   method: 'get' | 'post',
   path: string,
   fixedText: string,
-  options: {
-    body?: unknown;
-    params?: Record<string, unknown>;
-    expectedStatus?: number;
-    fieldErrors?: boolean;
-    /** Cancels the request (a discarded controller's). */
-    signal?: AbortSignal;
-  } = {},
+  options: RequestOptions & { expectedStatus?: number; fieldErrors?: boolean } = {},
 ): Promise<JsonObject> {
-  let response: AxiosResponse;
-  try {
-    response = await DioClient.client.request({
-      method,
-      url: path,
-      data: options.body,
-      params: options.params,
-      signal: options.signal,
+  const answer = await request(method, path, fixedText, options);
+  if (!isSuccess(answer, options.expectedStatus)) {
+    throw new ServiceFailure(messageOf(answer.data) ?? fixedText, {
+      status: answer.status,
+      body: answer.data,
     });
-  } catch (error) {
-    return toServiceFailure(error, fixedText, { fieldErrors: options.fieldErrors });
   }
-  if (!isSuccess(response, options.expectedStatus)) {
-    throw new ServiceFailure(messageOf(response.data) ?? fixedText);
-  }
-  return envelope(response);
+  return envelope(answer);
+}
+
+/** Sets the HTTP client's pipeline up; start-up calls it once. */
+export function startHttpClient(): Promise<void> {
+  return DioClient.init();
 }

@@ -1,12 +1,37 @@
 import { isAxiosError } from 'axios';
 import { isJsonObject } from '../models/json-readers';
 
-/** The one failure a service gives its caller: a message for the user. */
+/** What is known of the exchange behind a failure, for logs and for deciding what to do next. */
+export interface FailureDetails {
+  /** The answer's status; none when no answer came. */
+  status?: number;
+  /** The answer's body as received; none when no answer came. */
+  body?: unknown;
+  /**
+   * True when the back-end could not be reached at all (no network, refused or reset, a time-out
+   * before any answer): the request may never have arrived.
+   */
+  unreachable?: boolean;
+  /** The underlying error, kept for the log lines that quote it. */
+  cause?: unknown;
+}
+
+/** The one failure a service gives its caller: a message for the user, and what is known of why. */
 export class ServiceFailure extends Error {
-  constructor(message: string) {
+  readonly status: number | undefined;
+  readonly body: unknown;
+  readonly unreachable: boolean;
+  override readonly cause: unknown;
+
+  constructor(message: string, details: FailureDetails = {}) {
     super(message);
     this.name = 'ServiceFailure';
+    this.status = details.status;
+    this.body = details.body;
+    this.unreachable = details.unreachable ?? false;
+    this.cause = details.cause;
   }
+
   override toString(): string {
     return `Exception: ${this.message}`;
   }
@@ -33,6 +58,28 @@ export function firstFieldError(body: unknown): string | undefined {
   return String(first);
 }
 
+/** The status, body and reachability of a failed HTTP exchange; undefined for any other error. */
+export function httpFailureDetails(error: unknown): FailureDetails | undefined {
+  if (!isAxiosError(error)) return undefined;
+  const response = error.response;
+  return response
+    ? { status: response.status, body: response.data, cause: error }
+    : { unreachable: error.code !== 'ERR_CANCELED', cause: error };
+}
+
+/** Whether a failure is a request that was cancelled on purpose (a discarded load). */
+export function isCancelled(error: unknown): boolean {
+  return (
+    (isAxiosError(error) && error.code === 'ERR_CANCELED') ||
+    (error instanceof ServiceFailure &&
+      isAxiosError(error.cause) &&
+      error.cause.code === 'ERR_CANCELED')
+  );
+}
+
+/** How a failed exchange is told to the user; by default the server's "message", else `fixedText`. */
+export type FailureText = (details: FailureDetails) => string | undefined;
+
 /**
  * Turns a failed request into a ServiceFailure: the server's "message", else the operation's fixed
  * text. Errors that are not HTTP failures (a parse error, a bug) reach the caller unchanged.
@@ -40,13 +87,14 @@ export function firstFieldError(body: unknown): string | undefined {
 export function toServiceFailure(
   error: unknown,
   fixedText: string,
-  options: { fieldErrors?: boolean } = {},
+  options: { fieldErrors?: boolean; text?: FailureText } = {},
 ): never {
-  if (!isAxiosError(error)) throw error;
-  const body = error.response?.data;
-  if (options.fieldErrors && error.response?.status === 422) {
-    const field = firstFieldError(body);
-    if (field !== undefined) throw new ServiceFailure(field);
+  const details = httpFailureDetails(error);
+  if (!details) throw error;
+  if (options.text) throw new ServiceFailure(options.text(details) ?? fixedText, details);
+  if (options.fieldErrors && details.status === 422) {
+    const field = firstFieldError(details.body);
+    if (field !== undefined) throw new ServiceFailure(field, details);
   }
-  throw new ServiceFailure(messageOf(body) ?? fixedText);
+  throw new ServiceFailure(messageOf(details.body) ?? fixedText, details);
 }

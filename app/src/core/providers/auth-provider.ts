@@ -1,8 +1,8 @@
 import { UserModel } from '../models/user-model';
 import { isJsonObject } from '../models/json-readers';
-import { DioClient } from '../network/dio-client';
 import { debugLog } from '../platform/debug-log';
 import { platform } from '../platform/platform';
+import { SessionService } from '../services/session-service';
 import { TokenStorage } from '../storage/token-storage';
 
 const USER_DATA = 'user_data';
@@ -39,7 +39,7 @@ export class AuthProvider {
     this.#isLoading = true;
     this.#notify();
     try {
-      const response = await DioClient.client.post('/auth/login', { username: userName, password });
+      const response = await SessionService.login(userName, password);
       if (response.status !== 200) return false;
       debugLog.log('xxxxxxxxxxxxxxxxxxxxxx login Data xxxxxxxxxxxxxxxxxxxxxxxxxxxx', response.data);
       if (!isJsonObject(response.data)) throw new Error('The sign-in answer is not an object');
@@ -93,7 +93,7 @@ export class AuthProvider {
   /** Signs out locally whatever the server says; the first-run flag stays. */
   async logout(): Promise<void> {
     try {
-      await DioClient.client.post('/auth/logout');
+      await SessionService.logout();
     } catch {
       // The local sign-out must happen even offline.
     }

@@ -4,6 +4,7 @@ import { AppColors } from '../theme/app-theme';
 import { hideSnackbar, showBottomSnackbar, showTopSnackbar } from '../ui/snackbar';
 import { LoadingController } from './loading-controller';
 import { Observable } from './observable';
+import { runSend, type SendTopic } from './sends';
 
 /** What one kind of application tells the user and the log, each text whole. */
 export interface ApplicationTexts {
@@ -29,10 +30,12 @@ export abstract class ApplicationController<T, S> extends LoadingController {
   readonly filterStatus = new Observable<S | null>(null);
   protected readonly list = new Observable<readonly T[]>([]);
   readonly #texts: ApplicationTexts;
+  readonly #topic: SendTopic;
 
-  protected constructor(texts: ApplicationTexts) {
+  protected constructor(texts: ApplicationTexts, topic: SendTopic) {
     super(false);
     this.#texts = texts;
+    this.#topic = topic;
   }
 
   protected abstract fetchList(signal: AbortSignal): Promise<T[]>;
@@ -57,38 +60,39 @@ export abstract class ApplicationController<T, S> extends LoadingController {
 
   /**
    * Sends one application with the submitting flag set for the whole exchange. A second press while
-   * one is on its way sends nothing: the button may not have redrawn as disabled yet. Once the
-   * back-end takes it, `taken` runs, the list reloads and the screen closes; a refusal keeps the
-   * form's values.
+   * one is on its way sends nothing: the button may not have redrawn as disabled yet. The send
+   * belongs to the user: leaving the screen does not stop it, and its outcome is told wherever the
+   * user is. Once the back-end takes it, `taken` runs and, while the screen is still open, the
+   * list reloads and the screen closes; a refusal keeps the form's values.
    */
-  protected async sendApplication(
-    send: (signal: AbortSignal) => Promise<boolean>,
-    taken?: () => void,
-  ): Promise<void> {
-    const discarded = this.discarded;
-    if (discarded.aborted || this.isSubmitting.value) return;
+  protected async sendApplication(send: () => Promise<boolean>, taken?: () => void): Promise<void> {
+    if (this.discarded.aborted || this.isSubmitting.value) return;
     this.isSubmitting.value = true;
-    try {
-      const accepted = await send(discarded);
-      if (discarded.aborted) return;
-      if (accepted) await this.#closeAfterTaken(taken);
-      else showTopSnackbar({ title: 'Error', message: this.#texts.refused });
-    } catch (error) {
-      if (!discarded.aborted) {
+    await runSend(this.#topic, async () => {
+      try {
+        const accepted = await send();
+        if (accepted) await this.#closeAfterTaken(taken);
+        else showTopSnackbar({ title: 'Error', message: this.#texts.refused });
+      } catch (error) {
         debugLog.log(`${this.#texts.submitErrorLog}: ${String(error)}`);
         showBottomSnackbar({ title: 'Error', message: this.#texts.submitFailed });
+      } finally {
+        this.isSubmitting.value = false;
       }
-    } finally {
-      this.isSubmitting.value = false;
-    }
+    });
   }
 
   async #closeAfterTaken(taken: (() => void) | undefined): Promise<void> {
     taken?.();
-    await this.loadList();
-    // The screen closes even under a snackbar still showing from an earlier try.
-    hideSnackbar();
-    back();
+    if (!this.discarded.aborted) {
+      await this.loadList();
+      // The user may have left while the list reloaded: closing now would close another screen.
+      if (!this.discarded.aborted) {
+        // The screen closes even under a snackbar still showing from an earlier try.
+        hideSnackbar();
+        back();
+      }
+    }
     showBottomSnackbar({
       title: 'Success',
       message: this.#texts.submitted,

@@ -3,6 +3,12 @@ import { useContext } from 'react';
 
 import { controllerRegistry, type ControllerType } from './controller-registry';
 
+/** What a screen's controller and its service are made by: the screen's one place for wiring. */
+export interface Binding {
+  /** Registers (lazily) the controller and what it is made from. */
+  dependencies(): void;
+}
+
 /**
  * The registered controller of `type`, registering the one `create` makes when there is none.
  * The registration belongs to the route this screen sits in when that route owns controllers.
@@ -11,4 +17,18 @@ import { controllerRegistry, type ControllerType } from './controller-registry';
 export function useController<T extends object>(type: ControllerType<T>, create: () => T): T {
   const route = useContext(NavigationRouteContext);
   return controllerRegistry.findOrPut(type, create, route?.key);
+}
+
+/**
+ * The controller of `type` as `binding` wires it: the one already registered (the screen was
+ * opened with its binding), else the binding is run now for the screen's route. Either way the
+ * service and the controller come from the binding alone.
+ */
+export function useBoundController<T extends object>(type: ControllerType<T>, binding: Binding): T {
+  const route = useContext(NavigationRouteContext);
+  if (!controllerRegistry.isRegistered(type)) {
+    if (route) controllerRegistry.runForRoute(route.key, binding.dependencies);
+    else binding.dependencies();
+  }
+  return controllerRegistry.find(type);
 }

@@ -14,14 +14,17 @@ export class PaymentRequestController extends ApplicationController<
   readonly #service: PaymentRequestService;
 
   constructor(service: PaymentRequestService) {
-    super({
-      loadErrorLog: 'PaymentRequest load error',
-      loadFailed: 'Failed to load paymentRequest applications',
-      refused: 'PaymentRequest application failed',
-      submitErrorLog: 'PaymentRequest submit error',
-      submitFailed: 'Failed to submit paymentRequest application',
-      submitted: 'PaymentRequest application submitted',
-    });
+    super(
+      {
+        loadErrorLog: 'PaymentRequest load error',
+        loadFailed: 'Failed to load paymentRequest applications',
+        refused: 'PaymentRequest application failed',
+        submitErrorLog: 'PaymentRequest submit error',
+        submitFailed: 'Failed to submit paymentRequest application',
+        submitted: 'PaymentRequest application submitted',
+      },
+      'advances',
+    );
     this.#service = service;
   }
 
@@ -40,8 +43,6 @@ export class PaymentRequestController extends ApplicationController<
   /** An amount of 0 or less sends nothing and says nothing. */
   async submit(reason: string, amount: number): Promise<void> {
     if (!(amount > 0)) return;
-    await this.sendApplication((signal) =>
-      this.#service.submitPaymentRequest(reason, amount, signal),
-    );
+    await this.sendApplication(() => this.#service.submitPaymentRequest(reason, amount));
   }
 }

@@ -4,14 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { parseDecimal } from '../../core/models/json-readers';
 import { back } from '../../core/navigation/navigation-service';
 import { ApplicationHistory, SubmitApplicationButton } from '../../core/ui/application-history';
-import { useController } from '../../core/state/use-controller';
+import { useBoundController } from '../../core/state/use-controller';
 import { AppColors, Spacing } from '../../core/theme/app-theme';
 import { _sectionTitle } from '../../core/ui/application-detail';
 import { FormTextField } from '../../core/ui/form-text-field';
 import { showTopSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
 import { PaymentRequestController } from './payment-request-controller';
-import { PaymentRequestService } from './payment-request-service';
+import { PaymentRequestBinding } from './payment-request-binding';
 import { PaymentRequestCard } from './widgets/payment-request-card';
 
 // Whole rupees only: no point, sign or separator gets into the field, typed or pasted.
@@ -21,10 +21,7 @@ const required = (text: string, message: string) => (text.trim() === '' ? messag
 
 /** The advance form, with the user's requests under it. */
 export function PaymentRequestPage() {
-  const controller = useController(
-    PaymentRequestController,
-    () => new PaymentRequestController(new PaymentRequestService()),
-  );
+  const controller = useBoundController(PaymentRequestController, PaymentRequestBinding);
   const [amountText, setAmountText] = useState('');
   const [reasonText, setReasonText] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);

@@ -1,33 +1,36 @@
 import { realText } from '../../core/format/numbers';
 import { asObject, isJsonObject, listOf } from '../../core/models/json-readers';
-import { DioClient } from '../../core/network/dio-client';
+import { request } from '../../core/network/api';
 import { PaymentRequestModel } from './payment-request-model';
 
 /**
- * The site person's advances at the back-end. Nothing is caught here: a failed request or a
- * record that cannot be read fails the call, and the controller tells the user.
+ * The site person's advances at the back-end. A failed request fails with its ServiceFailure and
+ * a record that cannot be read with its error; the controller tells the user.
  */
 export class PaymentRequestService {
   /** The requests in the order of the answer; none when "data" is not a list. */
   async getPaymentRequests(signal?: AbortSignal): Promise<PaymentRequestModel[]> {
-    const { data } = await DioClient.client.get('/auth/get_payment_requests', { signal });
+    const { data } = await request(
+      'get',
+      '/auth/get_payment_requests',
+      'Failed to load paymentRequest applications',
+      { signal },
+    );
     const body = asObject(data, 'the payment request list answer');
     return Array.isArray(body.data) ? listOf(body.data, PaymentRequestModel.fromJson, 'data') : [];
   }
 
   /** True exactly when the back-end answers with "status" true. */
-  async submitPaymentRequest(
-    reason: string,
-    amount: number,
-    signal?: AbortSignal,
-  ): Promise<boolean> {
+  async submitPaymentRequest(reason: string, amount: number): Promise<boolean> {
     // Written out by hand so that the amount keeps its decimal point (5000.0), as the back
     // office's reader expects a real number; the keys go in this order.
     const body = `{"amount":${realText(amount)},"reason":${JSON.stringify(reason)}}`;
-    const { data } = await DioClient.client.post('/auth/apply_payment_request', body, {
-      headers: { 'Content-Type': 'application/json' },
-      signal,
-    });
+    const { data } = await request(
+      'post',
+      '/auth/apply_payment_request',
+      'Failed to submit paymentRequest application',
+      { body, headers: { 'Content-Type': 'application/json' } },
+    );
     return isJsonObject(data) && data.status === true;
   }
 }

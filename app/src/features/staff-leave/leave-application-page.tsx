@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { addDays, today } from '../../core/format/calendar-days';
 import { back } from '../../core/navigation/navigation-service';
 import { ApplicationHistory, SubmitApplicationButton } from '../../core/ui/application-history';
-import { useController } from '../../core/state/use-controller';
+import { useBoundController } from '../../core/state/use-controller';
 import { useObservable } from '../../core/state/observable';
 import { AppColors, AppFonts, Spacing } from '../../core/theme/app-theme';
 import { _sectionTitle } from '../../core/ui/application-detail';
@@ -13,7 +13,7 @@ import { FormTextField } from '../../core/ui/form-text-field';
 import { showTopSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
 import { LeaveController } from './leave-controller';
-import { LeaveService } from './leave-service';
+import { LeaveBinding } from './leave-binding';
 import { LeaveCard } from './widgets/leave-card';
 import { LeaveDateTile } from './widgets/leave-date-tile';
 import { LeaveTypeSelector } from './widgets/leave-type-selector';
@@ -23,7 +23,7 @@ const DAYS_AHEAD = 365;
 
 /** The leave application form, with the user's applications under it. */
 export function LeaveApplicationPage() {
-  const controller = useController(LeaveController, () => new LeaveController(new LeaveService()));
+  const controller = useBoundController(LeaveController, LeaveBinding);
   const [reason, setReason] = useState('');
   const [reasonError, setReasonError] = useState<string | null>(null);
 

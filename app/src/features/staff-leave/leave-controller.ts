@@ -17,14 +17,17 @@ export class LeaveController extends ApplicationController<LeaveModel, LeaveStat
   readonly #service: LeaveService;
 
   constructor(service: LeaveService) {
-    super({
-      loadErrorLog: 'Leave load error',
-      loadFailed: 'Failed to load leave applications',
-      refused: 'Leave application failed',
-      submitErrorLog: 'Leave submit error',
-      submitFailed: 'Failed to submit leave application',
-      submitted: 'Leave application submitted',
-    });
+    super(
+      {
+        loadErrorLog: 'Leave load error',
+        loadFailed: 'Failed to load leave applications',
+        refused: 'Leave application failed',
+        submitErrorLog: 'Leave submit error',
+        submitFailed: 'Failed to submit leave application',
+        submitted: 'Leave application submitted',
+      },
+      'leave',
+    );
     this.#service = service;
   }
 
@@ -47,7 +50,7 @@ export class LeaveController extends ApplicationController<LeaveModel, LeaveStat
     if (!from || !to) return;
     const type = this.selectedType.value;
     await this.sendApplication(
-      (signal) => this.#service.submitLeave(from, reason, to, type, signal),
+      () => this.#service.submitLeave(from, reason, to, type),
       () => this.resetForm(),
     );
   }

@@ -1,17 +1,19 @@
 import { wireDate } from '../../core/format/calendar-days';
 import type { DateFields } from '../../core/format/dates';
 import { asObject, isJsonObject, listOf } from '../../core/models/json-readers';
-import { DioClient } from '../../core/network/dio-client';
+import { request } from '../../core/network/api';
 import { LeaveModel, LeaveTypes, type LeaveType } from './leave-model';
 
 /**
- * The site person's leave applications at the back-end. Nothing is caught here: a failed request
- * or a record that cannot be read fails the call, and the controller tells the user.
+ * The site person's leave applications at the back-end. A failed request fails with its
+ * ServiceFailure and a record that cannot be read with its error; the controller tells the user.
  */
 export class LeaveService {
   /** The applications in the order of the answer; none when "data" is not a list. */
   async getLeaves(signal?: AbortSignal): Promise<LeaveModel[]> {
-    const { data } = await DioClient.client.get('/auth/get_leaves', { signal });
+    const { data } = await request('get', '/auth/get_leaves', 'Failed to load leave applications', {
+      signal,
+    });
     const body = asObject(data, 'the leave list answer');
     return Array.isArray(body.data) ? listOf(body.data, LeaveModel.fromJson, 'data') : [];
   }
@@ -22,7 +24,6 @@ export class LeaveService {
     reason: string,
     to: DateFields,
     type: LeaveType,
-    signal?: AbortSignal,
   ): Promise<boolean> {
     // The back office reads the body's keys in this order.
     const body = {
@@ -31,7 +32,14 @@ export class LeaveService {
       to: _formatDate(to),
       reason,
     };
-    const { data } = await DioClient.client.post('/auth/apply_leave', body, { signal });
+    const { data } = await request(
+      'post',
+      '/auth/apply_leave',
+      'Failed to submit leave application',
+      {
+        body,
+      },
+    );
     return isJsonObject(data) && data.status === true;
   }
 }

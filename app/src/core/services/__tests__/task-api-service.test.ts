@@ -1,6 +1,6 @@
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { progressPercent, TaskModel } from '../../models/task-model';
-import { DioClient } from '../../network/dio-client';
+import { request } from '../../network/api';
 import { TaskApiService } from '../task-api-service';
 
 const local = localServerForFile();
@@ -72,7 +72,8 @@ describe('a task as read from the list', () => {
 
 describe('getTasks', () => {
   it('gives the signed-in user’s tasks in the order the server sent them', async () => {
-    const sent = (await DioClient.client.get('/auth/get_task')).data.data as { id: number }[];
+    const sent = ((await request('get', '/auth/get_task', 'tasks')).data as { data: unknown })
+      .data as { id: number }[];
     const tasks = await service().getTasks();
     // the server orders by due date, so this is not the order of the ids
     expect(tasks.map((t) => t.id)).toEqual(sent.map((t) => t.id));

@@ -152,7 +152,7 @@ describe('the advance screen', () => {
     expect(await local.server.requestCount(APPLY)).toBe(1);
   });
 
-  it('a screen closed while its application is on its way reloads nothing and shows nothing', async () => {
+  it('a screen closed while its application is on its way still sends it once and tells how it went', async () => {
     await openAdvanceScreen();
     await waitFor(async () => expect(await local.server.requestCount(LIST)).toBe(1));
     const controller = controllerRegistry.find(PaymentRequestController);
@@ -163,11 +163,15 @@ describe('the advance screen', () => {
     });
     await act(async () => back());
     await act(() => sending);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    // The shell stays: the closed screen's success must not close another one.
     expect(routeNames()).toEqual(['StaffMainLayoutPage']);
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(
+      await screen.findByText('PaymentRequest application submitted', {
+        includeHiddenElements: true,
+      }),
+    ).toBeOnTheScreen();
+    expect(await local.server.requestCount(APPLY)).toBe(1);
     expect(await local.server.requestCount(LIST)).toBe(1);
-    expect(log.some((line) => line.startsWith('PaymentRequest submit error:'))).toBe(false);
   });
 });
 

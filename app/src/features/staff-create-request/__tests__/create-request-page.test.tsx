@@ -3,7 +3,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
 import { openForResult } from '../../../core/navigation/navigation-service';
-import { DioClient } from '../../../core/network/dio-client';
+import { request } from '../../../core/network/api';
 
 const local = localServerForFile();
 const ITEMS = '/api/auth/get_inventory_items';
@@ -44,16 +44,18 @@ const tileNames = () =>
 
 /** Every item name of the category as the back-end lists it. */
 async function catalogue(category: string): Promise<string[]> {
-  const { data } = await DioClient.client.get('/auth/get_inventory_items', {
+  const { data } = await request('get', '/auth/get_inventory_items', 'items', {
     params: { category },
   });
-  return data.data.map((item: { name: string }) => item.name);
+  return (data as { data: { name: string }[] }).data.map((item: { name: string }) => item.name);
 }
 
 /** The signed-in user's requests of a project, as the back-end holds them. */
 async function requestsOf(projectId: number): Promise<{ id: number }[]> {
-  const { data } = await DioClient.client.get(REQUESTS, { params: { project_id: projectId } });
-  return data.data;
+  const { data } = await request('get', REQUESTS, 'requests', {
+    params: { project_id: projectId },
+  });
+  return (data as { data: { id: number }[] }).data;
 }
 
 /** Chooses in a labelled drop-down as on a phone: its sheet opens, the wheel turns, "Done". */

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
 import { push, screenHistory } from '../../../core/navigation/navigation-service';
-import { DioClient } from '../../../core/network/dio-client';
+import { request } from '../../../core/network/api';
 import { MemorySessionHistory } from '../../../../test/memory-session-history';
 
 const local = localServerForFile();
@@ -35,10 +35,12 @@ const waitForList = () =>
 
 /** The stock the server holds for a project, as [name, status, quantity] rows. */
 async function heldAtServer(projectId: number, name = CEMENT): Promise<string[][]> {
-  const { data } = await DioClient.client.get('/auth/get_project_inventorys', {
+  const { data } = await request('get', '/auth/get_project_inventorys', 'stock', {
     params: { project_id: projectId },
   });
-  return (data.data as { item_name: string; status: string; quantity: string }[])
+  return (
+    (data as { data: unknown }).data as { item_name: string; status: string; quantity: string }[]
+  )
     .filter((row) => row.item_name === name)
     .map((row) => [row.status, row.quantity])
     .sort();

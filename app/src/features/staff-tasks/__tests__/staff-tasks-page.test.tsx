@@ -5,7 +5,7 @@ import { freshApp, localServerForFile, signIn, signInAnswer } from '../../../../
 import { renderApp } from '../../../../test/render';
 import { pull } from '../../../../test/screen-reading';
 import { navigationRef } from '../../../core/navigation/navigation-service';
-import { DioClient } from '../../../core/network/dio-client';
+import { request } from '../../../core/network/api';
 import type { AuthProvider } from '../../../core/providers/auth-provider';
 
 const local = localServerForFile();
@@ -89,7 +89,7 @@ async function search(text: string) {
 /** The engineer's tasks as the server sends them. */
 async function asSent(): Promise<unknown[]> {
   await signIn('engineer');
-  return (await DioClient.client.get('/auth/get_task')).data.data;
+  return ((await request('get', '/auth/get_task', 'tasks')).data as { data: unknown[] }).data;
 }
 
 async function stageTasks(data: unknown[]) {
