@@ -16,10 +16,16 @@ beforeAll(() => Promise.all([MaterialIcons.loadFont(), MaterialCommunityIcons.lo
 // which cancels their requests and waits, and the app is taken off the screen, so nothing still
 // under way lands on a screen no test looks at any more; a snackbar shown goes with it. A send is
 // not cancelled with its screen, so the test waits for the sends it left running to end, with
-// nothing on the screen any more for them to reach.
+// nothing on the screen any more for them to reach. A send held by a server that never answers
+// (a scripted stall, stopped only after the file's last test) is not waited for past a few seconds.
 afterEach(async () => {
   controllerRegistry.deleteAll();
   cleanup();
-  await sendsSettled();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    sendsSettled(),
+    new Promise((resolve) => (timer = setTimeout(resolve, 5_000))),
+  ]);
+  clearTimeout(timer);
   hideSnackbar();
 });
