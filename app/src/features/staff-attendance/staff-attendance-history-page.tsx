@@ -17,7 +17,8 @@ const SHOWN_DAYS = 3;
  */
 export function StaffAttendanceHistoryPage() {
   const controller = useBoundController(AttendanceController, AttendanceBinding);
-  const { historyList, isHistoryLoading, fetchAttendanceHistory } = useAttendanceHistory(controller);
+  const { historyList, isHistoryLoading, fetchAttendanceHistory } =
+    useAttendanceHistory(controller);
 
   useEffect(() => {
     void controller.getTodayAttendance();

@@ -123,7 +123,8 @@ function _buildPunchButton(label: string, color: string, busy: boolean, onPress:
  */
 export function StaffAttendancePage() {
   const controller = useBoundController(AttendanceController, AttendanceBinding);
-  const { historyList, isHistoryLoading, fetchAttendanceHistory } = useAttendanceHistory(controller);
+  const { historyList, isHistoryLoading, fetchAttendanceHistory } =
+    useAttendanceHistory(controller);
   const canGoBack = useNavigation().canGoBack();
   const today: Today = {
     isCheckedIn: useObservable(controller.isCheckedIn),

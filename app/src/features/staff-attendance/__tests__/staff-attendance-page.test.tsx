@@ -458,7 +458,9 @@ describe('a punch whose screen is closed before it ends', () => {
     await act(() => sendsSettled());
 
     expect(
-      await screen.findByText('You have already checked in today.', { includeHiddenElements: true }),
+      await screen.findByText('You have already checked in today.', {
+        includeHiddenElements: true,
+      }),
     ).toBeOnTheScreen();
     expect(await local.server.requestCount(CHECK_IN)).toBe(2);
   });
