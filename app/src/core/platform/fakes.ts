@@ -72,6 +72,22 @@ export class FakeLocation implements LocationService {
   ];
   /** How often the user was asked. */
   permissionRequests = 0;
+  #held: Promise<void> | undefined;
+
+  /**
+   * Makes every position asked for from now on wait until the returned function is called: a
+   * device still finding where it is.
+   */
+  holdPositions(): () => void {
+    let release = () => {};
+    this.#held = new Promise((resolve) => {
+      release = resolve;
+    });
+    return () => {
+      this.#held = undefined;
+      release();
+    };
+  }
 
   isServiceEnabled = async () => this.serviceEnabled;
   checkPermission = async () => this.permission;
@@ -81,6 +97,7 @@ export class FakeLocation implements LocationService {
     return this.permission;
   };
   getCurrentPosition = async () => {
+    await this.#held;
     if (this.position instanceof Error) throw this.position;
     return { ...this.position };
   };

@@ -1,5 +1,6 @@
 import { push } from '../../core/navigation/navigation-service';
 import { AppColors } from '../../core/theme/app-theme';
+import { AttendanceBinding } from '../staff-attendance/attendance-binding';
 import { LeaveBinding } from '../staff-leave/leave-binding';
 import { DashboardScaffold } from '../staff-home/widgets/dashboard-scaffold';
 import { QuickActionGrid, type QuickAction } from '../staff-home/widgets/quick-actions';
@@ -12,7 +13,8 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
     icon: 'how-to-reg',
     color: AppColors.orange,
     // A screen of its own above the shell, apart from the "Attendance" tab's.
-    onPress: () => push('StaffAttendancePage'),
+    onPress: () =>
+      push('StaffAttendancePage', undefined, { binding: AttendanceBinding.dependencies }),
   },
   {
     label: 'Apply Leave',

@@ -1,19 +1,18 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
-
-import {
-  asObject,
-  optObject,
-  optText,
-  textForm,
-  type JsonObject,
-} from '../../core/models/json-readers';
-import { DioClient } from '../../core/network/dio-client';
-import { messageOf } from '../../core/network/service-failure';
+import type { AttendanceHistoryModel } from '../../core/models/attendance-history-model';
+import { textForm } from '../../core/models/json-readers';
+import { ServiceFailure } from '../../core/network/service-failure';
 import { debugLog } from '../../core/platform/debug-log';
 import { LocationFailure, type Coordinates } from '../../core/platform/location';
 import { platform } from '../../core/platform/platform';
-import type { ControllerLifecycle } from '../../core/state/controller-registry';
+import {
+  AttendanceService,
+  type PunchAnswer,
+  type PunchKind,
+  type TodayAttendance,
+} from '../../core/services/attendance-service';
+import { LoadingController } from '../../core/state/loading-controller';
 import { Observable } from '../../core/state/observable';
+import { runSend } from '../../core/state/sends';
 import { AppColors } from '../../core/theme/app-theme';
 import { showTopSnackbar } from '../../core/ui/snackbar';
 
@@ -30,20 +29,12 @@ async function _getCurrentLocation(): Promise<Coordinates> {
   return location.getCurrentPosition();
 }
 
-interface Punch {
-  path: string;
-  loading: Observable<boolean>;
-  failedText: string;
-  /** Status 200 with the reply's "data" object, or undefined when it has none. */
-  succeeded(data: JsonObject | undefined): void;
-}
-
 /**
  * Today's attendance and the two punches. Shared by both attendance screens; today's flags change
  * only through `getTodayAttendance` and successful punches, so a refused punch leaves them as they
  * were.
  */
-export class AttendanceController implements ControllerLifecycle {
+export class AttendanceController extends LoadingController {
   readonly isCheckInLoading = new Observable(false);
   readonly isCheckOutLoading = new Observable(false);
   readonly isCheckedIn = new Observable(false);
@@ -52,56 +43,67 @@ export class AttendanceController implements ControllerLifecycle {
   readonly checkOutTime = new Observable(NO_TIME);
   readonly workingHours = new Observable(NO_HOURS);
   readonly currentAddress = new Observable('----');
-  readonly #discarded = new AbortController();
+  readonly #service: AttendanceService;
+  /** This controller's own punches that have ended and not yet been told to `reload`. */
+  #ownPunchesEnded = 0;
 
-  onInit(): void {
-    debugLog.log('AttendanceController onInit');
-    void this.getTodayAttendance();
+  constructor(service: AttendanceService) {
+    // A punch sent from a screen that has gone (by another controller) changes today's record.
+    super(false, { reloadOn: ['attendance'] });
+    this.#service = service;
   }
 
-  // After the sign-in ends (or the screen that owned it closes) answers belong to no one.
-  onClose(): void {
-    this.#discarded.abort();
+  override onInit(): void {
+    debugLog.log('AttendanceController onInit');
+    super.onInit();
+  }
+
+  protected load(): Promise<void> {
+    return this.getTodayAttendance();
+  }
+
+  // A punch of this controller has written its own answer already: reading today's record again
+  // would overwrite what the answer left alone (the times of a reply without "data").
+  protected override reload(): Promise<void> {
+    if (this.#ownPunchesEnded > 0) {
+      this.#ownPunchesEnded -= 1;
+      return Promise.resolve();
+    }
+    return this.getTodayAttendance();
   }
 
   /** A failure is written to the log only and leaves the fields as they were. */
-  async getTodayAttendance(): Promise<void> {
-    const discarded = this.#discarded.signal;
-    if (discarded.aborted) return;
-    let response: AxiosResponse;
-    try {
-      response = await DioClient.client.get('/auth/attendance/today', { signal: discarded });
-    } catch (error) {
-      if (!discarded.aborted) logFailure(error);
-      return;
-    }
-    if (discarded.aborted || response.status !== 200) return;
-    try {
-      this.#applyToday(optObject(asObject(response.data, 'body'), 'data'));
-    } catch (error) {
-      debugLog.log(`Reading today's attendance failed: ${String(error)}`);
-    }
+  getTodayAttendance(): Promise<void> {
+    return this.whileLoading(
+      async (discarded) => {
+        const today = await this.#service.getTodayAttendance(discarded);
+        if (!discarded.aborted && today) this.#applyToday(today);
+      },
+      (error) => {
+        if (error instanceof ServiceFailure) {
+          debugLog.log(
+            `Status: ${error.status ?? null}`,
+            `Response: ${error.body === undefined ? null : textForm(error.body)}`,
+          );
+        } else {
+          debugLog.log(`Reading today's attendance failed: ${String(error)}`);
+        }
+      },
+    );
   }
 
-  // Every key is read before any field changes, so a record that does not read changes nothing.
-  #applyToday(data: JsonObject | undefined): void {
-    if (!data) {
-      this.isCheckedIn.value = false;
-      this.isCheckedOut.value = false;
-      this.checkInTime.value = NO_TIME;
-      this.checkOutTime.value = NO_TIME;
-      this.workingHours.value = NO_HOURS;
-      return;
-    }
-    const checkIn = optText(data, 'check_in');
-    const checkOut = optText(data, 'check_out');
-    const hours = optText(data, 'working_hours');
+  #applyToday(today: TodayAttendance): void {
     // An empty check-in is kept as the empty text but does not count as checked in.
-    this.isCheckedIn.value = Boolean(checkIn);
-    this.isCheckedOut.value = Boolean(checkOut);
-    this.checkInTime.value = checkIn ?? NO_TIME;
-    this.checkOutTime.value = checkOut ?? NO_TIME;
-    this.workingHours.value = hours ?? NO_HOURS;
+    this.isCheckedIn.value = Boolean(today.checkIn);
+    this.isCheckedOut.value = Boolean(today.checkOut);
+    this.checkInTime.value = today.checkIn ?? NO_TIME;
+    this.checkOutTime.value = today.checkOut ?? NO_TIME;
+    this.workingHours.value = today.workingHours ?? NO_HOURS;
+  }
+
+  /** The history a screen shows; the screen keeps it. */
+  attendanceHistory(signal: AbortSignal): Promise<AttendanceHistoryModel[]> {
+    return this.#service.getAttendanceHistory(signal);
   }
 
   /**
@@ -109,30 +111,20 @@ export class AttendanceController implements ControllerLifecycle {
    * be had ends it with that failure, before anything is posted.
    */
   checkIn(): Promise<void> {
-    return this.#punch({
-      path: '/auth/attendance/check-in',
-      loading: this.isCheckInLoading,
-      failedText: 'Check In Failed',
-      succeeded: (data) => {
-        this.isCheckedIn.value = true;
-        if (data) this.checkInTime.value = optText(data, 'check_in') ?? NO_TIME;
-      },
+    return this.#punch('checkIn', this.isCheckInLoading, (recorded) => {
+      this.isCheckedIn.value = true;
+      if (recorded) this.checkInTime.value = recorded.checkIn ?? NO_TIME;
     });
   }
 
   /** As `checkIn`; a reply without "data" keeps the times shown. */
   checkOut(): Promise<void> {
-    return this.#punch({
-      path: '/auth/attendance/check-out',
-      loading: this.isCheckOutLoading,
-      failedText: 'Check Out Failed',
-      succeeded: (data) => {
-        this.isCheckedOut.value = true;
-        if (data) {
-          this.checkOutTime.value = optText(data, 'check_out') ?? NO_TIME;
-          this.workingHours.value = optText(data, 'working_hours') ?? NO_HOURS;
-        }
-      },
+    return this.#punch('checkOut', this.isCheckOutLoading, (recorded) => {
+      this.isCheckedOut.value = true;
+      if (recorded) {
+        this.checkOutTime.value = recorded.checkOut ?? NO_TIME;
+        this.workingHours.value = recorded.workingHours ?? NO_HOURS;
+      }
     });
   }
 
@@ -143,54 +135,55 @@ export class AttendanceController implements ControllerLifecycle {
     return `${place.name}, ${place.street}, ${place.locality}, ${place.administrativeArea}, ${place.country}`;
   }
 
-  async #punch(punch: Punch): Promise<void> {
-    const discarded = this.#discarded.signal;
-    punch.loading.value = true;
-    try {
-      const position = await _getCurrentLocation();
-      const address = await this.getAddressFromPosition(position);
-      if (discarded.aborted) return;
-      this.currentAddress.value = address;
-      let response: AxiosResponse;
+  /**
+   * A punch belongs to the user from the tap: leaving the screen while the position is being
+   * found, or while the punch is on its way, stops neither, and the answer is told wherever the
+   * user is by then. Only a punch that was posted tells the attendance screens to load again.
+   */
+  #punch(
+    kind: PunchKind,
+    loading: Observable<boolean>,
+    succeeded: (recorded: TodayAttendance | undefined) => void,
+  ): Promise<void> {
+    loading.value = true;
+    return runSend(undefined, async () => {
       try {
-        response = await DioClient.client.post(
-          punch.path,
-          { latitude: position.latitude, longitude: position.longitude },
-          { signal: discarded },
-        );
-      } catch (error) {
-        if (discarded.aborted) return;
-        if (!isAxiosError(error)) throw error;
-        showTopSnackbar({
-          title: 'Error',
-          message: messageOf(error.response?.data) ?? punch.failedText,
+        const position = await _getCurrentLocation();
+        this.currentAddress.value = await this.getAddressFromPosition(position);
+        await runSend('attendance', async () => {
+          try {
+            await this.#post(kind, position, succeeded);
+          } finally {
+            this.#ownPunchesEnded += 1;
+          }
         });
-        return;
+      } finally {
+        loading.value = false;
       }
-      // Another 2xx is no answer to report.
-      if (discarded.aborted || response.status !== 200) return;
-      const body = asObject(response.data, 'body');
-      const data = optObject(body, 'data');
-      showTopSnackbar({
-        title: 'Success',
-        message: messageOf(body) ?? '',
-        backgroundColor: AppColors.green,
-        textColor: AppColors.white,
-      });
-      punch.succeeded(data);
-    } finally {
-      if (!discarded.aborted) punch.loading.value = false;
-    }
+    });
   }
-}
 
-function logFailure(error: unknown): void {
-  if (!isAxiosError(error)) {
-    debugLog.log(String(error));
-    return;
+  async #post(
+    kind: PunchKind,
+    position: Coordinates,
+    succeeded: (recorded: TodayAttendance | undefined) => void,
+  ): Promise<void> {
+    let answer: PunchAnswer | undefined;
+    try {
+      answer = await this.#service.punch(kind, position);
+    } catch (error) {
+      if (!(error instanceof ServiceFailure)) throw error;
+      showTopSnackbar({ title: 'Error', message: error.message });
+      return;
+    }
+    // Another 2xx is no answer to report.
+    if (!answer) return;
+    showTopSnackbar({
+      title: 'Success',
+      message: answer.message ?? '',
+      backgroundColor: AppColors.green,
+      textColor: AppColors.white,
+    });
+    succeeded(answer.recorded);
   }
-  debugLog.log(
-    `Status: ${error.response?.status ?? null}`,
-    `Response: ${error.response ? textForm(error.response.data) : null}`,
-  );
 }

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceHistoryModel } from '../../core/models/attendance-history-model';
 import { debugLog } from '../../core/platform/debug-log';
-import { AttendanceService } from '../../core/services/attendance-service';
+import { useNewestLoad, useReloadOnSent } from '../../core/state/use-newest-load';
 import {
   AppColors,
   AppFonts,
@@ -13,7 +13,7 @@ import {
   TypeScale,
 } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
-import { useStillShown } from '../../core/ui/use-still-shown';
+import type { AttendanceController } from './attendance-controller';
 
 export const AttendanceColours = {
   green: '#43A047',
@@ -23,28 +23,23 @@ export const AttendanceColours = {
   card: AppColors.white,
 } as const;
 
-const service = new AttendanceService();
-
 /**
- * A screen's own history list. A reload keeps the rows shown until the new ones arrive, and a
- * failed one keeps them for good; the failure goes to the log only.
+ * A screen's own history list, loaded again each time a punch has been sent. A reload keeps the
+ * rows shown until the new ones arrive, and a failed one keeps them for good; the failure goes to
+ * the log only.
  */
-export function useAttendanceHistory() {
+export function useAttendanceHistory(controller: AttendanceController) {
   const [historyList, setHistoryList] = useState<readonly AttendanceHistoryModel[]>([]);
   const [isHistoryLoading, setHistoryLoading] = useState(true);
-  const stillShown = useStillShown();
+  const load = useNewestLoad();
   const fetchAttendanceHistory = useCallback(async () => {
-    try {
-      const list = await service.getAttendanceHistory();
-      if (!stillShown.current) return;
-      setHistoryList(list);
-      setHistoryLoading(false);
-    } catch (error) {
-      if (!stillShown.current) return;
-      setHistoryLoading(false);
-      debugLog.log(String(error));
-    }
-  }, [stillShown]);
+    const landing = await load((signal) => controller.attendanceHistory(signal));
+    if (!landing) return;
+    setHistoryLoading(false);
+    if (landing.ok) setHistoryList(landing.value);
+    else debugLog.log(String(landing.error));
+  }, [controller, load]);
+  useReloadOnSent('attendance', fetchAttendanceHistory);
   return { historyList, isHistoryLoading, fetchAttendanceHistory };
 }
 

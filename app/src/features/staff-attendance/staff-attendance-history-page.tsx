@@ -2,9 +2,10 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { back } from '../../core/navigation/navigation-service';
-import { useController } from '../../core/state/use-controller';
+import { useBoundController } from '../../core/state/use-controller';
 import { AppColors, Spacing } from '../../core/theme/app-theme';
 import { TitleBar } from '../../core/ui/title-bar';
+import { AttendanceBinding } from './attendance-binding';
 import { AttendanceController } from './attendance-controller';
 import { HistorySection, useAttendanceHistory } from './attendance-history';
 
@@ -15,8 +16,9 @@ const SHOWN_DAYS = 3;
  * the shared controller is current when the attendance tab is shown next.
  */
 export function StaffAttendanceHistoryPage() {
-  const controller = useController(AttendanceController, () => new AttendanceController());
-  const { historyList, isHistoryLoading, fetchAttendanceHistory } = useAttendanceHistory();
+  const controller = useBoundController(AttendanceController, AttendanceBinding);
+  const { historyList, isHistoryLoading, fetchAttendanceHistory } =
+    useAttendanceHistory(controller);
 
   useEffect(() => {
     void controller.getTodayAttendance();

@@ -6,11 +6,11 @@ import { clockTimeOrText } from '../../core/models/attendance-history-model';
 import { back } from '../../core/navigation/navigation-service';
 import { debugLog } from '../../core/platform/debug-log';
 import { useObservable } from '../../core/state/observable';
-import { useController } from '../../core/state/use-controller';
+import { useBoundController } from '../../core/state/use-controller';
 import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { TitleBar } from '../../core/ui/title-bar';
-import { useStillShown } from '../../core/ui/use-still-shown';
+import { AttendanceBinding } from './attendance-binding';
 import { AttendanceController } from './attendance-controller';
 import { AttendanceColours, HistorySection, useAttendanceHistory } from './attendance-history';
 
@@ -122,9 +122,9 @@ function _buildPunchButton(label: string, color: string, busy: boolean, onPress:
  * pushed above the labour dashboard by its quick action (then with a back arrow).
  */
 export function StaffAttendancePage() {
-  const controller = useController(AttendanceController, () => new AttendanceController());
-  const { historyList, isHistoryLoading, fetchAttendanceHistory } = useAttendanceHistory();
-  const stillShown = useStillShown();
+  const controller = useBoundController(AttendanceController, AttendanceBinding);
+  const { historyList, isHistoryLoading, fetchAttendanceHistory } =
+    useAttendanceHistory(controller);
   const canGoBack = useNavigation().canGoBack();
   const today: Today = {
     isCheckedIn: useObservable(controller.isCheckedIn),
@@ -142,17 +142,11 @@ export function StaffAttendancePage() {
     void fetchAttendanceHistory();
   }, [controller, fetchAttendanceHistory]);
 
-  // Never disabled: each tap is a punch of its own, even while one runs. Without a position or an
-  // address nothing was posted, so there is nothing to reload and nothing to tell the user.
-  const punch = (run: () => Promise<void>) => async () => {
-    try {
-      await run();
-    } catch (error) {
-      debugLog.log(String(error));
-      return;
-    }
-    if (stillShown.current) void fetchAttendanceHistory();
-  };
+  // Never disabled: each tap is a punch of its own, even while one runs. The history loads again
+  // once a punch has been sent. Without a position or an address nothing was posted, so there is
+  // nothing to reload and nothing to tell the user.
+  const punch = (run: () => Promise<void>) => () =>
+    void run().catch((error: unknown) => debugLog.log(String(error)));
 
   return (
     <View style={styles.page}>

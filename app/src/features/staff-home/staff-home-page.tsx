@@ -2,6 +2,7 @@ import { push } from '../../core/navigation/navigation-service';
 import { AppColors } from '../../core/theme/app-theme';
 import { PaymentRequestBinding } from '../staff-advance/payment-request-binding';
 import { LeaveBinding } from '../staff-leave/leave-binding';
+import { UploadGalleryBinding } from '../staff-upload-gallery/upload-gallery-binding';
 import { DashboardScaffold } from './widgets/dashboard-scaffold';
 import { ProgressOverview } from './widgets/progress-overview';
 import { QuickActionGrid, type QuickAction } from './widgets/quick-actions';
@@ -14,7 +15,8 @@ const QUICK_ACTIONS: readonly QuickAction[] = [
     label: 'Site Photo',
     icon: 'add-a-photo',
     color: AppColors.purple,
-    onPress: () => push('UploadGalleryPage'),
+    onPress: () =>
+      push('UploadGalleryPage', undefined, { binding: UploadGalleryBinding.dependencies }),
   },
   {
     label: 'Apply Leave',

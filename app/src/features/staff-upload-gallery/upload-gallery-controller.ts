@@ -1,6 +1,4 @@
-import { isAxiosError } from 'axios';
-
-import { messageOf } from '../../core/network/service-failure';
+import { ServiceFailure } from '../../core/network/service-failure';
 import { debugLog, describe } from '../../core/platform/debug-log';
 import { devicePhotoLibrary } from '../../core/platform/device-photo-library';
 import { platform } from '../../core/platform/platform';
@@ -11,17 +9,13 @@ import {
   type PhotoLibrary,
   type PickedImage,
 } from '../../core/platform/photo-library';
-import type { ControllerLifecycle } from '../../core/state/controller-registry';
+import { LoadingController } from '../../core/state/loading-controller';
 import { Observable } from '../../core/state/observable';
+import { runSend } from '../../core/state/sends';
 import { showTopSnackbar } from '../../core/ui/snackbar';
 import type { AssignProjectModel } from './assign-project-model';
 import type { StageModel } from './stage-model';
-import {
-  readAssignments,
-  uploadForm,
-  UploadGalleryService,
-  type ImagePart,
-} from './upload-gallery-service';
+import { uploadForm, type ImagePart, type UploadGalleryService } from './upload-gallery-service';
 
 /** The picker's quality setting, 0 to 1. */
 export const PICK_QUALITY = 0.8;
@@ -40,53 +34,61 @@ const photos = (): PhotoLibrary => platform.photos ?? devicePhotoLibrary;
 /**
  * The photo upload screen's state: it lives as long as the screen. While one upload runs, another
  * is refused; a second tap would send every picture again and show each twice in the gallery.
+ * The grid stays the user's meanwhile: pictures may be added and removed while the batch taken at
+ * the tap is on its way.
  */
-export class UploadGalleryController implements ControllerLifecycle {
+export class UploadGalleryController extends LoadingController {
   readonly projects = new Observable<readonly AssignProjectModel[]>([]);
   readonly currentProject = new Observable<AssignProjectModel | undefined>(undefined);
   readonly stages = new Observable<readonly StageModel[]>([]);
   readonly currentStage = new Observable<StageModel | undefined>(undefined);
+  /** The grid's tiles: each its own entry, even when the same picture is picked twice. */
   readonly pickedImages = new Observable<readonly PickedImage[]>([]);
   /** None while no upload runs. */
   readonly activity = new Observable<UploadActivity | undefined>(undefined);
-  readonly #discarded = new AbortController();
+  readonly #service: UploadGalleryService;
 
-  onInit(): void {
-    void this.loadProjects();
+  constructor(service: UploadGalleryService) {
+    super(false);
+    this.#service = service;
   }
 
-  // A load answered after the screen has gone belongs to no one. An upload running then goes on:
-  // the pictures were already on their way.
-  onClose(): void {
-    this.#discarded.abort();
+  protected load(): Promise<void> {
+    return this.loadProjects();
+  }
+
+  // An upload running when the screen goes goes on: the pictures were already on their way, and it
+  // lets them go once it has ended.
+  override onClose(): void {
+    super.onClose();
     if (!this.activity.value) this.#letGo(this.pickedImages.value, []);
   }
 
   /** Nothing is shown to the user when this fails: the drop-downs stay empty. */
-  async loadProjects(): Promise<void> {
-    try {
-      const response = await UploadGalleryService.loadAssignments(this.#discarded.signal);
-      if (this.#discarded.signal.aborted) return;
-      debugLog.log(describe(response.data));
-      if (response.status !== 200) return;
-      const { projects, stages } = readAssignments(response.data);
-      this.projects.value = projects;
-      this.stages.value = stages;
-      if (projects.length > 0) this.currentProject.value = projects[0];
-      if (stages.length > 0) this.currentStage.value = stages[0];
-    } catch (error) {
-      if (this.#discarded.signal.aborted) return;
-      if (isAxiosError(error)) {
-        debugLog.log(
-          `Status Code: ${error.response?.status}`,
-          `Response: ${describe(error.response?.data ?? null)}`,
-          `Message: ${error.message}`,
-          `Error: ${String(error)}`,
-        );
-      } else {
-        debugLog.log(String(error));
-      }
-    }
+  loadProjects(): Promise<void> {
+    return this.whileLoading(
+      async (discarded) => {
+        const assignments = await this.#service.loadAssignments(discarded);
+        if (discarded.aborted || !assignments) return;
+        const { projects, stages } = assignments;
+        this.projects.value = projects;
+        this.stages.value = stages;
+        if (projects.length > 0) this.currentProject.value = projects[0];
+        if (stages.length > 0) this.currentStage.value = stages[0];
+      },
+      (error) => {
+        if (error instanceof ServiceFailure) {
+          debugLog.log(
+            `Status Code: ${error.status}`,
+            `Response: ${describe(error.body ?? null)}`,
+            `Message: ${(error.cause as Error).message}`,
+            `Error: ${String(error.cause)}`,
+          );
+        } else {
+          debugLog.log(String(error));
+        }
+      },
+    );
   }
 
   selectProject(project: AssignProjectModel): void {
@@ -111,7 +113,10 @@ export class UploadGalleryController implements ControllerLifecycle {
       showTopSnackbar({ title: 'Error', message: 'Only pictures can be added' });
       return;
     }
-    if (picked.length > 0) this.pickedImages.value = [...this.pickedImages.value, ...picked];
+    // A tile of its own for each picture picked, so that an upload takes away exactly the tiles
+    // it sent, and not a copy of the same picture added meanwhile.
+    const tiles = picked.map((image) => ({ ...image }));
+    if (tiles.length > 0) this.pickedImages.value = [...this.pickedImages.value, ...tiles];
   }
 
   removeImage(index: number): void {
@@ -145,12 +150,16 @@ export class UploadGalleryController implements ControllerLifecycle {
     throw new Error('Image compression failed');
   }
 
+  /**
+   * Sends the pictures the grid holds at the tap, in one request. The upload belongs to the user:
+   * closing the screen does not stop it, and its outcome is told wherever the user is by then.
+   */
   async upload(): Promise<void> {
     if (this.activity.value) return;
     const project = this.currentProject.value;
     const stage = this.currentStage.value;
-    const images = this.pickedImages.value;
-    if (!project || !stage || images.length === 0) {
+    const batch = this.pickedImages.value;
+    if (!project || !stage || batch.length === 0) {
       const message = !project
         ? 'Please select project'
         : !stage
@@ -159,50 +168,70 @@ export class UploadGalleryController implements ControllerLifecycle {
       showTopSnackbar({ title: 'Error', message });
       return;
     }
+    // Set before the send starts, so that a second tap in the same moment is refused.
+    this.activity.value = { step: 'compressing', index: 0, count: batch.length };
+    await runSend('gallery', () => this.#uploadBatch(project.id, stage.id, batch));
+  }
+
+  async #uploadBatch(
+    projectId: number,
+    stageId: number,
+    batch: readonly PickedImage[],
+  ): Promise<void> {
     const written: CompressedImage[] = [];
     try {
       const parts: ImagePart[] = [];
-      for (const [index, image] of images.entries()) {
-        this.activity.value = { step: 'compressing', index, count: images.length };
-        const file = await this.compressImage(image);
-        written.push(file);
-        debugLog.log(`Compressed Path: ${file.path}`, `Exists: ${file.exists}`);
-        parts.push({ image: file, fileName: baseName(file.path) });
+      try {
+        for (const [index, image] of batch.entries()) {
+          this.activity.value = { step: 'compressing', index, count: batch.length };
+          const file = await this.compressImage(image);
+          written.push(file);
+          debugLog.log(`Compressed Path: ${file.path}`, `Exists: ${file.exists}`);
+          parts.push({ image: file, fileName: baseName(file.path) });
+        }
+      } catch (error) {
+        // A picture that could not be read or compressed: nothing is sent, the pictures stay.
+        debugLog.log(String(error));
+        return;
       }
       this.activity.value = { step: 'sending', sent: 0, total: undefined };
-      await this.#send(uploadForm(project.id, stage.id, parts));
-    } catch (error) {
-      // A picture that could not be read or compressed: nothing was sent, the pictures stay.
-      debugLog.log(String(error));
+      await this.#send(uploadForm(projectId, stageId, parts), batch);
     } finally {
       this.activity.value = undefined;
       // The screen went while the pictures were on their way; nothing shows them any more.
-      if (this.#discarded.signal.aborted) this.#letGo(this.pickedImages.value, []);
+      if (this.discarded.aborted) this.#letGo(this.pickedImages.value, []);
       await photos()
         .remove(written)
         .catch((error: unknown) => debugLog.log(`Removing compressed files failed: ${error}`));
     }
   }
 
-  async #send(form: FormData): Promise<void> {
+  async #send(form: FormData, batch: readonly PickedImage[]): Promise<void> {
+    let message: string | undefined;
     try {
-      const response = await UploadGalleryService.upload(form, ({ sent, total }) => {
+      message = await this.#service.upload(form, ({ sent, total }) => {
         this.activity.value = { step: 'sending', sent, total };
       });
-      showTopSnackbar({
-        title: 'Success',
-        message: messageOf(response.data) ?? 'Images uploaded successfully',
-      });
-      const sent = this.pickedImages.value;
-      this.pickedImages.value = [];
-      this.#letGo(sent);
     } catch (error) {
-      const body = isAxiosError(error) ? error.response?.data : undefined;
-      debugLog.log(describe(body ?? null));
-      showTopSnackbar({
-        title: 'Upload Failed',
-        message: messageOf(body) ?? 'Something went wrong',
-      });
+      // Not a failed exchange (a fault of ours): the log is all there is to tell.
+      if (!(error instanceof ServiceFailure)) {
+        debugLog.log(String(error));
+        return;
+      }
+      debugLog.log(describe(error.body ?? null));
+      showTopSnackbar({ title: 'Upload Failed', message: error.message });
+      return;
     }
+    showTopSnackbar({ title: 'Success', message: message ?? 'Images uploaded successfully' });
+    this.#takeAway(batch);
+  }
+
+  // Only the tiles sent leave the grid: those added meanwhile wait for the next upload, and those
+  // removed meanwhile are gone already.
+  #takeAway(sent: readonly PickedImage[]): void {
+    const wasSent = new Set(sent);
+    const taken = this.pickedImages.value.filter((image) => wasSent.has(image));
+    this.pickedImages.value = this.pickedImages.value.filter((image) => !wasSent.has(image));
+    this.#letGo(taken);
   }
 }

@@ -4,13 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { back } from '../../core/navigation/navigation-service';
 import type { PickedImage } from '../../core/platform/photo-library';
 import { useObservable } from '../../core/state/observable';
-import { useController } from '../../core/state/use-controller';
+import { useBoundController } from '../../core/state/use-controller';
 import { AppButton } from '../../core/theme/app-button';
 import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
 import { PhotoCell, PhotoGrid } from '../../core/ui/photo-grid';
 import { TitleBar } from '../../core/ui/title-bar';
+import { UploadGalleryBinding } from './upload-gallery-binding';
 import { UploadGalleryController, type UploadActivity } from './upload-gallery-controller';
 
 /** A byte count as a person reads it: 512 B, 48.2 KB, 3.1 MB. */
@@ -82,7 +83,7 @@ function _buildSelectedImages(images: readonly PickedImage[], remove: (index: nu
 
 /** Site photos filed under a project and a stage, opened from a dashboard's quick action. */
 export function UploadGalleryPage() {
-  const controller = useController(UploadGalleryController, () => new UploadGalleryController());
+  const controller = useBoundController(UploadGalleryController, UploadGalleryBinding);
   const projects = useObservable(controller.projects);
   const currentProject = useObservable(controller.currentProject);
   const stages = useObservable(controller.stages);

@@ -1,7 +1,7 @@
-import type { AxiosProgressEvent, AxiosResponse } from 'axios';
-
 import { asObject, listOf } from '../../core/models/json-readers';
-import { DioClient } from '../../core/network/dio-client';
+import { request, type SendProgress } from '../../core/network/api';
+import { messageOf } from '../../core/network/service-failure';
+import { debugLog, describe } from '../../core/platform/debug-log';
 import type { CompressedImage } from '../../core/platform/photo-library';
 import { AssignProjectModel } from './assign-project-model';
 import { StageModel } from './stage-model';
@@ -12,17 +12,14 @@ export interface ImagePart {
   fileName: string;
 }
 
-/** How much of the form has gone out. */
-export interface UploadProgress {
-  sent: number;
-  total: number | undefined;
-}
-
-/** The projects and the stages of one answer, both in the order received. */
-export function readAssignments(body: unknown): {
+/** The projects a site person may file photos under, and the stages, both in the order received. */
+export interface Assignments {
   projects: AssignProjectModel[];
   stages: StageModel[];
-} {
+}
+
+/** The projects and the stages of one answer; a missing or mistyped key fails the whole read. */
+export function readAssignments(body: unknown): Assignments {
   const data = asObject(asObject(body, 'body').data, 'data');
   return {
     projects: listOf(data.projects, AssignProjectModel.fromJson, 'projects'),
@@ -46,20 +43,36 @@ export function uploadForm(projectId: number, stageId: number, parts: readonly I
   return form;
 }
 
-export const UploadGalleryService = {
-  /** The assigned projects and the stages; HTTP failures reach the caller as they are. */
-  loadAssignments(signal?: AbortSignal): Promise<AxiosResponse> {
-    return DioClient.client.get('/auth/assigned_project', { signal });
-  },
+/**
+ * The assigned projects and the photo upload at the back-end. A failed request fails with its
+ * ServiceFailure, which keeps the answer's status and body and the HTTP error for the log.
+ */
+export class UploadGalleryService {
+  /** Logs the answer's body as received; none for an answer other than 200. */
+  async loadAssignments(signal?: AbortSignal): Promise<Assignments | undefined> {
+    const answer = await request('get', '/auth/assigned_project', 'Failed to load projects', {
+      signal,
+    });
+    debugLog.log(describe(answer.data));
+    return answer.status === 200 ? readAssignments(answer.data) : undefined;
+  }
 
-  /** Sends the form; failures reach the caller as they are. */
-  upload(form: FormData, onProgress: (progress: UploadProgress) => void): Promise<AxiosResponse> {
-    return DioClient.client.post('/auth/project_gallery_post', form, {
+  /**
+   * Sends the form and gives the reply's "message" when it has one; any answer the HTTP client
+   * takes counts, whatever its status. A refused or unanswered upload fails with the server's
+   * "message", else "Something went wrong".
+   */
+  async upload(
+    form: FormData,
+    onSendProgress: (progress: SendProgress) => void,
+  ): Promise<string | undefined> {
+    const answer = await request('post', '/auth/project_gallery_post', 'Something went wrong', {
+      body: form,
       // Under the client's JSON default axios would turn the form into JSON; the platform adds
       // the boundary to this type itself.
       headers: { 'Content-Type': 'multipart/form-data' },
-      onUploadProgress: ({ loaded, total }: AxiosProgressEvent) =>
-        onProgress({ sent: loaded, total }),
+      onSendProgress,
     });
-  },
-};
+    return messageOf(answer.data);
+  }
+}

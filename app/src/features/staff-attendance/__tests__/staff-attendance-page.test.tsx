@@ -2,8 +2,12 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
-import { push } from '../../../core/navigation/navigation-service';
+import { back, navigationRef, push } from '../../../core/navigation/navigation-service';
 import type { FakeLocation } from '../../../core/platform/fakes';
+import { controllerRegistry } from '../../../core/state/controller-registry';
+import { sendsSettled } from '../../../core/state/sends';
+import { hideSnackbar } from '../../../core/ui/snackbar';
+import { AttendanceController } from '../attendance-controller';
 
 const local = localServerForFile();
 const TODAY = '/api/auth/attendance/today';
@@ -361,5 +365,120 @@ describe('the history', () => {
       expect(log).toContain('Exception: Failed to load attendance history: Injected fault (500)'),
     );
     expect(rowRanges()).toEqual(before);
+  });
+});
+
+describe('a punch whose screen is closed before it ends', () => {
+  const routeNames = () => navigationRef.getRootState()!.routes.map((route) => route.name);
+
+  /** The labour dashboard's own attendance screen, whose controller goes when it closes. */
+  async function openFromDashboard() {
+    const auth = await signIn('staff');
+    await local.server.admin('DELETE', '/requests');
+    await renderApp({ auth, initialRouteName: 'LabourHomeLayoutPage' });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Attendance' }));
+    await waitFor(() => expect(screen.queryByLabelText('Loading attendance history')).toBeNull(), {
+      timeout: 4000,
+    });
+  }
+
+  async function closeScreen() {
+    await act(async () => back());
+    expect(routeNames()).toEqual(['LabourHomeLayoutPage']);
+    expect(controllerRegistry.isRegistered(AttendanceController)).toBe(false);
+  }
+
+  async function punchInFirst() {
+    await press('Punch In');
+    expect(await screen.findByText('Checked in successfully')).toBeOnTheScreen();
+    await act(async () => hideSnackbar());
+  }
+
+  it.each([
+    {
+      name: 'a check-in still finding its position',
+      button: 'Punch In' as const,
+      path: CHECK_IN,
+      held: 'position',
+      postedWhenClosed: 0,
+      told: 'Checked in successfully',
+    },
+    {
+      name: 'a check-in on its way',
+      button: 'Punch In' as const,
+      path: CHECK_IN,
+      held: 'answer',
+      postedWhenClosed: 1,
+      told: 'Checked in successfully',
+    },
+    {
+      name: 'a check-out still finding its position',
+      button: 'Punch Out' as const,
+      path: CHECK_OUT,
+      held: 'position',
+      postedWhenClosed: 0,
+      told: 'Checked out successfully',
+    },
+    {
+      name: 'a check-out on its way',
+      button: 'Punch Out' as const,
+      path: CHECK_OUT,
+      held: 'answer',
+      postedWhenClosed: 1,
+      told: 'Checked out successfully',
+    },
+  ])('$name is still sent once, and its answer shows on the dashboard', async (c) => {
+    await openFromDashboard();
+    if (c.button === 'Punch Out') await punchInFirst();
+    const sentBefore = await local.server.requestCount(c.path);
+    const release = c.held === 'position' ? location.holdPositions() : undefined;
+    if (c.held === 'answer') await local.server.stage({ path: c.path, delayMs: 300 });
+
+    await press(c.button);
+    await closeScreen();
+    expect(await local.server.requestCount(c.path)).toBe(sentBefore + c.postedWhenClosed);
+    release?.();
+    await act(() => sendsSettled());
+
+    const shown = await screen.findByTestId('snackbar', { includeHiddenElements: true });
+    expect(within(shown).getByText('Success', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(within(shown).getByText(c.told, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(await local.server.requestCount(c.path)).toBe(sentBefore + 1);
+    expect(routeNames()).toEqual(['LabourHomeLayoutPage']);
+  });
+
+  it('a refusal is told on the dashboard too', async () => {
+    await openFromDashboard();
+    await punchInFirst();
+    const release = location.holdPositions();
+
+    await press('Punch In');
+    await closeScreen();
+    release();
+    await act(() => sendsSettled());
+
+    expect(
+      await screen.findByText('You have already checked in today.', {
+        includeHiddenElements: true,
+      }),
+    ).toBeOnTheScreen();
+    expect(await local.server.requestCount(CHECK_IN)).toBe(2);
+  });
+
+  it('the attendance tab opened meanwhile shows the punch once it has been taken', async () => {
+    await openFromDashboard();
+    const seededRows = rowRanges().length;
+    const release = location.holdPositions();
+    await press('Punch In');
+    await closeScreen();
+    await userEvent.setup().press(screen.getByRole('tab', { name: 'Attendance' }));
+    await waitFor(() => expect(rowRanges()).toHaveLength(seededRows));
+    await waitFor(() => expect(stateText()).toHaveTextContent('Off Duty'));
+
+    release();
+    expect(await screen.findByText('Checked in successfully')).toBeOnTheScreen();
+    await waitFor(() => expect(stateText()).toHaveTextContent('On duty'));
+    await waitFor(() => expect(rowRanges()).toHaveLength(seededRows + 1));
+    expect(times()[0]).toMatch(/ (AM|PM)$/);
   });
 });

@@ -4,9 +4,12 @@ import { readdirSync, rmSync } from 'node:fs';
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { compressWithSharp, testPicture } from '../../../../test/photo-files';
 import { renderApp } from '../../../../test/render';
-import { navigationRef } from '../../../core/navigation/navigation-service';
+import { back, navigationRef } from '../../../core/navigation/navigation-service';
 import type { FakePhotoLibrary } from '../../../core/platform/fakes';
 import { NotAPictureError, type PickedImage } from '../../../core/platform/photo-library';
+import { controllerRegistry } from '../../../core/state/controller-registry';
+import { sendsSettled } from '../../../core/state/sends';
+import { UploadGalleryController } from '../upload-gallery-controller';
 
 const local = localServerForFile();
 const ASSIGNED = '/api/auth/assigned_project';
@@ -356,5 +359,148 @@ describe('uploading', () => {
     expect(await uploads()).toBe(1);
     expect((await newestPhotos(100)).length).toBe(before + 1);
     expect(navigationRef.getCurrentRoute()?.name).toBe('UploadGalleryPage');
+  });
+});
+
+/** Makes the compressor wait until the returned function is called. */
+function holdCompression(library: FakePhotoLibrary): () => void {
+  const encode = library.encode;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  library.encode = async (...args) => {
+    await held;
+    return encode(...args);
+  };
+  return release;
+}
+
+/** The picked names the compressor was asked for, in order: the pictures sent. */
+const compressedNames = () => photos.compressed.map((name) => name.replace(/^\d+_|\.webp$/g, ''));
+
+async function readyWith(...names: string[]): Promise<PickedImage[]> {
+  await openUpload();
+  await waitFor(() => expect(chosen()).toEqual(['Raghavan Residence', 'Site Preparation']));
+  const pictures = await Promise.all(names.map(small));
+  await pick(...pictures);
+  return pictures;
+}
+
+describe('an upload whose screen is closed before it ends', () => {
+  it.each([
+    {
+      name: 'closed while its pictures are compressed',
+      hold: 'compression',
+      answer: undefined,
+      told: ['Success', '2 images uploaded successfully'],
+      stored: 2,
+    },
+    {
+      name: 'closed while it is on its way',
+      hold: 'answer',
+      answer: undefined,
+      told: ['Success', '2 images uploaded successfully'],
+      stored: 2,
+    },
+    {
+      name: 'refused after its screen closed',
+      hold: 'answer',
+      answer: { status: 422, body: { status: false, message: 'The selected stage is invalid.' } },
+      told: ['Upload Failed', 'The selected stage is invalid.'],
+      stored: 0,
+    },
+  ])('$name: sent once, told on the dashboard, its pictures let go', async (c) => {
+    const [a, b] = await readyWith('a.jpg', 'b.jpg');
+    const before = (await newestPhotos(100)).length;
+    const release = c.hold === 'compression' ? holdCompression(photos) : undefined;
+    if (c.hold === 'answer') await local.server.stage({ path: UPLOAD, delayMs: 300, ...c.answer });
+
+    await user().press(screen.getByRole('button', { name: 'Uploads' }));
+    await act(async () => back());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('StaffMainLayoutPage');
+    expect(controllerRegistry.isRegistered(UploadGalleryController)).toBe(false);
+    // A closed screen's pictures are let go once their upload has ended, not before.
+    expect(photos.released).toEqual([]);
+    release?.();
+    await act(() => sendsSettled());
+
+    const shown = await screen.findByTestId('snackbar', { includeHiddenElements: true });
+    for (const text of c.told) {
+      expect(within(shown).getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
+    }
+    expect(await uploads()).toBe(1);
+    expect((await newestPhotos(100)).length).toBe(before + c.stored);
+    expect([...photos.released].sort()).toEqual([a!.uri, b!.uri]);
+    expect(readdirSync(folder)).toEqual([]);
+  });
+});
+
+describe('the grid edited while an upload runs', () => {
+  it.each([
+    {
+      name: 'a picture added',
+      edit: async (more: PickedImage[]) => pick(more[0]!),
+      answer: undefined,
+      after: ['c.jpg'],
+      released: ['a.jpg', 'b.jpg'],
+    },
+    {
+      name: 'the same picture added again',
+      edit: async (_more: PickedImage[], sent: PickedImage[]) => pick(sent[0]!),
+      answer: undefined,
+      after: ['a.jpg'],
+      // Its other tile still shows the address.
+      released: ['b.jpg'],
+    },
+    {
+      name: 'a picture of the batch removed',
+      edit: async () => user().press(screen.getByRole('button', { name: 'Remove image 1' })),
+      answer: undefined,
+      after: [],
+      released: ['a.jpg', 'b.jpg'],
+    },
+    {
+      name: 'one removed and one added',
+      edit: async (more: PickedImage[]) => {
+        await user().press(screen.getByRole('button', { name: 'Remove image 1' }));
+        await pick(more[0]!);
+      },
+      answer: undefined,
+      after: ['c.jpg'],
+      released: ['a.jpg', 'b.jpg'],
+    },
+    {
+      name: 'one removed and one added, then the upload refused',
+      edit: async (more: PickedImage[]) => {
+        await user().press(screen.getByRole('button', { name: 'Remove image 1' }));
+        await pick(more[0]!);
+      },
+      answer: { status: 500, body: { status: false } },
+      after: ['b.jpg', 'c.jpg'],
+      released: ['a.jpg'],
+    },
+  ])('$name: the grid stays as left, less what was sent', async (c) => {
+    const sent = await readyWith('a.jpg', 'b.jpg');
+    const more = [await small('c.jpg')];
+    const all = [...sent, ...more];
+    const before = (await newestPhotos(100)).length;
+    await local.server.stage({ path: UPLOAD, delayMs: 600, ...c.answer });
+
+    await user().press(screen.getByRole('button', { name: 'Uploads' }));
+    await screen.findByRole('button', { name: /^Sending / });
+    await c.edit(more, sent);
+    await act(() => sendsSettled());
+
+    expect(await screen.findByTestId('snackbar')).toBeOnTheScreen();
+    // The batch is the one of the tap, whatever was removed meanwhile.
+    expect(compressedNames()).toEqual(['a.jpg', 'b.jpg']);
+    expect(await uploads()).toBe(1);
+    expect((await newestPhotos(100)).length).toBe(before + (c.answer ? 0 : 2));
+    expect(tileNames(all)).toEqual(c.after);
+    expect(screen.queryByText('Selected Images') !== null).toBe(c.after.length > 0);
+    expect(photos.released.map((uri) => all.find((p) => p.uri === uri)?.name).sort()).toEqual(
+      c.released,
+    );
   });
 });
