@@ -2,9 +2,10 @@
 // on a big site, and the back-end under load. Run with `npm run bench` (or `npm run bench -- app`,
 // `-- server`, `-- compressor` or `-- tasks` for one part; the app part includes the compressor and
 // the tasks screen); each run appends to bench/history.csv and
-// bench/server-history.csv so the numbers can be followed over time.
+// bench/server-history.csv so the numbers can be followed over time (BENCH_HISTORY and
+// BENCH_SERVER_HISTORY name other files for a trial run).
 import { execFileSync } from 'node:child_process';
-import { appendFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,16 +14,17 @@ import { chromium, type Browser } from '@playwright/test';
 import { startLocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { exportApp } from '../e2e/support/export-app';
+import { appendCsvRows } from './history';
+import { SLOW_LINK, type Link } from './slow-link';
 import { compressorRows, runCompressorBench, type CompressorFigures } from './compressor';
 import { runTasksBench, TASKS_HISTORY_COLUMNS, tasksColumns, tasksRows } from './tasks';
-import { appendServerHistory, printServerLoad, runServerLoad, serverHistoryFile } from './server-load';
+import { appendServerHistory, printServerLoad, runServerLoad, serverHistoryFile, serverLoadRows } from './server-load';
+import { listsRows, printLists, runListsBench } from './server-lists';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // Each run on the slow link waits out the splash's four seconds, so there are fewer of them.
 const LINK_RUNS = Number(process.env.BENCH_LINK_RUNS ?? 5);
 const CPU_RATES = [1, 4] as const;
-// A slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms added to every response.
-const SLOW_LINK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const root = path.resolve(__dirname, '..');
 const historyFile = process.env.BENCH_HISTORY ?? path.join(__dirname, 'history.csv');
 const blankEntry = path.join(__dirname, 'blank-entry');
@@ -187,7 +189,7 @@ interface Visit {
 async function visit(
   browser: Browser,
   url: string,
-  { cpu = 1, link, login = false }: { cpu?: number; link?: typeof SLOW_LINK; login?: boolean } = {},
+  { cpu = 1, link, login = false }: { cpu?: number; link?: Link; login?: boolean } = {},
 ): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -443,20 +445,16 @@ async function benchTasks() {
 }
 
 function appendHistory(values: (string | number)[]) {
-  if (!existsSync(historyFile)) writeFileSync(historyFile, `${HISTORY_HEADER}\n`);
-  const [header, ...rows] = readFileSync(historyFile, 'utf8').split('\n');
-  // an older header names fewer columns: extend it, so its rows read with the new columns empty
-  if (header !== HISTORY_HEADER && HISTORY_HEADER.startsWith(header)) {
-    writeFileSync(historyFile, [HISTORY_HEADER, ...rows].join('\n'));
-  }
-  appendFileSync(historyFile, values.join(',') + '\n');
+  appendCsvRows(historyFile, HISTORY_HEADER, [values]);
 }
 
 async function benchServer() {
   console.log('Loading the back-end…');
   const result = await runServerLoad();
+  const lists = await runListsBench();
   printServerLoad(result);
-  appendServerHistory(result, new Date().toISOString(), currentCommit());
+  printLists(lists);
+  appendServerHistory([...serverLoadRows(result), ...listsRows(lists)], new Date().toISOString(), currentCommit());
   console.log(`\nAppended to ${path.relative(root, serverHistoryFile)}`);
 }
 

@@ -1,27 +1,33 @@
-// The back-end under load, on loopback: sign-in, a read-heavy list and a write at two connection
+// The back-end under load, on loopback: sign-in, read-heavy lists and a write at two connection
 // counts, then whether a flood of wrong-password sign-ins starves the file downloads beside it.
-// Every run is a few seconds long, so the whole part stays well under two minutes.
-import { appendFileSync, existsSync, writeFileSync } from 'node:fs';
+// Every run is a few seconds long.
 import path from 'node:path';
 import autocannon from 'autocannon';
 import axios from 'axios';
 
 import { startLocalServer, type LocalServer } from '../app/test/local-server';
+import { appendCsvRows } from './history';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+export const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = [50, 200];
 /** The file probe runs at a fixed pace, so a stall shows in its latency instead of slowing it down. */
 const PROBE = { connections: 10, rate: 200 };
 const FLOOD_CONNECTIONS = 200;
 // The bench's own key: any 54 letters and digits will do, and the server is told this one.
-const API_KEY = 'bench'.padEnd(54, '0');
+export const API_KEY = 'bench'.padEnd(54, '0');
 const PASSWORD = 'demo1234';
 const UNLIMITED = String(1e9);
 
-export const serverHistoryFile = path.join(__dirname, 'server-history.csv');
-const HEADER = 'date,commit,scenario,connections,seconds,requests_per_s,p50_ms,p99_ms,non_2xx,socket_errors\n';
+/** The engineer's big site: the task list the slow link and the list loads are measured on. */
+export const BIG_SITE_TASKS = 2_000;
 
-interface Figure {
+// A trial run with BENCH_HISTORY=other.csv keeps the committed server history clean too.
+const trialHistory = process.env.BENCH_HISTORY?.replace(/(\.csv)?$/, '-server.csv');
+export const serverHistoryFile = process.env.BENCH_SERVER_HISTORY ?? trialHistory ?? path.join(__dirname, 'server-history.csv');
+// The last two columns belong to the slow link's rows, the first ten to the load runs'.
+const HEADER = 'date,commit,scenario,connections,seconds,requests_per_s,p50_ms,p99_ms,non_2xx,socket_errors,bytes,answer_ms';
+
+export interface Figure {
   scenario: string;
   connections: number;
   seconds: number;
@@ -41,9 +47,9 @@ export interface ServerLoadResult {
   flood: Figure;
 }
 
-type Run = Omit<autocannon.Options, 'url'> & { path: string };
+export type Run = Omit<autocannon.Options, 'url'> & { path: string };
 
-function figureOf(scenario: string, result: autocannon.Result): Figure {
+export function figureOf(scenario: string, result: autocannon.Result): Figure {
   const seconds = (result.finish.getTime() - result.start.getTime()) / 1000;
   const non2xx: Record<string, number> = {};
   for (const [status, { count = 0 }] of Object.entries(result.statusCodeStats ?? {})) {
@@ -61,7 +67,7 @@ function figureOf(scenario: string, result: autocannon.Result): Figure {
   };
 }
 
-function start(url: string, run: Run): { instance: autocannon.Instance; done: Promise<autocannon.Result> } {
+export function start(url: string, run: Run): { instance: autocannon.Instance; done: Promise<autocannon.Result> } {
   let instance!: autocannon.Instance;
   const done = new Promise<autocannon.Result>((resolve, reject) => {
     const { path: route, ...options } = run;
@@ -72,9 +78,9 @@ function start(url: string, run: Run): { instance: autocannon.Instance; done: Pr
   return { instance, done };
 }
 
-const json = (headers: Record<string, string> = {}) => ({ 'content-type': 'application/json', 'x-api-key': API_KEY, ...headers });
+export const json = (headers: Record<string, string> = {}) => ({ 'content-type': 'application/json', 'x-api-key': API_KEY, ...headers });
 
-async function signIn(server: LocalServer, username: string): Promise<string> {
+export async function signIn(server: LocalServer, username: string): Promise<string> {
   const res = await axios.post(`${server.url}/api/auth/login`, { username, password: PASSWORD }, { headers: json() });
   return res.data.token as string;
 }
@@ -93,9 +99,12 @@ export async function runServerLoad(): Promise<ServerLoadResult> {
   // attempt reach the hashing, as a flood from many addresses under many names would.
   const server = await startLocalServer({ API_KEY, LOGIN_ATTEMPTS_PER_NAME: UNLIMITED, LOGIN_ATTEMPTS_PER_ADDRESS: UNLIMITED });
   try {
+    await server.admin('POST', '/reset', { tasks: BIG_SITE_TASKS });
     const clientToken = await signIn(server, 'client');
     const engineerToken = await signIn(server, 'engineer');
     const photo = await seededPhoto(server, clientToken);
+    const engineer = json({ authorization: `Bearer ${engineerToken}` });
+    const requests = (await axios.get(`${server.url}/api/auth/get_requests?project_id=2`, { headers: engineer })).data.data.length as number;
     // Hashes queued by a run's last requests go on after its sockets close; one sign-in waits them out.
     const settle = () => signIn(server, 'staff');
 
@@ -105,6 +114,9 @@ export async function runServerLoad(): Promise<ServerLoadResult> {
         { path: '/api/auth/login', method: 'POST', headers: json(), body: JSON.stringify({ username: 'staff', password: PASSWORD }) },
       ],
       ['Gallery (list)', { path: '/api/auth/gallery', headers: json({ authorization: `Bearer ${clientToken}` }) }],
+      // answered whole, as a client that asks for no compression gets them
+      [`Tasks, ${BIG_SITE_TASKS.toLocaleString('en')} (list)`, { path: '/api/auth/get_task', headers: engineer }],
+      [`Requests, ${requests} (list)`, { path: '/api/auth/get_requests?project_id=2', headers: engineer }],
       [
         'Material request (write)',
         {
@@ -172,12 +184,17 @@ export function printServerLoad(result: ServerLoadResult): void {
   console.log('The sign-in limits are lifted for the bench, so every attempt of the flood is hashed.');
 }
 
-export function appendServerHistory(result: ServerLoadResult, date: string, commit: string): void {
-  if (!existsSync(serverHistoryFile)) writeFileSync(serverHistoryFile, HEADER);
-  const all = [...result.figures, result.fileAtRest, result.fileUnderFlood, result.flood];
-  const lines = all.map((f) => {
-    const non2xx = Object.values(f.non2xx).reduce((sum, count) => sum + count, 0);
-    return [date, commit, `"${f.scenario}"`, f.connections, f.seconds.toFixed(1), f.requestsPerSecond.toFixed(1), f.p50.toFixed(2), f.p99.toFixed(2), non2xx, f.socketErrors].join(',');
-  });
-  appendFileSync(serverHistoryFile, lines.join('\n') + '\n');
+/** A load run as a history row. */
+export function figureColumns(f: Figure): (string | number)[] {
+  const non2xx = Object.values(f.non2xx).reduce((sum, count) => sum + count, 0);
+  return [`"${f.scenario}"`, f.connections, f.seconds.toFixed(1), f.requestsPerSecond.toFixed(1), f.p50.toFixed(2), f.p99.toFixed(2), non2xx, f.socketErrors];
+}
+
+/** Appends rows of scenario columns (`figureColumns`, or a slow-link row) after the date and commit. */
+export function appendServerHistory(rows: (string | number)[][], date: string, commit: string): void {
+  appendCsvRows(serverHistoryFile, HEADER, rows.map((row) => [date, commit, ...row]));
+}
+
+export function serverLoadRows(result: ServerLoadResult): (string | number)[][] {
+  return [...result.figures, result.fileAtRest, result.fileUnderFlood, result.flood].map(figureColumns);
 }

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import { createContext, type Context } from './context.ts';
 import { openDatabase, type Db } from './database.ts';
@@ -20,6 +21,7 @@ import { requestRoutes } from './routes/requests.ts';
 import { taskRoutes } from './routes/tasks.ts';
 import { sweepUploads, UPLOAD_LIMITS, uploadRoutes } from './routes/uploads.ts';
 import { isSeeded, seedDatabase } from './seed/seed.ts';
+import { TOKEN_SWEEP_INTERVAL_MS } from './sessions.ts';
 import { loadSettings, type Settings } from './settings.ts';
 
 export interface RunningServer {
@@ -49,6 +51,8 @@ function errorBody(error: FastifyError): { status: number; message: string } {
   const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
   return { status, message: status === 500 ? 'Something went wrong on the server.' : error.message };
 }
+
+const COMPRESS_ABOVE_BYTES = 1024;
 
 export async function buildApp(ctx: Context, faults: FaultRegistry): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 1024 * 1024, ...connectionOptions(ctx.settings) });
@@ -84,6 +88,10 @@ export async function buildApp(ctx: Context, faults: FaultRegistry): Promise<Fas
   await app.register(
     async (api) => {
       installApiGuard(api, ctx.settings);
+      // A phone on a weak signal waits on every byte: answers above a kilobyte go compressed when
+      // the caller asks (Accept-Encoding). Request bodies are never inflated: a small compressed
+      // body could unpack past every size limit.
+      await api.register(fastifyCompress, { threshold: COMPRESS_ABOVE_BYTES, globalDecompression: false });
       for (const routes of [authRoutes, clientRoutes, attendanceRoutes, projectRoutes, taskRoutes, uploadRoutes, requestRoutes, leaveRoutes, paymentRequestRoutes]) {
         routes(api, ctx);
       }
@@ -103,8 +111,10 @@ export async function startServer(opts: Partial<Settings> = {}): Promise<Running
   try {
     if (!isSeeded(db)) await seedDatabase(ctx);
     sweepUploads(db, ctx.storageDir);
+    ctx.sessions.sweepExpiredTokens();
     const app = await buildApp(ctx, new FaultRegistry());
     await app.listen({ port: settings.port, host: settings.host });
+    const sweep = setInterval(() => ctx.sessions.sweepExpiredTokens(), TOKEN_SWEEP_INTERVAL_MS).unref();
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : settings.port;
     const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
@@ -114,6 +124,7 @@ export async function startServer(opts: Partial<Settings> = {}): Promise<Running
       db,
       app,
       async close() {
+        clearInterval(sweep);
         await app.close();
         db.close();
       },

@@ -11,6 +11,9 @@ export interface IssuedTokens {
 export type AccessCheck = { ok: true; userId: number; sessionId: number } | { ok: false; reason: 'unknown' | 'expired' };
 export type RefreshResult = { ok: true; userId: number; tokens: IssuedTokens } | { ok: false; reason: 'unknown' | 'expired' | 'reused' };
 
+/** How often long-expired tokens are dropped. */
+export const TOKEN_SWEEP_INTERVAL_MS = 10 * 60_000;
+
 const hash = (token: string) => createHash('sha256').update(token).digest('hex');
 
 interface TokenRow {
@@ -62,18 +65,24 @@ export class Sessions {
   /**
    * A new sign-in, made only while the user's stored password hash is still the one the password was
    * checked against: a password change that lands during the check (hashing takes a while) makes the
-   * sign-in fail instead of outliving the change's revocation. Tokens long past their expiry are
-   * dropped on the way.
+   * sign-in fail instead of outliving the change's revocation.
    */
   start(userId: number, checkedHash: string): IssuedTokens | null {
     return this.db.transaction((): IssuedTokens | null => {
       const current = this.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId) as { password_hash: string } | undefined;
       if (current?.password_hash !== checkedHash) return null;
-      const now = this.nowSeconds();
-      this.db.prepare('DELETE FROM tokens WHERE expires_at < ?').run(now - 86_400);
-      const session = this.db.prepare('INSERT INTO sessions (user_id, created_at) VALUES (?, ?)').run(userId, now);
+      const session = this.db.prepare('INSERT INTO sessions (user_id, created_at) VALUES (?, ?)').run(userId, this.nowSeconds());
       return this.mint(Number(session.lastInsertRowid));
     })();
+  }
+
+  /**
+   * Drops tokens a day past their expiry, run on a timer (`TOKEN_SWEEP_INTERVAL_MS`) rather than on
+   * each sign-in, whose time it would grow with everyone's. A used refresh token is kept until then,
+   * so presenting it again still counts as reuse while it could have been valid.
+   */
+  sweepExpiredTokens(): number {
+    return this.db.prepare('DELETE FROM tokens WHERE expires_at < ?').run(this.nowSeconds() - 86_400).changes;
   }
 
   checkAccess(token: string): AccessCheck {

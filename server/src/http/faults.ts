@@ -73,7 +73,9 @@ export function installFaults(app: FastifyInstance, registry: FaultRegistry): vo
     if (fault.status !== null || fault.body !== undefined) {
       const status = fault.status ?? 200;
       const body = fault.body !== undefined ? fault.body : { status: false, message: `Injected fault (${status})` };
-      return reply.code(status).send(body);
+      if (typeof body === 'string') return reply.code(status).send(body);
+      // written here, as given: the route's response schema would drop or convert what a test staged
+      return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
     }
   });
 }

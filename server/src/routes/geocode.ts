@@ -36,13 +36,15 @@ const PLACES: readonly Place[] = [
 /** A project site answers for positions this close to it; a locality, within a city's reach. */
 const SITE_RADIUS_M = 1_000;
 const PLACE_RADIUS_M = 30_000;
+const EARTH_RADIUS_M = 6_371_000;
+const METRES_PER_DEGREE = (Math.PI * EARTH_RADIUS_M) / 180;
 
 function distanceMetres(a: { lat: number; lon: number }, b: { lat: number; lon: number }): number {
   const rad = Math.PI / 180;
   const dLat = (b.lat - a.lat) * rad;
   const dLon = (b.lon - a.lon) * rad;
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(h));
 }
 
 function nearest(candidates: readonly Place[], at: { lat: number; lon: number }, radius: number): Place | undefined {
@@ -71,9 +73,15 @@ export function geocodeRoutes(app: FastifyInstance, ctx: Context): void {
     const lat = coordinate(query.lat, 90);
     const lon = coordinate(query.lon, 180);
     if (lat === null || lon === null) return reply.code(400).send({ error: { code: 400, message: 'Parameters lat and lon must be valid coordinates.' } });
+    // only the sites inside a box a little wider than the radius are measured
+    const latSpan = (SITE_RADIUS_M * 1.1) / METRES_PER_DEGREE;
+    const lonSpan = Math.min(180, latSpan / Math.max(Math.cos((lat * Math.PI) / 180), 0.01));
     const sites = ctx.db
-      .prepare('SELECT project_name AS name, road, suburb, city, state, postcode, latitude AS lat, longitude AS lon FROM projects ORDER BY id')
-      .all() as Place[];
+      .prepare(
+        `SELECT project_name AS name, road, suburb, city, state, postcode, latitude AS lat, longitude AS lon FROM projects
+          WHERE latitude BETWEEN ? AND ? AND longitude BETWEEN ? AND ? ORDER BY id`,
+      )
+      .all(lat - latSpan, lat + latSpan, lon - lonSpan, lon + lonSpan) as Place[];
     const place = nearest(sites, { lat, lon }, SITE_RADIUS_M) ?? nearest(PLACES, { lat, lon }, PLACE_RADIUS_M);
     if (!place) return { error: 'Unable to geocode' };
     // Like Nominatim, a part the place lacks is left out, not sent empty.

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
+import type { Db } from '../database.ts';
+import { id, listAnswer, object, optionalText, text } from '../http/answer-schemas.ts';
 import { ok } from '../http/reply.ts';
 import { Validator } from '../lib/validate.ts';
 
@@ -9,14 +11,22 @@ export const LEAVE_STATUSES = ['pending', 'approved', 'rejected', 'cancelled'] a
 
 const SELECT = 'SELECT id, r_type, l_from, l_to, reason, status, reviewer_note, created_at, updated_at FROM leaves';
 
+const LEAVE = object({
+  id, r_type: text, l_from: text, l_to: text, reason: text, status: text, reviewer_note: optionalText, created_at: text, updated_at: text,
+});
+
+/** A site person's leave applications, newest first. */
+export function leavesOf(db: Db, userId: number): unknown[] {
+  return db.prepare(`${SELECT} WHERE user_id = ? ORDER BY created_at DESC, id DESC`).all(userId);
+}
+
 export function leaveRoutes(api: FastifyInstance, ctx: Context): void {
   const { db, clock } = ctx;
   const site = { preHandler: signedIn(ctx, SITE_PEOPLE) };
 
-  api.get('/auth/get_leaves', site, async (request) => {
-    const leaves = db.prepare(`${SELECT} WHERE user_id = ? ORDER BY created_at DESC, id DESC`).all(userOf(request).id);
-    return ok('Leave applications retrieved successfully', leaves);
-  });
+  api.get('/auth/get_leaves', { ...site, ...listAnswer(LEAVE) }, async (request) =>
+    ok('Leave applications retrieved successfully', leavesOf(db, userOf(request).id)),
+  );
 
   api.post('/auth/apply_leave', site, async (request) => {
     const v = new Validator(request.body);

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
+import type { Db } from '../database.ts';
+import { id, listAnswer, object, optionalText, text } from '../http/answer-schemas.ts';
 import { ok } from '../http/reply.ts';
 import { formatHundredths } from '../lib/decimal.ts';
 import { Validator } from '../lib/validate.ts';
@@ -12,14 +14,21 @@ const MAX_AMOUNT = 1_000_000;
 const SELECT = 'SELECT id, amount, reason, status, reviewer_note, created_at, updated_at FROM payment_requests';
 const withAmount = <T extends { amount: number }>(row: T) => ({ ...row, amount: formatHundredths(row.amount) });
 
+const PAYMENT_REQUEST = object({ id, amount: text, reason: text, status: text, reviewer_note: optionalText, created_at: text, updated_at: text });
+
+/** A site person's payment requests, newest first. */
+export function paymentRequestsOf(db: Db, userId: number): unknown[] {
+  const rows = db.prepare(`${SELECT} WHERE user_id = ? ORDER BY created_at DESC, id DESC`).all(userId) as { amount: number }[];
+  return rows.map(withAmount);
+}
+
 export function paymentRequestRoutes(api: FastifyInstance, ctx: Context): void {
   const { db, clock } = ctx;
   const site = { preHandler: signedIn(ctx, SITE_PEOPLE) };
 
-  api.get('/auth/get_payment_requests', site, async (request) => {
-    const rows = db.prepare(`${SELECT} WHERE user_id = ? ORDER BY created_at DESC, id DESC`).all(userOf(request).id) as { amount: number }[];
-    return ok('Payment requests retrieved successfully', rows.map(withAmount));
-  });
+  api.get('/auth/get_payment_requests', { ...site, ...listAnswer(PAYMENT_REQUEST) }, async (request) =>
+    ok('Payment requests retrieved successfully', paymentRequestsOf(db, userOf(request).id)),
+  );
 
   api.post('/auth/apply_payment_request', site, async (request) => {
     const v = new Validator(request.body);

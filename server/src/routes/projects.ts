@@ -3,6 +3,7 @@ import { assignedProject, assignedProjects, stageList, type ProjectRow } from '.
 import type { Context } from '../context.ts';
 import type { Db } from '../database.ts';
 import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
+import { id, list, listAnswer, object, optionalText, text } from '../http/answer-schemas.ts';
 import { ok } from '../http/reply.ts';
 import { Validator } from '../lib/validate.ts';
 
@@ -41,7 +42,27 @@ interface DocumentRow {
   updated_at: string;
 }
 
-function documentsOf(db: Db, projectId: number) {
+const DOCUMENT = object({
+  id, project_id: id, title: text, comments: optionalText, file_path: text, project: object({ id, name: text }),
+  upload_by: object({ id, name: optionalText }), status: text,
+  approvals: list(object({ id, approver_id: id, approver_name: optionalText, status: text, comments: optionalText, approved_at: optionalText })),
+  conversations: list(object({ id, message: text, f_status: optionalText, t_status: optionalText, sender_name: optionalText, created_at: text })),
+  created_at: text, updated_at: text,
+});
+
+/** Groups rows by their document, keeping their order, without the key itself. */
+function byDocument<T extends { document_id: number }>(rows: T[]): Map<number, Omit<T, 'document_id'>[]> {
+  const groups = new Map<number, Omit<T, 'document_id'>[]>();
+  for (const { document_id: id, ...row } of rows) {
+    const group = groups.get(id);
+    if (group) group.push(row);
+    else groups.set(id, [row]);
+  }
+  return groups;
+}
+
+/** A project's documents, newest first, each with its approvals and messages: three queries whatever their number. */
+export function documentsOf(db: Db, projectId: number) {
   const docs = db
     .prepare(
       `SELECT d.*, p.project_name, u.name AS uploader_name
@@ -49,13 +70,23 @@ function documentsOf(db: Db, projectId: number) {
         WHERE d.project_id = ? ORDER BY d.created_at DESC, d.id DESC`,
     )
     .all(projectId) as DocumentRow[];
-  const approvals = db.prepare(
-    `SELECT a.id, a.approver_id, u.name AS approver_name, a.status, a.comments, a.approved_at
-       FROM document_approvals a JOIN users u ON u.id = a.approver_id WHERE a.document_id = ? ORDER BY a.id`,
+  const approvals = byDocument(
+    db
+      .prepare(
+        `SELECT a.document_id, a.id, a.approver_id, u.name AS approver_name, a.status, a.comments, a.approved_at
+           FROM documents d JOIN document_approvals a ON a.document_id = d.id JOIN users u ON u.id = a.approver_id
+          WHERE d.project_id = ? ORDER BY a.document_id, a.id`,
+      )
+      .all(projectId) as { document_id: number }[],
   );
-  const conversations = db.prepare(
-    `SELECT c.id, c.message, c.f_status, c.t_status, u.name AS sender_name, c.created_at
-       FROM document_conversations c JOIN users u ON u.id = c.sender_id WHERE c.document_id = ? ORDER BY c.created_at, c.id`,
+  const conversations = byDocument(
+    db
+      .prepare(
+        `SELECT c.document_id, c.id, c.message, c.f_status, c.t_status, u.name AS sender_name, c.created_at
+           FROM documents d JOIN document_conversations c ON c.document_id = d.id JOIN users u ON u.id = c.sender_id
+          WHERE d.project_id = ? ORDER BY c.document_id, c.created_at, c.id`,
+      )
+      .all(projectId) as { document_id: number }[],
   );
   return docs.map((d) => ({
     id: d.id,
@@ -66,8 +97,8 @@ function documentsOf(db: Db, projectId: number) {
     project: { id: d.project_id, name: d.project_name },
     upload_by: { id: d.uploaded_by, name: d.uploader_name },
     status: d.status,
-    approvals: approvals.all(d.id),
-    conversations: conversations.all(d.id),
+    approvals: approvals.get(d.id) ?? [],
+    conversations: conversations.get(d.id) ?? [],
     created_at: d.created_at,
     updated_at: d.updated_at,
   }));
@@ -95,7 +126,7 @@ export function projectRoutes(api: FastifyInstance, ctx: Context): void {
     return ok('Projects retrieved successfully', projects);
   });
 
-  api.get('/auth/get_documents', site, async (request) => {
+  api.get('/auth/get_documents', { ...site, ...listAnswer(DOCUMENT) }, async (request) => {
     const project = assignedProject(db, userOf(request), projectIdQuery(request.query));
     return ok('Documents retrieved successfully', documentsOf(db, project.id));
   });

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { assignedProject } from '../access.ts';
 import type { Context } from '../context.ts';
 import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
+import type { Db } from '../database.ts';
+import { id, listAnswer, object, optionalId, optionalText, text } from '../http/answer-schemas.ts';
 import { ok } from '../http/reply.ts';
 import { formatHundredths } from '../lib/decimal.ts';
 import { invalid, notFound } from '../lib/errors.ts';
@@ -39,6 +41,29 @@ const INVENTORY_SELECT = `SELECT s.id, s.project_id, s.inventory_item_id AS inve
 /** Quantities are stored in hundredths and sent as decimal text. */
 const withQuantity = <T extends { quantity: number }>(row: T) => ({ ...row, quantity: formatHundredths(row.quantity) });
 
+const REQUEST = object({
+  id, project_id: id, project_name: text, inventory_id: id, item_name: text, category: text, unit: optionalText, quantity: text,
+  priority: text, status: text, remarks: text, created_at: text, updated_at: text,
+});
+const STOCK = object({
+  id, project_id: id, inventory_id: id, request_id: optionalId, item_name: text, category: text, unit: optionalText, quantity: text,
+  status: text, created_at: text, updated_at: text,
+});
+
+/** A site person's own requests on a project, newest first. */
+export function requestsOf(db: Db, projectId: number, userId: number): unknown[] {
+  const rows = db
+    .prepare(`${REQUEST_SELECT} WHERE r.project_id = ? AND r.requested_by = ? ORDER BY r.created_at DESC, r.id DESC`)
+    .all(projectId, userId) as { quantity: number }[];
+  return rows.map(withQuantity);
+}
+
+/** What a project holds or held on site, newest first. */
+export function stockOf(db: Db, projectId: number): unknown[] {
+  const rows = db.prepare(`${INVENTORY_SELECT} WHERE s.project_id = ? ORDER BY s.created_at DESC, s.id DESC`).all(projectId) as { quantity: number }[];
+  return rows.map(withQuantity);
+}
+
 interface StockRow {
   id: number;
   project_id: number;
@@ -56,11 +81,10 @@ export function requestRoutes(api: FastifyInstance, ctx: Context): void {
   const stockById = (id: number) => withQuantity(db.prepare(`${INVENTORY_SELECT} WHERE s.id = ?`).get(id) as { quantity: number });
 
   // a site person's own requests on a project they work on
-  api.get('/auth/get_requests', site, async (request) => {
+  api.get('/auth/get_requests', { ...site, ...listAnswer(REQUEST) }, async (request) => {
     const user = userOf(request);
     const project = assignedProject(db, user, projectIdQuery(request.query));
-    const rows = db.prepare(`${REQUEST_SELECT} WHERE r.project_id = ? AND r.requested_by = ? ORDER BY r.created_at DESC, r.id DESC`).all(project.id, user.id) as { quantity: number }[];
-    return ok('Requests retrieved successfully', rows.map(withQuantity));
+    return ok('Requests retrieved successfully', requestsOf(db, project.id, user.id));
   });
 
   api.post('/auth/create_request', site, async (request, reply) => {
@@ -106,10 +130,9 @@ export function requestRoutes(api: FastifyInstance, ctx: Context): void {
     return ok('Request marked as received', requestById(row.id));
   });
 
-  api.get('/auth/get_project_inventorys', site, async (request) => {
+  api.get('/auth/get_project_inventorys', { ...site, ...listAnswer(STOCK) }, async (request) => {
     const project = assignedProject(db, userOf(request), projectIdQuery(request.query));
-    const rows = db.prepare(`${INVENTORY_SELECT} WHERE s.project_id = ? ORDER BY s.created_at DESC, s.id DESC`).all(project.id) as { quantity: number }[];
-    return ok('Project inventory retrieved successfully', rows.map(withQuantity));
+    return ok('Project inventory retrieved successfully', stockOf(db, project.id));
   });
 
   // "request_id" names the stock row; "project_id" is where a transfer goes

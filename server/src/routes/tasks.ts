@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
+import { id, listAnswer, number, object, text } from '../http/answer-schemas.ts';
 import { ok } from '../http/reply.ts';
+import type { Db } from '../database.ts';
 import { HttpError } from '../lib/errors.ts';
 import { Validator } from '../lib/validate.ts';
 
@@ -11,14 +13,21 @@ export const TASK_STATUSES = ['Pending', 'In Progress', 'Completed', 'Cancelled'
 const SELECT = `SELECT t.id, t.project_id, t.title, p.project_name AS project, t.description, t.priority, t.status, t.progress,
   t.due_date, t.created_at, t.updated_at FROM tasks t JOIN projects p ON p.id = t.project_id`;
 
+const TASK = object({
+  id, project_id: id, title: text, project: text, description: text, priority: text, status: text, progress: number,
+  due_date: text, created_at: text, updated_at: text,
+});
+
+/** A site person's tasks, the nearest due first. */
+export function tasksOf(db: Db, userId: number): unknown[] {
+  return db.prepare(`${SELECT} WHERE t.assignee_id = ? ORDER BY t.due_date, t.id`).all(userId);
+}
+
 export function taskRoutes(api: FastifyInstance, ctx: Context): void {
   const { db, clock } = ctx;
   const site = { preHandler: signedIn(ctx, SITE_PEOPLE) };
 
-  api.get('/auth/get_task', site, async (request) => {
-    const tasks = db.prepare(`${SELECT} WHERE t.assignee_id = ? ORDER BY t.due_date, t.id`).all(userOf(request).id);
-    return ok('Tasks retrieved successfully', tasks);
-  });
+  api.get('/auth/get_task', { ...site, ...listAnswer(TASK) }, async (request) => ok('Tasks retrieved successfully', tasksOf(db, userOf(request).id)));
 
   // this endpoint's callers read "success", not "status"; both are sent
   api.post('/auth/change_task_status', site, async (request) => {
