@@ -391,3 +391,35 @@ describe('the icons and the splash, from our artwork', () => {
     }
   });
 });
+
+describe('the build profiles', () => {
+  // The variant decides whether cleartext is allowed, so each profile must name its own, and only
+  // the development profile may be a debug build (the one whose bundle allows an http server).
+  it('build each variant from the profile of its name, only development as a debug build', async () => {
+    const eas = JSON.parse(await readFile(path.join(APP_DIR, 'eas.json'), 'utf8')) as {
+      build: Record<
+        string,
+        {
+          environment?: string;
+          env?: Record<string, string>;
+          android?: { gradleCommand?: string };
+          ios?: { buildConfiguration?: string };
+        }
+      >;
+    };
+    const profiles = Object.entries(eas.build).map(([name, profile]) => ({
+      name,
+      variant: profile.env?.APP_VARIANT,
+      environment: profile.environment,
+      debug: Boolean(
+        profile.android?.gradleCommand?.includes('Debug') ||
+        profile.ios?.buildConfiguration === 'Debug',
+      ),
+    }));
+    expect(profiles).toEqual([
+      { name: 'development', variant: 'development', environment: 'development', debug: true },
+      { name: 'preview', variant: 'preview', environment: 'preview', debug: false },
+      { name: 'production', variant: 'production', environment: 'production', debug: false },
+    ]);
+  });
+});
