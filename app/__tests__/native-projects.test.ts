@@ -91,13 +91,11 @@ async function mergedPermissions(manifest: AndroidConfig.Manifest.AndroidManifes
   const own = manifest.manifest['uses-permission'] ?? [];
   const removed = new Set(own.filter(isRemoved).map((entry) => entry.$['android:name']));
   const asked = new Set(own.filter((entry) => !isRemoved(entry)).map((e) => e.$['android:name']));
-  const packages = (await readdir(NODE_MODULES)).flatMap((name) =>
-    name.startsWith('@') ? [] : [name],
-  );
-  for (const scope of (await readdir(NODE_MODULES)).filter((name) => name.startsWith('@'))) {
-    for (const name of await readdir(path.join(NODE_MODULES, scope))) {
-      packages.push(`${scope}/${name}`);
-    }
+  const packages: string[] = [];
+  for (const name of await readdir(NODE_MODULES)) {
+    if (!name.startsWith('@')) packages.push(name);
+    else
+      packages.push(...(await readdir(path.join(NODE_MODULES, name))).map((n) => `${name}/${n}`));
   }
   for (const name of packages) {
     const file = path.join(NODE_MODULES, name, 'android/src/main/AndroidManifest.xml');
@@ -365,6 +363,25 @@ describe('the icons and the splash, from our artwork', () => {
         ]),
       },
     });
+  });
+
+  it('iOS draws the splash on the brand teal', async () => {
+    const file = path.join(
+      release.root,
+      `ios/${APP.name}/Images.xcassets/SplashScreenBackground.colorset/Contents.json`,
+    );
+    const { colors } = JSON.parse(await readFile(file, 'utf8')) as {
+      colors: { color: { components: Record<'red' | 'green' | 'blue', string> } }[];
+    };
+    const { red, green, blue } = colors[0].color.components;
+    const hex = [red, green, blue]
+      .map((part) =>
+        Math.round(Number(part) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('');
+    expect(`#${hex.toUpperCase()}`).toBe(AppColors.primary);
   });
 
   it.each([
