@@ -1,11 +1,7 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo',
+/** What every platform's tests share. */
+const common = {
   setupFiles: ['./test/setup-env.js', './test/setup-native-mocks.js'],
   setupFilesAfterEnv: ['./test/setup-lifecycle.ts'],
-  // Screen tests render whole screens against a real local server, and CI runs every file at once:
-  // on a busy machine one such test can pass the default five seconds without anything being wrong.
-  testTimeout: 15_000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/web-build/'],
   // axios' browser build uses XHR; the tests talk to a real local server, so they need the Node build.
   moduleNameMapper: {
@@ -20,5 +16,30 @@ module.exports = {
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|react-native-reanimated-carousel|d3-.*|@gorhom/.*|@shopify/flash-list))',
+  ],
+};
+
+// Tests run as iOS, jest-expo's default, except those named for a platform as jest-expo names
+// them: `*.test.android.tsx` as Android only, `*.test.native.ts` on both phones.
+const ANDROID_ONLY = '\\.test\\.android\\.[jt]sx?$';
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // Screen tests render whole screens against a real local server, and CI runs every file at once:
+  // on a busy machine one such test can pass the default five seconds without anything being wrong.
+  testTimeout: 15_000,
+  projects: [
+    {
+      ...common,
+      displayName: 'ios',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, ANDROID_ONLY],
+    },
+    {
+      ...common,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['**/*.test.android.[jt]s?(x)', '**/*.test.native.[jt]s?(x)'],
+    },
   ],
 };

@@ -443,6 +443,23 @@ function adaptiveIcon() {
   return doc(1024, 1024, g(logoMark(280), 'transform="translate(302 292) scale(1.5)"'));
 }
 
+// The phones' own splash, shown before the app draws: the logo in its white disc, as the app's
+// splash draws it (a 180-wide disc around a 140-wide logo), on a clear ground so the native
+// splash paints the brand teal around it.
+function splashIcon() {
+  const S = 540;
+  const mark = 140 * (S / 180);
+  return doc(
+    S,
+    S,
+    circle(S / 2, S / 2, S / 2, C.white) +
+      g(
+        logoMark(280),
+        `transform="translate(${(S - mark) / 2} ${(S - mark) / 2}) scale(${mark / 280})"`,
+      ),
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 // Sign-in background: a site at dusk
 
@@ -1482,6 +1499,7 @@ const jobs = [
   ['logo12.png', logo12, png],
   ['icon.png', icon, png],
   ['adaptive-icon.png', adaptiveIcon, png],
+  ['splash-icon.png', splashIcon, png],
   ['login.webp', login, (i) => i.webp({ quality: 72, effort: 6, smartSubsample: true })],
   ['on1.webp', on1, (i) => i.webp({ quality: 78, effort: 6 })],
   ['on2.webp', on2, (i) => i.webp({ quality: 78, effort: 6 })],

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, Radii, Spacing } from '../theme/app-theme';
 import { showDialog } from './dialog-host';
-import { ModalSnackbarHost } from './snackbar';
+import { closingSnackbarFirst, ModalSnackbarHost } from './snackbar';
 
 const SCRIM = 'rgba(0, 0, 0, 0.5)';
 
@@ -48,7 +48,13 @@ function BottomSheetFrame({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={close} aria-label={label}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={closingSnackbarFirst(close)}
+      aria-label={label}
+    >
       {/* A modal is a root of its own for gestures (the slider's) on Android. */}
       <GestureHandlerRootView style={styles.fill}>
         <KeyboardAvoidingView

@@ -6,6 +6,7 @@ import { calendarDay, compareDates, displayDate } from '../format/calendar-days'
 import type { DateFields } from '../format/dates';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../theme/app-theme';
 import { showDialog } from './dialog-host';
+import { closingSnackbarFirst } from './snackbar';
 
 export interface DatePickerOptions {
   /** The day selected when the picker opens. */
@@ -77,7 +78,7 @@ function DatePickerDialog({
     <Modal
       transparent
       animationType="fade"
-      onRequestClose={() => onDone(null)}
+      onRequestClose={closingSnackbarFirst(() => onDone(null))}
       aria-label="Select date"
     >
       <View style={styles.scrim}>

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { AppColors, AppFonts, Spacing, TypeScale } from '../theme/app-theme';
-import { ModalSnackbarHost } from './snackbar';
+import { closingSnackbarFirst, ModalSnackbarHost } from './snackbar';
 
 export interface DialogFrameStyles {
   scrim?: StyleProp<ViewStyle>;
@@ -61,7 +61,12 @@ export function DialogFrame({
     </Text>
   );
   return (
-    <Modal transparent animationType="fade" onRequestClose={onDismiss} aria-label={title}>
+    <Modal
+      transparent
+      animationType="fade"
+      onRequestClose={closingSnackbarFirst(onDismiss)}
+      aria-label={title}
+    >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[styles.scrim, style?.scrim]}

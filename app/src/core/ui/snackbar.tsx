@@ -109,6 +109,17 @@ export function isSnackbarShowing(): boolean {
   return visibleId !== null;
 }
 
+/**
+ * A native modal's `onRequestClose`, which on Android is the back button: like Back over a screen
+ * (and in a browser), a press while a snackbar shows closes the snackbar and ends there.
+ */
+export function closingSnackbarFirst(close: () => void): () => void {
+  return () => {
+    if (Platform.OS === 'android' && isSnackbarShowing()) hideSnackbar();
+    else close();
+  };
+}
+
 // React Native's types do not list `inert`; react-native-web hands it on to the element.
 const inertOnWeb = (inert: boolean) =>
   Platform.OS === 'web' ? ({ inert } as unknown as ViewProps) : undefined;
