@@ -57,15 +57,18 @@ export abstract class LoadingController implements ControllerLifecycle {
    * Runs `work` with the loading flag set for its whole length and cleared however it ends;
    * a failure goes to `failed` unless the controller was discarded meanwhile, and nothing reaches
    * the caller. After each wait `work` checks the signal it is given before writing anything.
-   * Loads started this way overlap, and each lands when its answer comes.
+   * Loads started this way overlap, and each lands when its answer comes. A `silent` load (a
+   * pull, a reload behind what is shown) leaves the flag as it is while it runs, and still clears
+   * it at its end.
    */
   protected async whileLoading(
     work: (discarded: AbortSignal) => Promise<void>,
     failed: (error: unknown) => void,
+    { silent = false }: { silent?: boolean } = {},
   ): Promise<void> {
     const discarded = this.#discarded.signal;
     if (discarded.aborted) return;
-    this.isLoading.value = true;
+    if (!silent) this.isLoading.value = true;
     try {
       await work(discarded);
     } catch (error) {
