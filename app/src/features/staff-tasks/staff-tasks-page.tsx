@@ -52,7 +52,10 @@ function BoundTasksPage() {
   // A tab left takes its screen state with it, and this screen keeps its list in its controller:
   // the next showing starts anew.
   useEffect(() => () => void controllerRegistry.delete(StaffTasksController), []);
-  const openTask = useCallback((task: TaskModel) => _showTaskDetails(task, controller), [controller]);
+  const openTask = useCallback(
+    (task: TaskModel) => _showTaskDetails(task, controller),
+    [controller],
+  );
   const reload = useCallback(() => controller._loadTasks(), [controller]);
   return (
     <TasksPage

@@ -73,10 +73,9 @@ export function _showProjectFilter(
  * sees it through and closes the sheet once the change is taken, while the screen is still there.
  */
 export function _showTaskDetails(task: TaskModel, controller: StaffTasksController): void {
-  showBottomSheet(
-    (close) => <TaskDetails task={task} controller={controller} close={close} />,
-    { label: task.title },
-  );
+  showBottomSheet((close) => <TaskDetails task={task} controller={controller} close={close} />, {
+    label: task.title,
+  });
 }
 
 function TaskDetails({
