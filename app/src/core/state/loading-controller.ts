@@ -82,10 +82,12 @@ export abstract class LoadingController implements ControllerLifecycle {
    * As `whileLoading`, but only the newest load lands: starting one cancels the one under way,
    * whose answer and failure are then dropped, and the loading flag stays set until the newest
    * has ended. The signal `work` is given fires when it is overtaken or the controller discarded.
+   * `silent` as for `whileLoading`.
    */
   protected async newestLoad(
     work: (overtaken: AbortSignal) => Promise<void>,
     failed: (error: unknown) => void,
+    { silent = false }: { silent?: boolean } = {},
   ): Promise<void> {
     const discarded = this.#discarded.signal;
     if (discarded.aborted) return;
@@ -94,7 +96,7 @@ export abstract class LoadingController implements ControllerLifecycle {
     this.#newest = mine;
     const abandon = () => mine.abort();
     discarded.addEventListener('abort', abandon);
-    this.isLoading.value = true;
+    if (!silent) this.isLoading.value = true;
     try {
       await work(mine.signal);
     } catch (error) {
