@@ -10,9 +10,13 @@ export class DocumentApiService {
    * success gives none; a failed request fails with the server's message or the fixed text, and a
    * document that does not read fails the whole list as it is.
    */
-  getDocuments(projectId: number): Promise<DocumentModel[]> {
-    return getList('/auth/get_documents', DocumentModel.fromJson, LOAD_FAILED, {
-      project_id: projectId,
-    });
+  getDocuments(projectId: number, signal?: AbortSignal): Promise<DocumentModel[]> {
+    return getList(
+      '/auth/get_documents',
+      DocumentModel.fromJson,
+      LOAD_FAILED,
+      { project_id: projectId },
+      signal,
+    );
   }
 }

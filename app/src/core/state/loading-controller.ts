@@ -57,15 +57,18 @@ export abstract class LoadingController implements ControllerLifecycle {
    * Runs `work` with the loading flag set for its whole length and cleared however it ends;
    * a failure goes to `failed` unless the controller was discarded meanwhile, and nothing reaches
    * the caller. After each wait `work` checks the signal it is given before writing anything.
-   * Loads started this way overlap, and each lands when its answer comes.
+   * Loads started this way overlap, and each lands when its answer comes. A `silent` load (a
+   * pull, a reload behind what is shown) leaves the flag as it is while it runs, and still clears
+   * it at its end.
    */
   protected async whileLoading(
     work: (discarded: AbortSignal) => Promise<void>,
     failed: (error: unknown) => void,
+    { silent = false }: { silent?: boolean } = {},
   ): Promise<void> {
     const discarded = this.#discarded.signal;
     if (discarded.aborted) return;
-    this.isLoading.value = true;
+    if (!silent) this.isLoading.value = true;
     try {
       await work(discarded);
     } catch (error) {
@@ -79,10 +82,12 @@ export abstract class LoadingController implements ControllerLifecycle {
    * As `whileLoading`, but only the newest load lands: starting one cancels the one under way,
    * whose answer and failure are then dropped, and the loading flag stays set until the newest
    * has ended. The signal `work` is given fires when it is overtaken or the controller discarded.
+   * `silent` as for `whileLoading`.
    */
   protected async newestLoad(
     work: (overtaken: AbortSignal) => Promise<void>,
     failed: (error: unknown) => void,
+    { silent = false }: { silent?: boolean } = {},
   ): Promise<void> {
     const discarded = this.#discarded.signal;
     if (discarded.aborted) return;
@@ -91,7 +96,7 @@ export abstract class LoadingController implements ControllerLifecycle {
     this.#newest = mine;
     const abandon = () => mine.abort();
     discarded.addEventListener('abort', abandon);
-    this.isLoading.value = true;
+    if (!silent) this.isLoading.value = true;
     try {
       await work(mine.signal);
     } catch (error) {

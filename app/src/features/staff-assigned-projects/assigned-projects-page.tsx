@@ -2,12 +2,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { back } from '../../core/navigation/navigation-service';
 import { useObservable } from '../../core/state/observable';
-import { useController } from '../../core/state/use-controller';
+import { useBoundController } from '../../core/state/use-controller';
 import { AppButton } from '../../core/theme/app-button';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { RefreshableScrollView } from '../../core/ui/pull-to-refresh';
 import { TitleBar } from '../../core/ui/title-bar';
+import { ProjectBinding } from './project-binding';
 import { ProjectCard } from './project-card';
 import { ProjectController } from './project-controller';
 
@@ -27,7 +28,7 @@ const nothing = () => {};
 export function AssignedProjectsPage() {
   // The first showing registers the controller, whose start loads the list; later showings find
   // it registered, and the shell's press has already asked it to reload.
-  const controller = useController(ProjectController, () => new ProjectController());
+  const controller = useBoundController(ProjectController, ProjectBinding);
   return (
     <View style={styles.page}>
       <TitleBar

@@ -6,18 +6,21 @@ import {
   wholeNumberFromText,
   type JsonObject,
 } from '../../core/models/json-readers';
-import { DioClient } from '../../core/network/dio-client';
+import { request } from '../../core/network/api';
 import { ProjectModel } from './project-model';
+
+// The controller tells the user its own text; this one is for the log.
+const LOAD_FAILED = 'Failed to load assigned projects';
 
 /** The projects the back-end has assigned to the signed-in site person. */
 export class ProjectService {
   /**
    * The answer's projects, each with its stage's name and its share of the answer's stages. The
-   * answer's status is not looked at: a failed request, or a body that is not an object, fails as
-   * it is.
+   * answer's status is not looked at: a failed request fails with its ServiceFailure, a body that
+   * is not an object with the reading error.
    */
   async getAssignedProjects(signal?: AbortSignal): Promise<ProjectModel[]> {
-    const { data: body } = await DioClient.client.get('/auth/assigned_project', { signal });
+    const { data: body } = await request('get', '/auth/assigned_project', LOAD_FAILED, { signal });
     const data = optObject(asObject(body, 'the assigned projects answer'), 'data') ?? {};
     const stages = listOrEmpty(data, 'stages');
     // A stage id that is not a whole number is kept under -1, which no project's stage can match.

@@ -1,20 +1,21 @@
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DocumentModel } from '../../core/models/document-model';
 import { back } from '../../core/navigation/navigation-service';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { fileUrl } from '../../core/network/api';
-import { displayText, ServiceFailure } from '../../core/network/service-failure';
 import { debugLog } from '../../core/platform/debug-log';
 import { platform } from '../../core/platform/platform';
-import { DocumentApiService } from '../../core/services/document-service';
+import { useObservable } from '../../core/state/observable';
+import { useBoundController } from '../../core/state/use-controller';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { RefreshableScrollView } from '../../core/ui/pull-to-refresh';
 import { showTopSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
-import { useStillShown } from '../../core/ui/use-still-shown';
+import { documentFileUrl } from './document-file-url';
+import { StaffDocumentsBinding } from './staff-documents-binding';
+import { StaffDocumentsController } from './staff-documents-controller';
 
 const Colours = {
   page: AppColors.staffPage,
@@ -31,52 +32,18 @@ const BADGES: Readonly<Record<string, { text: string; background: string }>> = {
 };
 const OTHER_BADGE = { text: '#FF9800', background: 'rgba(255, 152, 0, 0.1)' } as const;
 
-// An absolute address with a scheme and a host, and nothing a launcher would choke on.
-const OPENABLE = /^[a-z][a-z0-9+.-]*:\/\/[^\s/?#]+[^\s]*$/i;
-
 function showError(message: string): void {
   showTopSnackbar({ title: 'Error', message });
 }
 
-/**
- * A service failure shows its message. A document that does not read shows the parse error's own
- * text: cutting the first "Exception: " out of "FormatException: …" would leave "Format…".
- */
-function failureText(error: unknown): string {
-  return error instanceof ServiceFailure ? displayText(error) : String(error);
-}
-
-/**
- * The screen's documents and their loader. A reload keeps the old list on screen, and a failed one
- * keeps it for good; an answer that comes after the screen has closed is dropped.
- */
-function useDocuments(projectId: number) {
-  const stillShown = useStillShown();
-  const [service] = useState(() => new DocumentApiService());
-  const [isLoading, setLoading] = useState(true);
-  const [documents, setDocuments] = useState<readonly DocumentModel[]>([]);
-  const loadDocuments = useCallback(async () => {
-    try {
-      const loaded = await service.getDocuments(projectId);
-      if (!stillShown.current) return;
-      setDocuments(loaded);
-      setLoading(false);
-    } catch (error) {
-      if (!stillShown.current) return;
-      setLoading(false);
-      showError(failureText(error));
-    }
-  }, [service, projectId, stillShown]);
-  return { isLoading, documents, loadDocuments };
-}
-
 /** The documents of one project, each opening its file outside the app. */
 export function StaffDocumentsPage({ route }: ScreenProps<'StaffDocumentsPage'>) {
-  const { isLoading, documents, loadDocuments } = useDocuments(route.params.projectId);
-
-  useEffect(() => {
-    void loadDocuments();
-  }, [loadDocuments]);
+  const controller = useBoundController(
+    StaffDocumentsController,
+    StaffDocumentsBinding(route.params.projectId),
+  );
+  const isLoading = useObservable(controller.isLoading);
+  const documents = useObservable(controller.documents);
 
   return (
     <View style={styles.page}>
@@ -93,7 +60,7 @@ export function StaffDocumentsPage({ route }: ScreenProps<'StaffDocumentsPage'>)
         <EmptyState />
       ) : (
         <RefreshableScrollView
-          onRefresh={loadDocuments}
+          onRefresh={() => controller._loadDocuments()}
           alwaysBounceVertical
           contentContainerStyle={styles.list}
         >
@@ -184,9 +151,9 @@ async function openFile(document: DocumentModel): Promise<void> {
     showError('No file attached to this document');
     return;
   }
-  const address = fileUrl(document.filePath);
-  debugLog.log(`File URL: ${address}`);
-  if (!OPENABLE.test(address)) {
+  const address = documentFileUrl(document.filePath);
+  debugLog.log(`File URL: ${address ?? fileUrl(document.filePath)}`);
+  if (address === undefined) {
     showError('Invalid file URL');
     return;
   }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,15 +14,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TaskModel } from '../../core/models/task-model';
 import { push, replace } from '../../core/navigation/navigation-service';
-import { debugLog } from '../../core/platform/debug-log';
 import { useAuth } from '../../core/providers/auth-context';
-import { displayText } from '../../core/network/service-failure';
-import { TaskApiService } from '../../core/services/task-api-service';
+import { controllerRegistry } from '../../core/state/controller-registry';
+import { useObservable } from '../../core/state/observable';
+import { useBoundController } from '../../core/state/use-controller';
 import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { keyById, LongList } from '../../core/ui/long-list';
-import { showBottomSnackbar, showTopSnackbar } from '../../core/ui/snackbar';
+import { showBottomSnackbar } from '../../core/ui/snackbar';
 import { useStillShown } from '../../core/ui/use-still-shown';
+import { StaffTasksBinding } from './staff-tasks-binding';
+import { StaffTasksController } from './staff-tasks-controller';
 import { TaskCard } from './task-card';
 import {
   _filteredTasks,
@@ -40,56 +42,68 @@ const ACCESS_DENIED_WAIT_MS = 2000;
 /** "My Tasks": the site person's tasks, filtered by status, project and a search text. */
 export function StaffTasksPage() {
   const auth = useAuth();
+  // `_initializePage`: the role as the screen first opens decides, read once.
+  const [role] = useState(() => auth.user?.role ?? 'Unknown');
+  return role === 'Staff' || role === 'Unknown' ? <AccessDenied /> : <BoundTasksPage />;
+}
+
+function BoundTasksPage() {
+  const controller = useBoundController(StaffTasksController, StaffTasksBinding);
+  // A tab left takes its screen state with it, and this screen keeps its list in its controller:
+  // the next showing starts anew.
+  useEffect(() => () => void controllerRegistry.delete(StaffTasksController), []);
+  const openTask = useCallback(
+    (task: TaskModel) => _showTaskDetails(task, controller),
+    [controller],
+  );
+  const reload = useCallback(() => controller._loadTasks(), [controller]);
+  return (
+    <TasksPage
+      tasks={useObservable(controller.tasks)}
+      isLoading={useObservable(controller.isLoading)}
+      openTask={openTask}
+      reload={reload}
+    />
+  );
+}
+
+/**
+ * Told once the screen has drawn; no task is asked for, and the loading state stays until the
+ * attendance screen takes the shell's place.
+ */
+function AccessDenied() {
   const stillShown = useStillShown();
-  const [taskApiService] = useState(() => new TaskApiService());
-  const [tasks, setTasks] = useState<TaskModel[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  useEffect(() => {
+    showBottomSnackbar({
+      title: 'Access Denied',
+      message: "You don't have access to view this page.",
+    });
+    const timer = setTimeout(() => {
+      if (stillShown.current) replace('StaffAttendancePage');
+    }, ACCESS_DENIED_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [stillShown]);
+  return <TasksPage tasks={NO_TASKS} isLoading openTask={nothing} reload={nothing} />;
+}
+
+const NO_TASKS: readonly TaskModel[] = [];
+const nothing = async () => {};
+
+function TasksPage({
+  tasks,
+  isLoading,
+  openTask,
+  reload,
+}: {
+  tasks: readonly TaskModel[];
+  isLoading: boolean;
+  openTask: (task: TaskModel) => void;
+  reload: () => Promise<void>;
+}) {
   const [selectedStatusIndex, setSelectedStatusIndex] = useState(0);
   const [selectedProject, setSelectedProject] = useState(ALL_PROJECTS);
   const [isSearching, setIsSearching] = useState(false);
   const [searchText, setSearchText] = useState('');
-
-  const failed = useCallback((error: unknown) => {
-    debugLog.log(`Full error: ${String(error)}`);
-    setIsLoading(false);
-    showTopSnackbar({ title: 'Error', message: displayText(error) });
-  }, []);
-
-  const loaded = useCallback((list: TaskModel[]) => {
-    setTasks(list);
-    setIsLoading(false);
-  }, []);
-  const _loadTasks = useCallback(
-    () => loadTasksInto(taskApiService, stillShown, loaded, failed),
-    [taskApiService, stillShown, loaded, failed],
-  );
-
-  // Once, after the first draw: the role is read as it is then.
-  const role = auth.user?.role;
-  const initialRole = useRef(role);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const _initializePage = () => {
-      try {
-        const current = initialRole.current ?? 'Unknown';
-        if (current === 'Staff' || current === 'Unknown') {
-          showBottomSnackbar({
-            title: 'Access Denied',
-            message: "You don't have access to view this page.",
-          });
-          timer = setTimeout(() => {
-            if (stillShown.current) replace('StaffAttendancePage');
-          }, ACCESS_DENIED_WAIT_MS);
-          return;
-        }
-        void _loadTasks();
-      } catch (error) {
-        failed(error);
-      }
-    };
-    _initializePage();
-    return () => clearTimeout(timer);
-  }, [_loadTasks, failed, stillShown]);
 
   // The lower-cased texts are made once per loaded list, not once per keystroke.
   const searchableTasks = useMemo(() => searchable(tasks), [tasks]);
@@ -103,13 +117,6 @@ export function StaffTasksPage() {
   );
 
   // Stable, so the rows drawn already are not drawn again when only the filters change.
-  const openTask = useCallback(
-    (task: TaskModel) =>
-      _showTaskDetails(task, taskApiService, stillShown, () =>
-        reloadAfterUpdate(_loadTasks, stillShown),
-      ),
-    [taskApiService, stillShown, _loadTasks],
-  );
   const openDocuments = useCallback(
     (projectId: number) => push('StaffDocumentsPage', { projectId }),
     [],
@@ -146,38 +153,12 @@ export function StaffTasksPage() {
           {filtered.length === 0 ? (
             _buildEmptyState()
           ) : (
-            <TaskList tasks={filtered} renderItem={renderItem} onRefresh={_loadTasks} />
+            <TaskList tasks={filtered} renderItem={renderItem} onRefresh={reload} />
           )}
         </>
       )}
     </View>
   );
-}
-
-/** Loads the list; whatever comes back once the screen has gone is dropped. */
-async function loadTasksInto(
-  service: TaskApiService,
-  stillShown: Readonly<RefObject<boolean>>,
-  loaded: (tasks: TaskModel[]) => void,
-  failed: (error: unknown) => void,
-): Promise<void> {
-  try {
-    const tasks = await service.getTasks();
-    if (stillShown.current) loaded(tasks);
-  } catch (error) {
-    if (stillShown.current) failed(error);
-  }
-}
-
-/** The success is told once the list shows the change. */
-async function reloadAfterUpdate(
-  load: () => Promise<void>,
-  stillShown: Readonly<RefObject<boolean>>,
-): Promise<void> {
-  await load();
-  if (stillShown.current) {
-    showTopSnackbar({ title: 'Success', message: 'Task updated successfully' });
-  }
 }
 
 /**

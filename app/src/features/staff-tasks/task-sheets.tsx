@@ -1,16 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
-import { useRef, useState, type RefObject } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { progressPercent, type TaskModel } from '../../core/models/task-model';
-import { displayText } from '../../core/network/service-failure';
-import type { TaskApiService } from '../../core/services/task-api-service';
 import { AppButton } from '../../core/theme/app-button';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { showBottomSheet } from '../../core/ui/bottom-sheet';
 import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
-import { showTopSnackbar } from '../../core/ui/snackbar';
+import { useOnePress } from '../../core/ui/use-one-press';
+import type { StaffTasksController } from './staff-tasks-controller';
 import {
   chooseStatus,
   keyedStep,
@@ -70,63 +69,31 @@ export function _showProjectFilter(
 }
 
 /**
- * The details sheet of one task. `onUpdated` runs once the back-end has taken the change and the
- * sheet has closed; `stillShown` tells whether the tasks screen is still there to close it over.
+ * The details sheet of one task. Closing it does not stop an update on its way: the controller
+ * sees it through and closes the sheet once the change is taken, while the screen is still there.
  */
-export function _showTaskDetails(
-  task: TaskModel,
-  service: TaskApiService,
-  stillShown: Readonly<RefObject<boolean>>,
-  onUpdated: () => void,
-): void {
-  showBottomSheet(
-    (close) => (
-      <TaskDetails
-        task={task}
-        service={service}
-        onUpdated={() => {
-          if (!stillShown.current) return;
-          close();
-          onUpdated();
-        }}
-      />
-    ),
-    { label: task.title },
-  );
+export function _showTaskDetails(task: TaskModel, controller: StaffTasksController): void {
+  showBottomSheet((close) => <TaskDetails task={task} controller={controller} close={close} />, {
+    label: task.title,
+  });
 }
 
 function TaskDetails({
   task,
-  service,
-  onUpdated,
+  controller,
+  close,
 }: {
   task: TaskModel;
-  service: TaskApiService;
-  onUpdated: () => void;
+  controller: StaffTasksController;
+  close: () => void;
 }) {
   const [choice, setChoice] = useState<SheetChoice>({
     status: task.status,
     progress: task.progress,
   });
-  const [isUpdating, setIsUpdating] = useState(false);
-  // Two presses before the spinner is drawn must not send two changes.
-  const sending = useRef(false);
-
-  async function update(): Promise<void> {
-    if (sending.current) return;
-    sending.current = true;
-    setIsUpdating(true);
-    try {
-      if (task.id === undefined) throw new Error('This task has no id and cannot be updated');
-      await service.updateTaskStatus(choice.status, task.id, choice.progress);
-    } catch (error) {
-      sending.current = false;
-      setIsUpdating(false);
-      showTopSnackbar({ title: 'Error', message: displayText(error) });
-      return;
-    }
-    onUpdated();
-  }
+  const { run: update, busy: isUpdating } = useOnePress(() =>
+    controller.updateTaskStatus(task, choice, close),
+  );
 
   // A value the back-end sent outside 0 to 1 is shown at the nearer end of the slider.
   const sliderValue = Math.min(1, Math.max(0, choice.progress));

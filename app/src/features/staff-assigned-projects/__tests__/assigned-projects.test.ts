@@ -113,7 +113,7 @@ describe('an assigned project as read from the answer', () => {
 
 describe('ProjectController', () => {
   it('loads the signed-in person’s projects from the back-end', async () => {
-    const controller = new ProjectController();
+    const controller = new ProjectController(new ProjectService());
     await controller.fetchAssignedProjects();
     expect(controller.projects.value.map((p) => p.projectName)).toEqual([
       'Raghavan Residence',
@@ -134,7 +134,7 @@ describe('ProjectController', () => {
     { name: 'projects that are not a list', answer: { body: { data: { projects: 'none' } } } },
   ])('a failed first load shows the failure: $name', async ({ answer }) => {
     await local.server.stage({ path: ASSIGNED, ...answer });
-    const controller = new ProjectController();
+    const controller = new ProjectController(new ProjectService());
     const loading: boolean[] = [];
     controller.isLoading.subscribe(() => loading.push(controller.isLoading.value));
     await controller.fetchAssignedProjects();
@@ -151,7 +151,7 @@ describe('ProjectController', () => {
   });
 
   it('a failed silent reload keeps the projects and shows no loading state', async () => {
-    const controller = new ProjectController();
+    const controller = new ProjectController(new ProjectService());
     await controller.fetchAssignedProjects();
     const loaded = controller.projects.value;
     await local.server.stage({ path: ASSIGNED, status: 500 });
@@ -165,7 +165,7 @@ describe('ProjectController', () => {
 
   it('a load after a failure clears the failure and replaces the list', async () => {
     await local.server.stage({ path: ASSIGNED, status: 500 });
-    const controller = new ProjectController();
+    const controller = new ProjectController(new ProjectService());
     await controller.fetchAssignedProjects();
     expect(controller.hasError).toBe(true);
     await controller.fetchAssignedProjects({ silent: true });

@@ -107,15 +107,62 @@ describe('the documents of a project', () => {
     expect(fakes.urlLauncher.opened).toEqual([]);
   });
 
-  it('an address that is no address is not handed to the device', async () => {
+  it.each([
+    {
+      name: 'a blank in the file name is encoded',
+      path: 'documents/Site Plan.pdf',
+      opened: 'documents/Site%20Plan.pdf',
+    },
+    {
+      name: 'a name already encoded is left as it is',
+      path: 'documents/Site%20Plan.pdf',
+      opened: 'documents/Site%20Plan.pdf',
+    },
+    {
+      name: 'letters of any script are encoded',
+      path: 'ದಾಖಲೆ/ನಕ್ಷೆ 1.pdf',
+      opened:
+        '%E0%B2%A6%E0%B2%BE%E0%B2%96%E0%B2%B2%E0%B3%86/%E0%B2%A8%E0%B2%95%E0%B3%8D%E0%B2%B7%E0%B3%86%201.pdf',
+    },
+    {
+      name: 'a "#" or "?" stays part of the name',
+      path: 'plans/rev#2 final?.pdf',
+      opened: 'plans/rev%232%20final%3F.pdf',
+    },
+    {
+      name: 'a lone "%" stays part of the name',
+      path: 'bills/100%.pdf',
+      opened: 'bills/100%25.pdf',
+    },
+  ])('opens a file whose stored path needs encoding: $name', async ({ path, opened }) => {
     await local.server.stage({
       path: DOCUMENTS,
-      body: { status: true, data: [{ id: 1, title: 'Plan', file_path: 'plans/site plan.pdf' }] },
+      body: { status: true, data: [{ id: 1, title: 'Plan', file_path: path }] },
+    });
+    const user = await openDocuments(1);
+    await user.press(await screen.findByRole('button', { name: 'Open File: Plan' }));
+    const address = `${local.server.url}/storage/${opened}`;
+    await waitFor(() => expect(fakes.urlLauncher.opened).toEqual([address]));
+    expect(log).toContain(`File URL: ${address}`);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a step up out of the storage', path: 'documents/../../api/auth/logout' },
+    { name: 'a step up written encoded', path: 'documents/%2e%2e/%2E%2E/server.log' },
+    { name: 'a separator hidden in a name', path: 'documents/..%2F..%2Fserver.log' },
+    { name: 'a line break', path: 'documents/plan\n.pdf' },
+    { name: 'an encoded control character', path: 'documents/plan%00.pdf' },
+  ])('an unsafe path is not handed to the device: $name', async ({ path }) => {
+    await local.server.stage({
+      path: DOCUMENTS,
+      body: { status: true, data: [{ id: 1, title: 'Plan', file_path: path }] },
     });
     const user = await openDocuments(1);
     await user.press(await screen.findByRole('button', { name: 'Open File: Plan' }));
     expect(await snackbar()).toEqual(['Error', 'Invalid file URL']);
     expect(fakes.urlLauncher.opened).toEqual([]);
+    expect(log).toContain(`File URL: ${local.server.url}/storage/${path}`);
   });
 });
 

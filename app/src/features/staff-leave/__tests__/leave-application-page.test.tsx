@@ -216,6 +216,55 @@ describe('the leave screen', () => {
     expect(log.some((line) => line.startsWith('Leave load error'))).toBe(logged !== undefined);
   });
 
+  it.each([
+    {
+      name: 'taken',
+      answer: {},
+      told: ['Success', 'Leave application submitted'],
+      listed: true,
+    },
+    {
+      name: 'refused',
+      answer: { body: { status: false, message: 'Overlapping leave' } },
+      told: ['Error', 'Leave application failed'],
+      listed: false,
+    },
+    {
+      name: 'failed',
+      answer: { status: 500 },
+      told: ['Error', 'Failed to submit leave application'],
+      listed: false,
+    },
+  ])(
+    'a screen closed while its application is on its way still sends it once and tells how it went: $name',
+    async ({ answer, told, listed }) => {
+      const user = await openLeaveScreen();
+      await waitFor(async () => expect(await local.server.requestCount(LIST)).toBe(1));
+      await pick(user, /^From:/, today());
+      await pick(user, /^To:/, today());
+      await user.type(screen.getByLabelText('Reason for Leave'), 'Site visit cancelled');
+      await local.server.stage({ path: APPLY, delayMs: 300, ...answer });
+      await user.press(screen.getByRole('button', { name: 'Submit Application' }));
+      await user.press(screen.getByRole('button', { name: 'Back' }));
+      expect(routeNames()).toEqual(['StaffMainLayoutPage']);
+
+      for (const text of told) {
+        expect(
+          await screen.findByText(text, { includeHiddenElements: true }, { timeout: 3000 }),
+        ).toBeOnTheScreen();
+      }
+      // The closed screen's outcome must not close another one.
+      expect(routeNames()).toEqual(['StaffMainLayoutPage']);
+      expect(await local.server.requestCount(APPLY)).toBe(1);
+      expect(await local.server.requestCount(LIST)).toBe(1);
+
+      // The next opening lists what the back-end holds.
+      await user.press(screen.getByRole('button', { name: 'Apply Leave' }));
+      expect(await screen.findByRole('button', { name: /^Sick, Pending/ })).toBeOnTheScreen();
+      expect(screen.queryByText('Site visit cancelled') !== null).toBe(listed);
+    },
+  );
+
   it('opens an application from its card', async () => {
     const user = await openLeaveScreen();
     await user.press(await screen.findByRole('button', { name: /^Sick, Pending/ }));

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Modal, RefreshControl } from 'react-native';
 
 import { freshApp, localServerForFile, signIn, signInAnswer } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
@@ -477,8 +477,79 @@ describe('the details sheet', () => {
     await local.server.admin('DELETE', '/requests');
     await press(screen.getByRole('button', { name: 'Update Task' }));
     expect(await screen.findByText('Error')).toBeOnTheScreen();
+    // The text alone, with no "Error: " of the error it was once thrown as.
+    expect(screen.getByText('This task has no id and cannot be updated')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Update Task' })).toBeEnabled();
     expect(await local.server.requestCount(UPDATE)).toBe(0);
+  });
+});
+
+describe('an update on its way when its sheet and the screen close', () => {
+  /** The phone's Back button on the sheet. */
+  async function closeSheet() {
+    await act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByRole('button', { name: 'Update Task' })).toBeNull();
+  }
+
+  it.each([
+    {
+      name: 'taken',
+      answer: {},
+      told: ['Success', 'Task updated successfully'],
+      held: { status: 'In Progress', percent: '35%' },
+    },
+    {
+      name: 'refused',
+      answer: { status: 404, body: { success: false, message: 'Task not found.' } },
+      told: ['Error', 'Task not found.'],
+      held: { status: 'Pending', percent: '0%' },
+    },
+  ])(
+    'is sent once, tells how it went, and the next showing lists the task as held: $name',
+    async ({ answer, told, held }) => {
+      await loadedTasks();
+      await openSheet(BAR_BENDING);
+      await slide(0.35);
+      await local.server.admin('DELETE', '/requests');
+      await local.server.stage({ path: UPDATE, delayMs: 300, ...answer });
+      await press(screen.getByRole('button', { name: 'Update Task' }));
+      await closeSheet();
+      await press(screen.getByRole('tab', { name: 'Attendance' }));
+      expect(screen.queryByText('My Tasks')).toBeNull();
+
+      for (const text of told) {
+        expect(
+          await screen.findByText(text, { includeHiddenElements: true }, { timeout: 3000 }),
+        ).toBeOnTheScreen();
+      }
+      expect(await local.server.requestCount(UPDATE)).toBe(1);
+      // Nothing is reloaded for a screen no one looks at.
+      expect(await local.server.requestCount(LIST)).toBe(0);
+
+      await press(screen.getByRole('tab', { name: 'Tasks' }));
+      await waitFor(() => expect(screen.queryByLabelText('Loading tasks')).toBeNull());
+      expect(card(BAR_BENDING).getByText(held.status)).toBeOnTheScreen();
+      expect(card(BAR_BENDING).getByText(held.percent)).toBeOnTheScreen();
+    },
+  );
+
+  it('a screen opened again while it is on its way reloads its list once it has been taken', async () => {
+    await loadedTasks();
+    await openSheet(BAR_BENDING);
+    await slide(0.35);
+    await local.server.stage({ path: UPDATE, delayMs: 600 });
+    await press(screen.getByRole('button', { name: 'Update Task' }));
+    await closeSheet();
+    await press(screen.getByRole('tab', { name: 'Attendance' }));
+    await press(screen.getByRole('tab', { name: 'Tasks' }));
+    await waitFor(() => expect(screen.queryByLabelText('Loading tasks')).toBeNull());
+    expect(card(BAR_BENDING).getByText('Pending')).toBeOnTheScreen();
+
+    expect(
+      await screen.findByText('Task updated successfully', {}, { timeout: 3000 }),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(card(BAR_BENDING).getByText('In Progress')).toBeOnTheScreen());
+    expect(card(BAR_BENDING).getByText('35%')).toBeOnTheScreen();
   });
 });
 
