@@ -140,6 +140,8 @@ test.describe('signing out', () => {
     await openLogin(page);
     await signIn(page, 'client', 'Raghavan Residence');
     await showTab(page, 'Profile', 'K. Raghavan');
+    // The splash fades out for a second after the login shows; the shot is of the spinner alone.
+    await page.waitForTimeout(1_000);
     const payment = await page.getByRole('tab', { name: 'Payment' }).boundingBox();
     await admin('POST', '/faults', { path: '/api/auth/logout', delayMs: 3000 });
     await admin('DELETE', '/requests');
