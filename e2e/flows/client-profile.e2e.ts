@@ -133,6 +133,37 @@ test.describe("the client's profile tab", () => {
 });
 
 test.describe('signing out', () => {
+  test('a slow sign-out shows its spinner from the tap, takes no tab meanwhile and ends on the login alone', async ({
+    flow,
+  }) => {
+    const { page } = flow;
+    await openLogin(page);
+    await signIn(page, 'client', 'Raghavan Residence');
+    await showTab(page, 'Profile', 'K. Raghavan');
+    // The splash fades out for a second after the login shows; the shot is of the spinner alone.
+    await page.waitForTimeout(1_000);
+    const payment = await page.getByRole('tab', { name: 'Payment' }).boundingBox();
+    await admin('POST', '/faults', { path: '/api/auth/logout', delayMs: 3000 });
+    await admin('DELETE', '/requests');
+
+    await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+    await expect(page.getByLabel('Signing out')).toBeVisible();
+    await flow.shot('signing-out');
+    // The tap lands on the spinner, which covers the tab bar as well.
+    await page.touchscreen.tap(payment!.x + payment!.width / 2, payment!.y + payment!.height / 2);
+    await expect(page.getByLabel('Signing out')).toBeVisible();
+
+    await expect(page.getByPlaceholder('Enter your Username')).toBeVisible();
+    await expect(page.getByLabel('Signing out')).toHaveCount(0);
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    for (const text of ['Total Project Cost', ...CLIENT_ONLY]) {
+      await expect(page.getByText(text), text).toHaveCount(0);
+    }
+    expect(await requestsOf('/api/auth/logout')).toBe(1);
+    expect(await requestsOf('/api/auth/payment_details')).toBe(0);
+    await flow.shot('signed-out-after-slow-logout');
+  });
+
   test("the next client never sees the last one's name, project or totals, and every feed is asked again", async ({
     flow,
   }) => {

@@ -125,6 +125,31 @@ test.describe("the staff profile", () => {
     expect(await requestsOf("/api/auth/change_password")).toBe(0);
   });
 
+  test("a password change closed while on its way still goes once, and its outcome shows over the login", async ({
+    flow,
+  }) => {
+    const { page } = flow;
+    await openProfile(page, "supervisor", "Suresh Gowda");
+    await admin("DELETE", "/requests");
+    await admin("POST", "/faults", {
+      path: "/api/auth/change_password",
+      delayMs: 2000,
+    });
+
+    await page.getByRole("button", { name: "Change Password" }).click();
+    await expect(dialog(page)).toBeVisible();
+    await fillDialog(page, "demo1234", NEW_PASSWORD);
+    await page.getByRole("button", { name: "Update" }).click();
+    await page.keyboard.press("Escape");
+    await expect(dialogTitle(page)).toHaveCount(0);
+    await expect(page.getByText("Suresh Gowda", { exact: true })).toBeVisible();
+
+    await expect(page.getByPlaceholder("Enter your Username")).toBeVisible();
+    await expect(page.getByText("Password changed successfully")).toBeVisible();
+    await flow.shot("password-changed-after-close");
+    expect(await requestsOf("/api/auth/change_password")).toBe(1);
+  });
+
   test('a profile with gaps in the staff shell, then "Logout" and a restart that opens the login', async ({
     flow,
   }) => {

@@ -67,6 +67,14 @@ export function httpFailureDetails(error: unknown): FailureDetails | undefined {
     : { unreachable: error.code !== 'ERR_CANCELED', cause: error };
 }
 
+/**
+ * The error a log line quotes: what a ServiceFailure was made from (the HTTP client's own error,
+ * as the log showed it before the failure was given its text), else the error itself.
+ */
+export function causeOf(error: unknown): unknown {
+  return error instanceof ServiceFailure && error.cause !== undefined ? error.cause : error;
+}
+
 /** Whether a failure is a request that was cancelled on purpose (a discarded load). */
 export function isCancelled(error: unknown): boolean {
   return (

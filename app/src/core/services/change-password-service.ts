@@ -1,37 +1,29 @@
-import { isAxiosError } from 'axios';
-
-import { DioClient } from '../network/dio-client';
+import { request } from '../network/api';
 import { messageOf } from '../network/service-failure';
-import { showTopSnackbar } from '../ui/snackbar';
 
-/** The signed-in user's password change; it tells the user the outcome itself. */
+/** How the back-end took a password change it answered with a 2xx. */
+export type PasswordChange =
+  /** Answered 200: the new password holds; the server's word, when it gave one. */
+  | { changed: true; message: string | undefined }
+  /** Another 2xx: nothing is known to have changed, and there is nothing to tell. */
+  | { changed: false };
+
+/** The signed-in user's password change at the back-end. */
 export const ChangePasswordService = {
   /**
-   * True once the back-end has taken the new password (answered 200). A refusal shows the
-   * server's message; any other 2xx is false without a word. Errors that are not HTTP failures
-   * reach the caller.
+   * A refusal fails with a ServiceFailure whose text is the server's "message", else "Something
+   * went wrong". Errors that are not HTTP failures reach the caller as they are.
    */
-  async changePassword(current: string, password: string, confirmation: string): Promise<boolean> {
-    let response;
-    try {
-      response = await DioClient.client.post('/auth/change_password', {
-        current_password: current,
-        password,
-        password_confirmation: confirmation,
-      });
-    } catch (error) {
-      if (!isAxiosError(error)) throw error;
-      showTopSnackbar({
-        title: 'Error',
-        message: messageOf(error.response?.data) ?? 'Something went wrong',
-      });
-      return false;
-    }
-    if (response.status !== 200) return false;
-    showTopSnackbar({
-      title: 'Success',
-      message: messageOf(response.data) ?? 'Password changed successfully',
+  async changePassword(
+    current: string,
+    password: string,
+    confirmation: string,
+  ): Promise<PasswordChange> {
+    const answer = await request('post', '/auth/change_password', 'Something went wrong', {
+      body: { current_password: current, password, password_confirmation: confirmation },
     });
-    return true;
+    return answer.status === 200
+      ? { changed: true, message: messageOf(answer.data) }
+      : { changed: false };
   },
 } as const;

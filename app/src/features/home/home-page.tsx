@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { initialOf } from '../../core/format/initial';
 import { useAuth } from '../../core/providers/auth-context';
-import { useController } from '../../core/state/use-controller';
+import { useBoundController } from '../../core/state/use-controller';
 import { AppButton } from '../../core/theme/app-button';
 import { AppColors, AppFonts } from '../../core/theme/app-theme';
 import { ProjectCardController } from './controller/project-card-controller';
@@ -21,6 +21,7 @@ import { ChartCard } from './widgets/chart-card';
 import { PaymentDetailsCard } from './widgets/payment-details-card';
 import { ProjectCard } from './widgets/project-card';
 import { RecentUpdatesCard } from './widgets/recent-updates-card';
+import { HomeFeedBinding } from './home-feed-binding';
 
 const AVATAR_COLOURS = [
   AppColors.blue,
@@ -43,7 +44,7 @@ export function avatarColour(initial: string): string {
 export function HomePage() {
   const auth = useAuth();
   // The project tab shares this controller; registering here keeps its data across the tabs.
-  useController(ProjectCardController, () => new ProjectCardController());
+  useBoundController(ProjectCardController, HomeFeedBinding);
   const insets = useSafeAreaInsets();
   const name = auth.user?.name;
   return (

@@ -7,9 +7,10 @@ import { formatDateText } from '../../core/format/dates';
 import { push } from '../../core/navigation/navigation-service';
 import { fileUrl } from '../../core/network/api';
 import { useObservable } from '../../core/state/observable';
-import { useController } from '../../core/state/use-controller';
+import { useBoundController } from '../../core/state/use-controller';
 import { PhotoCell, PhotoGrid } from '../../core/ui/photo-grid';
 import { AppColors, AppFonts, AppTheme, TypeScale } from '../../core/theme/app-theme';
+import { GalleryBinding } from './gallery-binding';
 import { GalleryController } from './gallery-controller';
 import type { GalleryModel } from './gallery-model';
 
@@ -35,7 +36,7 @@ export function groupByStage(photos: readonly GalleryModel[]): StageGroup[] {
 
 /** The "Media" tab: every site photograph of the project, by construction stage. */
 export function FullGallery() {
-  const controller = useController(GalleryController, () => new GalleryController());
+  const controller = useBoundController(GalleryController, GalleryBinding);
   useEffect(() => {
     void controller.loadGallery();
   }, [controller]);

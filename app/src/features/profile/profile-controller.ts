@@ -2,7 +2,7 @@ import { debugLog } from '../../core/platform/debug-log';
 import { LoadingController } from '../../core/state/loading-controller';
 import { Observable } from '../../core/state/observable';
 import { showTopSnackbar } from '../../core/ui/snackbar';
-import { ProfileService } from './profile-service';
+import type { ProfileService } from './profile-service';
 import type { StaffProfileModel } from './staff-profile-model';
 
 /** The profile tab's data: fetched when the controller starts and on each pull, kept until sign-out. */
@@ -10,7 +10,7 @@ export class ProfileController extends LoadingController {
   readonly profile = new Observable<StaffProfileModel | null>(null);
   readonly #service: ProfileService;
 
-  constructor(service = new ProfileService()) {
+  constructor(service: ProfileService) {
     super(false);
     this.#service = service;
   }

@@ -7,15 +7,15 @@ import { push } from '../../core/navigation/navigation-service';
 import type { RouteName } from '../../core/navigation/routes';
 import { fileUrl } from '../../core/network/api';
 import { useObservable } from '../../core/state/observable';
-import { useController } from '../../core/state/use-controller';
+import { useBoundController } from '../../core/state/use-controller';
 import { AppColors, AppFonts } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { RefreshableScrollView } from '../../core/ui/pull-to-refresh';
 import { TitleBar } from '../../core/ui/title-bar';
-import { useStillShown } from '../../core/ui/use-still-shown';
+import { ProfileBinding } from './profile-binding';
 import { ProfileController } from './profile-controller';
 import { ProfileShimmer } from './profile-shimmer';
-import { signOut } from './sign-out';
+import { useSignOut } from './sign-out';
 import type { StaffProfileModel } from './staff-profile-model';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -87,8 +87,8 @@ const MENU: readonly { title: string; icon: IconName; opens: RouteName }[] = [
 
 /** The client's "Profile" tab: the profile, the information pages and sign-out. */
 export function ProfilePage() {
-  const controller = useController(ProfileController, () => new ProfileController());
-  const stillShown = useStillShown();
+  const controller = useBoundController(ProfileController, ProfileBinding);
+  const signOut = useSignOut();
   return (
     <View style={styles.page}>
       <TitleBar title="Profile" />
@@ -107,11 +107,7 @@ export function ProfilePage() {
           ))}
         </View>
         <View style={[styles.block, styles.signOutBlock]}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void signOut(() => stillShown.current)}
-            style={styles.entry}
-          >
+          <Pressable accessibilityRole="button" onPress={signOut} style={styles.entry}>
             <DecorativeIcon name="logout" size={24} color={Colours.signOutIcon} />
             <Text style={[styles.entryTitle, { color: Colours.signOutTitle }]}>Sign out</Text>
           </Pressable>

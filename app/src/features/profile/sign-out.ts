@@ -2,13 +2,18 @@ import { replaceAll } from '../../core/navigation/navigation-service';
 import { readAuth } from '../../core/providers/auth-context';
 import { debugLog } from '../../core/platform/debug-log';
 import { controllerRegistry } from '../../core/state/controller-registry';
+import { useOnePress } from '../../core/ui/use-one-press';
+import { showProgress } from '../../core/ui/progress-dialog';
 
 /**
- * Ends the sign-in: the back-end is told (an unreachable one is no obstacle), the user and tokens
- * are forgotten, and every controller is discarded so the next user starts with none of this
- * user's data. The login screen follows while the screen that asked is still shown.
+ * Ends the sign-in: the back-end is told (an unreachable one is no obstacle, though it may take
+ * the whole connect limit), the user and tokens are forgotten, and every controller is discarded
+ * so the next user starts with none of this user's data. A spinner over the whole shell takes
+ * every tap from the start, and the login screen follows alone whatever was pressed meanwhile: a
+ * tab opened under a signed-out user would show the last user's data.
  */
-export async function signOut(stillShown: () => boolean): Promise<void> {
+export async function signOut(): Promise<void> {
+  const closeProgress = showProgress('Signing out');
   try {
     await readAuth().logout();
   } catch (error) {
@@ -16,6 +21,13 @@ export async function signOut(stillShown: () => boolean): Promise<void> {
     debugLog.log(`Sign-out error: ${String(error)}`);
   } finally {
     controllerRegistry.deleteAll();
-    if (stillShown()) replaceAll('LoginPage');
+    replaceAll('LoginPage');
+    closeProgress();
   }
+}
+
+/** The press of a shell's sign-out entry: a second press before the spinner is drawn does nothing. */
+export function useSignOut(): () => void {
+  const { run } = useOnePress(signOut);
+  return () => void run();
 }

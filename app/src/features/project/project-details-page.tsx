@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ShimmerPlaceholder, ShimmerWidgets } from '../../core/constants/shimmer-help';
 import { useObservable } from '../../core/state/observable';
-import { useController } from '../../core/state/use-controller';
+import { useBoundController } from '../../core/state/use-controller';
 import { AppColors, AppFonts } from '../../core/theme/app-theme';
 import { TitleBar } from '../../core/ui/title-bar';
 import { ProjectCardController } from '../home/controller/project-card-controller';
@@ -12,6 +12,7 @@ import { HomeCard } from '../home/widgets/home-card';
 import { ProgressBar } from '../home/widgets/progress-bar';
 import { NoProjectFound, projectDatesLine } from '../home/widgets/project-summary-parts';
 import { PhaseItem, type PhaseItemProps } from './widgets/phase-item';
+import { HomeFeedBinding } from '../home/home-feed-binding';
 
 /** The schedule every client sees; only the summary above it is the client's own. */
 const PHASES: readonly PhaseItemProps[] = [
@@ -76,7 +77,7 @@ const CHIP_BORDER = '#E0E0E0';
 
 /** The client's "Project" tab: the project's summary, then the construction phases by filter. */
 export function ProjectDetailsPage() {
-  const controller = useController(ProjectCardController, () => new ProjectCardController());
+  const controller = useBoundController(ProjectCardController, HomeFeedBinding);
   const [selected, setSelected] = useState(0);
   return (
     <View style={styles.page}>

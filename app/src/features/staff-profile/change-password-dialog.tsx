@@ -1,16 +1,22 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { replaceAll } from '../../core/navigation/navigation-service';
 import { debugLog } from '../../core/platform/debug-log';
-import { ChangePasswordService } from '../../core/services/change-password-service';
+import { ServiceFailure } from '../../core/network/service-failure';
+import {
+  ChangePasswordService,
+  type PasswordChange,
+} from '../../core/services/change-password-service';
 import { controllerRegistry } from '../../core/state/controller-registry';
+import { runSend } from '../../core/state/sends';
 import { TokenStorage } from '../../core/storage/token-storage';
 import { AppColors, Spacing } from '../../core/theme/app-theme';
 import { DialogAction, DialogFrame } from '../../core/ui/dialog-frame';
 import { showDialog } from '../../core/ui/dialog-host';
 import { OutlinedTextField } from '../../core/ui/outlined-text-field';
 import { showTopSnackbar } from '../../core/ui/snackbar';
+import { useOnePress } from '../../core/ui/use-one-press';
 
 const Colours = {
   title: AppColors.textStrong,
@@ -44,17 +50,49 @@ async function _endSignIn(): Promise<void> {
   }
 }
 
+/**
+ * Sends the change to its end, whatever becomes of the dialog meanwhile: the back-end may take the
+ * new password after the user has closed it, so how it went is told wherever the user is by then,
+ * and a change taken ends this sign-in all the same. A refusal leaves the dialog as it was.
+ */
+function sendChange(
+  current: string,
+  password: string,
+  confirmation: string,
+  closeDialog: () => void,
+): Promise<void> {
+  return runSend(undefined, async () => {
+    let change: PasswordChange;
+    try {
+      change = await ChangePasswordService.changePassword(current, password, confirmation);
+    } catch (error) {
+      const refused = error instanceof ServiceFailure;
+      // Not an answer of the back-end's but a fault of ours: the log keeps what it was.
+      if (!refused) debugLog.log(`Change password error: ${String(error)}`);
+      showTopSnackbar({
+        title: 'Error',
+        message: refused ? error.message : 'Something went wrong',
+      });
+      return;
+    }
+    if (!change.changed) return;
+    showTopSnackbar({
+      title: 'Success',
+      message: change.message ?? 'Password changed successfully',
+    });
+    closeDialog();
+    await _endSignIn();
+  });
+}
+
 function ChangePasswordForm({ close }: { close: () => void }) {
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Two presses before the spinner is drawn must not send two requests.
-  const sending = useRef(false);
   const { width } = useWindowDimensions();
 
-  async function update(): Promise<void> {
-    if (sending.current) return;
+  // Two presses before the spinner is drawn must not send two requests.
+  const { run: update, busy } = useOnePress(async () => {
     // Spaces count: a password may start or end with one.
     if (current === '' || password === '' || confirmation === '') {
       showTopSnackbar({ title: 'Error', message: 'All fields are required' });
@@ -64,23 +102,8 @@ function ChangePasswordForm({ close }: { close: () => void }) {
       showTopSnackbar({ title: 'Error', message: 'Passwords do not match' });
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    let changed = false;
-    try {
-      changed = await ChangePasswordService.changePassword(current, password, confirmation);
-    } catch (error) {
-      // Not an answer of the back-end's (a fault of ours): the user may try again.
-      debugLog.log(`Change password error: ${String(error)}`);
-      showTopSnackbar({ title: 'Error', message: 'Something went wrong' });
-    } finally {
-      sending.current = false;
-      setBusy(false);
-    }
-    if (!changed) return;
-    close();
-    await _endSignIn();
-  }
+    await sendChange(current, password, confirmation, close);
+  });
 
   return (
     <DialogFrame

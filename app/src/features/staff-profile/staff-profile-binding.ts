@@ -1,12 +1,23 @@
 import { controllerRegistry } from '../../core/state/controller-registry';
 import { StaffProfileController } from './staff-profile-controller';
+import { StaffProfileService } from './staff-profile-service';
 
 /**
- * Registers the profile's controller when a staff shell opens, so the profile is loading before
- * its tab is first shown. Registered under the shell, it lives until the sign-in ends.
+ * The profile's service and controller, shared by both staff shells. Registered under the shell,
+ * they live until the sign-in ends.
  */
 export const StaffProfileBinding = {
+  dependencies(): void {
+    controllerRegistry.lazyPut(StaffProfileService, () => new StaffProfileService());
+    controllerRegistry.lazyPut(
+      StaffProfileController,
+      () => new StaffProfileController(controllerRegistry.find(StaffProfileService)),
+    );
+  },
+
+  /** Run as a shell opens, so the profile is loading before its tab is first shown. */
   init(): void {
-    controllerRegistry.findOrPut(StaffProfileController, () => new StaffProfileController());
+    this.dependencies();
+    controllerRegistry.find(StaffProfileController);
   },
 } as const;

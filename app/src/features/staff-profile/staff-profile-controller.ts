@@ -1,9 +1,10 @@
 import { asObject } from '../../core/models/json-readers';
+import { causeOf } from '../../core/network/service-failure';
 import { debugLog } from '../../core/platform/debug-log';
 import { LoadingController } from '../../core/state/loading-controller';
 import { Observable } from '../../core/state/observable';
 import { StaffProfileModel } from './staff-profile-model';
-import { StaffProfileService } from './staff-profile-service';
+import type { StaffProfileService } from './staff-profile-service';
 
 /**
  * The profile tab's data, shared by both staff shells: loaded when the controller is registered
@@ -13,7 +14,7 @@ export class StaffProfileController extends LoadingController {
   readonly profile = new Observable<StaffProfileModel | null>(null);
   readonly #service: StaffProfileService;
 
-  constructor(service = new StaffProfileService()) {
+  constructor(service: StaffProfileService) {
     super(false);
     this.#service = service;
   }
@@ -32,7 +33,7 @@ export class StaffProfileController extends LoadingController {
           this.profile.value = StaffProfileModel.fromJson(asObject(body.data, 'data'));
         }
       },
-      (error) => debugLog.log(`Profile Error: ${String(error)}`),
+      (error) => debugLog.log(`Profile Error: ${String(causeOf(error))}`),
     );
   }
 }

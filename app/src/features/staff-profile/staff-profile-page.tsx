@@ -6,7 +6,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 import { push } from '../../core/navigation/navigation-service';
 import { fileUrl } from '../../core/network/api';
 import { useObservable } from '../../core/state/observable';
-import { useController } from '../../core/state/use-controller';
+import { useBoundController } from '../../core/state/use-controller';
 import {
   AppColors,
   AppFonts,
@@ -18,9 +18,9 @@ import {
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { RefreshableScrollView } from '../../core/ui/pull-to-refresh';
 import { TitleBar } from '../../core/ui/title-bar';
-import { useStillShown } from '../../core/ui/use-still-shown';
-import { signOut } from '../profile/sign-out';
+import { useSignOut } from '../profile/sign-out';
 import { ChangePasswordDialog } from './change-password-dialog';
+import { StaffProfileBinding } from './staff-profile-binding';
 import { StaffProfileController } from './staff-profile-controller';
 import type { StaffProfileFields } from './staff-profile-model';
 
@@ -53,15 +53,15 @@ const ROWS: readonly { icon: IconName; label: string; field: keyof StaffProfileF
 
 /** The "Profile" tab of both staff shells: the employee profile and the account's menu. */
 export function StaffProfilePage() {
-  const controller = useController(StaffProfileController, () => new StaffProfileController());
-  const stillShown = useStillShown();
+  const controller = useBoundController(StaffProfileController, StaffProfileBinding);
+  const signOut = useSignOut();
   return (
     <View style={styles.page}>
       <TitleBar title="Profile" />
       <View style={styles.profileArea}>
         <ProfileArea controller={controller} />
       </View>
-      <Menu onLogout={() => void signOut(() => stillShown.current)} />
+      <Menu onLogout={signOut} />
     </View>
   );
 }

@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppColors, AppFonts, TypeScale } from '../../core/theme/app-theme';
 import { alertFrameStyles, DialogAction, DialogFrame } from '../../core/ui/dialog-frame';
-import { showDialog, useDialogHold } from '../../core/ui/dialog-host';
+import { showDialog } from '../../core/ui/dialog-host';
 
 const Colours = {
-  scrim: 'rgba(0, 0, 0, 0.5)',
   title: AppColors.staffNavy,
   body: '#424242',
   action: AppColors.staffBlue,
@@ -54,38 +53,6 @@ function ConfirmReceipt({ close, settle }: { close: () => void; settle: (yes: bo
 
 const frameStyles = alertFrameStyles(Colours.title);
 
-/**
- * A spinner in the middle of the screen over everything, which nothing the user does takes away
- * (a tap beside it, Escape, Back): the receipt is on its way. Returns its closing, which leaves
- * alone any other dialog opened since.
- */
-export function showProgress(): () => void {
-  let closeIt: (() => void) | undefined;
-  showDialog((close) => {
-    closeIt = close;
-    return <Progress />;
-  });
-  return () => closeIt?.();
-}
-
-function Progress() {
-  useDialogHold(true);
-  return (
-    // Escape in a browser and Back on a phone come here; the wait ends it.
-    <Modal transparent animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.wait} aria-busy accessibilityLabel="Please wait">
-        <ActivityIndicator size="large" color={AppColors.white} />
-      </View>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
-  wait: {
-    flex: 1,
-    backgroundColor: Colours.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { fontFamily: AppFonts.regular, fontSize: TypeScale.bodySmall, color: Colours.body },
 });

@@ -18,10 +18,11 @@ import {
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { ErrorView } from '../../core/ui/error-view';
 import { keyById, LongList } from '../../core/ui/long-list';
+import { showProgress } from '../../core/ui/progress-dialog';
 import { showBottomSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
 import { useStillShown } from '../../core/ui/use-still-shown';
-import { confirmReceipt, showProgress } from './receipt-dialogs';
+import { confirmReceipt } from './receipt-dialogs';
 import { RequestCategorySection } from './request-category-section';
 import { StatusBadge } from './status-badge';
 import { StatusFilterChips } from './status-filter-chips';

@@ -1,5 +1,4 @@
 import { settings } from '../../../core/config/settings';
-import { asObject, listOf } from '../../../core/models/json-readers';
 import { debugLog } from '../../../core/platform/debug-log';
 import { Observable } from '../../../core/state/observable';
 import { CarouselImage } from '../model/carousel-image-model';
@@ -17,9 +16,9 @@ export class CarouselController extends FeedController {
   }
 
   fetchImages(): Promise<void> {
-    return this.fetchFeed('/auth/slider', {
-      ok: (body) => {
-        this.images.value = listOf(asObject(body).data, CarouselImage.fromJson, 'data');
+    return this.fetchFeed((signal) => this.service.slider(signal), {
+      ok: (slides) => {
+        this.images.value = slides;
       },
       otherStatus: async () => {
         await waitUnlessDiscarded(PLACEHOLDER_DELAY_MS, this.discarded);

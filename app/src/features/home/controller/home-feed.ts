@@ -1,34 +1,42 @@
-import { DioClient } from '../../../core/network/dio-client';
+import { causeOf } from '../../../core/network/service-failure';
 import { LoadingController } from '../../../core/state/loading-controller';
+import type { FeedAnswer, HomeFeedService } from '../home-feed-service';
 
 /** What a home feed does with each way its request can end. */
-export interface FeedOutcomes {
-  /** Status 200: read the body into the controller's state; throwing counts as a failure. */
-  ok(body: unknown): void;
+export interface FeedOutcomes<T> {
+  /** Status 200: put the records into the controller's state. */
+  ok(value: T): void;
   /** Any other 2xx status. */
   otherStatus(status: number): void | Promise<void>;
-  /** The request failed, or the body did not read. */
+  /** The request failed, or the body did not read; the error as the log quotes it. */
   failed(error: unknown): void;
 }
 
 /**
  * A home feed. A fetch keeps the loading flag set for its whole length, including a wait in
- * `otherStatus`, and clears it however it ends; nothing reaches the caller.
+ * `otherStatus`, and clears it however it ends; nothing reaches the caller. Two fetches may
+ * overlap, and each lands when its answer comes, so the one that arrives last wins.
  */
 export abstract class FeedController extends LoadingController {
-  constructor() {
+  protected readonly service: HomeFeedService;
+
+  constructor(service: HomeFeedService) {
     super(true);
+    this.service = service;
   }
 
-  protected fetchFeed(path: string, outcomes: FeedOutcomes): Promise<void> {
+  protected fetchFeed<T>(
+    fetch: (signal: AbortSignal) => Promise<FeedAnswer<T>>,
+    outcomes: FeedOutcomes<T>,
+  ): Promise<void> {
     return this.whileLoading(
       async (discarded) => {
-        const response = await DioClient.client.get(path, { signal: discarded });
+        const answer = await fetch(discarded);
         if (discarded.aborted) return;
-        if (response.status === 200) outcomes.ok(response.data);
-        else await outcomes.otherStatus(response.status);
+        if (answer.ok) outcomes.ok(answer.value);
+        else await outcomes.otherStatus(answer.status);
       },
-      (error) => outcomes.failed(error),
+      (error) => outcomes.failed(causeOf(error)),
     );
   }
 }

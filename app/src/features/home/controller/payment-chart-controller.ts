@@ -1,7 +1,6 @@
-import { asObject, list } from '../../../core/models/json-readers';
 import { debugLog } from '../../../core/platform/debug-log';
 import { Observable } from '../../../core/state/observable';
-import { PaymentChart } from '../model/payment-chart';
+import type { PaymentChart } from '../model/payment-chart';
 import { FeedController } from './home-feed';
 
 /** The client's payment series, in the order received. */
@@ -13,9 +12,9 @@ export class Paymentchartcontroller extends FeedController {
   }
 
   fetchImages(): Promise<void> {
-    return this.fetchFeed('/auth/payments', {
-      ok: (body) => {
-        this.payments.value = list(asObject(body), 'data', PaymentChart.fromJson);
+    return this.fetchFeed((signal) => this.service.payments(signal), {
+      ok: (payments) => {
+        this.payments.value = payments;
       },
       otherStatus: () => {
         this.payments.value = [];

@@ -1,8 +1,7 @@
-import { asObject, listOf, optObject } from '../../../core/models/json-readers';
 import { debugLog } from '../../../core/platform/debug-log';
 import { Observable } from '../../../core/state/observable';
-import { ProjectCard } from '../model/project-card';
-import { ProjectStatus } from '../model/project-status';
+import type { ProjectCard } from '../model/project-card';
+import type { ProjectStatus } from '../model/project-status';
 import { FeedController } from './home-feed';
 
 /** The client's project (none or one) and its stages in schedule order. */
@@ -15,16 +14,10 @@ export class ProjectCardController extends FeedController {
   }
 
   fetchImages(): Promise<void> {
-    return this.fetchFeed('/auth/project_details', {
-      ok: (body) => {
-        const data = asObject(asObject(body).data, 'data');
-        const project = optObject(data, 'project');
-        this.projects.value = project ? [ProjectCard.fromJson(project)] : [];
-        const stages = data.project_status;
-        this.stages.value =
-          stages === null || stages === undefined
-            ? []
-            : listOf(stages, ProjectStatus.fromJson, 'project_status');
+    return this.fetchFeed((signal) => this.service.projectDetails(signal), {
+      ok: ({ projects, stages }) => {
+        this.projects.value = projects;
+        this.stages.value = stages;
       },
       otherStatus: () => this.#clear(),
       failed: (error) => {

@@ -1,7 +1,6 @@
-import { asObject, listOf } from '../../../core/models/json-readers';
 import { debugLog } from '../../../core/platform/debug-log';
 import { Observable } from '../../../core/state/observable';
-import { RecentUpdates } from '../model/recent-updates';
+import type { RecentUpdates } from '../model/recent-updates';
 import { FeedController } from './home-feed';
 
 /** The latest site photographs, in the order received. */
@@ -13,11 +12,9 @@ export class RecentUpdatesController extends FeedController {
   }
 
   fetchImages(): Promise<void> {
-    return this.fetchFeed('/auth/recent_updates', {
-      ok: (body) => {
-        const data = asObject(body).data;
-        debugLog.log('========== RECENT UPDATES ==========', data);
-        this.updates.value = listOf(data, RecentUpdates.fromJson, 'data');
+    return this.fetchFeed((signal) => this.service.recentUpdates(signal), {
+      ok: (updates) => {
+        this.updates.value = updates;
       },
       otherStatus: () => {
         this.updates.value = [];

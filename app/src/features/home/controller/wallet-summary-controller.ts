@@ -1,7 +1,6 @@
-import { asObject } from '../../../core/models/json-readers';
 import { debugLog } from '../../../core/platform/debug-log';
 import { Observable } from '../../../core/state/observable';
-import { WalletSummary } from '../model/wallet-summary';
+import type { WalletSummary } from '../model/wallet-summary';
 import { FeedController } from './home-feed';
 
 /** The client's payment totals; none until the first good answer. */
@@ -13,9 +12,9 @@ export class WalletSummaryController extends FeedController {
   }
 
   fetchWalletSummary(): Promise<void> {
-    return this.fetchFeed('/auth/payment_details', {
-      ok: (body) => {
-        this.summary.value = WalletSummary.fromJson(asObject(body));
+    return this.fetchFeed((signal) => this.service.paymentDetails(signal), {
+      ok: (summary) => {
+        this.summary.value = summary;
       },
       otherStatus: (status) => debugLog.log(`Failed: ${status}`),
       failed: (error) => debugLog.log(`Error fetching payment details: ${String(error)}`),

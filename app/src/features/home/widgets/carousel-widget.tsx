@@ -13,10 +13,11 @@ import {
 
 import { ShimmerPlaceholder, ShimmerWidgets } from '../../../core/constants/shimmer-help';
 import { useObservable } from '../../../core/state/observable';
-import { useController } from '../../../core/state/use-controller';
+import { useBoundController } from '../../../core/state/use-controller';
 import { AppColors, AppFonts } from '../../../core/theme/app-theme';
 import { CarouselController } from '../controller/carousel-controller';
 import { FALLBACK_SLIDE_IMAGE, PACKAGED_SLIDES, slideImageSource } from './slide-image-source';
+import { HomeFeedBinding } from '../home-feed-binding';
 
 const SLIDER_HEIGHT = 180;
 const PAGE_FRACTION = 0.9;
@@ -66,7 +67,7 @@ function keepVerticalScrolling(gesture: CarouselPanGesture): void {
 
 /** The slider at the top of the client's home screen. */
 export function CarouselWidget() {
-  const controller = useController(CarouselController, () => new CarouselController());
+  const controller = useBoundController(CarouselController, HomeFeedBinding);
   useEffect(() => {
     void controller.fetchImages();
   }, [controller]);

@@ -15,7 +15,7 @@ import { ShimmerPlaceholder, ShimmerWidgets } from '../../../core/constants/shim
 import { formatRupees } from '../../../core/format/amounts';
 import { formatDateText } from '../../../core/format/dates';
 import { useObservable } from '../../../core/state/observable';
-import { useController } from '../../../core/state/use-controller';
+import { useBoundController } from '../../../core/state/use-controller';
 import { AppColors, AppFonts } from '../../../core/theme/app-theme';
 import { Paymentchartcontroller } from '../controller/payment-chart-controller';
 import type { PaymentChart } from '../model/payment-chart';
@@ -32,6 +32,7 @@ import {
   type PixelPoint,
 } from './chart-axes';
 import { HomeCard } from './home-card';
+import { HomeFeedBinding } from '../home-feed-binding';
 
 const CHART_HEIGHT = 250;
 const LEFT_STRIP = 45;
@@ -61,7 +62,7 @@ const TOOLTIP_ROOM = 56;
 
 /** The client's payments over time, as a curved line chart. */
 export function ChartCard() {
-  const controller = useController(Paymentchartcontroller, () => new Paymentchartcontroller());
+  const controller = useBoundController(Paymentchartcontroller, HomeFeedBinding);
   useEffect(() => {
     void controller.fetchImages();
   }, [controller]);

@@ -4,12 +4,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { formatRupees, roundHalfAwayFromZero } from '../../../core/format/amounts';
 import { useObservable } from '../../../core/state/observable';
-import { useController } from '../../../core/state/use-controller';
+import { useBoundController } from '../../../core/state/use-controller';
 import { AppColors, AppFonts } from '../../../core/theme/app-theme';
 import { WalletSummaryController } from '../controller/wallet-summary-controller';
 import type { WalletSummary } from '../model/wallet-summary';
 import { HomeCard } from './home-card';
 import { ProgressBar } from './progress-bar';
+import { HomeFeedBinding } from '../home-feed-binding';
 
 /** The paid share of the project's cost, in whole per cent; 0 when there is no cost yet. */
 export function paidShare(summary: WalletSummary): number {
@@ -19,7 +20,7 @@ export function paidShare(summary: WalletSummary): number {
 
 /** The client's payment totals: cost, paid, due and the paid share. */
 export function PaymentDetailsCard() {
-  const controller = useController(WalletSummaryController, () => new WalletSummaryController());
+  const controller = useBoundController(WalletSummaryController, HomeFeedBinding);
   useEffect(() => {
     void controller.fetchWalletSummary();
   }, [controller]);

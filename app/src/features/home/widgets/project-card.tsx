@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ShimmerPlaceholder, ShimmerWidgets } from '../../../core/constants/shimmer-help';
 import { parseDecimal } from '../../../core/models/json-readers';
 import { useObservable } from '../../../core/state/observable';
-import { useController } from '../../../core/state/use-controller';
+import { useBoundController } from '../../../core/state/use-controller';
 import { AppButton } from '../../../core/theme/app-button';
 import { AppColors, AppFonts } from '../../../core/theme/app-theme';
 import { ProjectCardController } from '../controller/project-card-controller';
@@ -14,13 +14,14 @@ import type { ProjectStatus } from '../model/project-status';
 import { HomeCard } from './home-card';
 import { ProgressBar } from './progress-bar';
 import { NoProjectFound, projectDatesLine } from './project-summary-parts';
+import { HomeFeedBinding } from '../home-feed-binding';
 
 const TILE_GREY = '#EEEEEE';
 const TILE_BORDER_GREY = '#E0E0E0';
 
 /** The client's project with its completion, dates, status and stage tiles. */
 export function ProjectCard() {
-  const controller = useController(ProjectCardController, () => new ProjectCardController());
+  const controller = useBoundController(ProjectCardController, HomeFeedBinding);
   useEffect(() => {
     void controller.fetchImages();
   }, [controller]);

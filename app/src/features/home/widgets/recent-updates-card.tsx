@@ -5,14 +5,15 @@ import { ShimmerPlaceholder, ShimmerWidgets } from '../../../core/constants/shim
 import { push } from '../../../core/navigation/navigation-service';
 import { fileUrl } from '../../../core/network/api';
 import { useObservable } from '../../../core/state/observable';
-import { useController } from '../../../core/state/use-controller';
+import { useBoundController } from '../../../core/state/use-controller';
 import { PhotoCell, PhotoGrid } from '../../../core/ui/photo-grid';
 import { RecentUpdatesController } from '../controller/recent-updates-controller';
 import { HomeCard } from './home-card';
+import { HomeFeedBinding } from '../home-feed-binding';
 
 /** The latest site photographs in a grid of three square cells per row. */
 export function RecentUpdatesCard() {
-  const controller = useController(RecentUpdatesController, () => new RecentUpdatesController());
+  const controller = useBoundController(RecentUpdatesController, HomeFeedBinding);
   useEffect(() => {
     void controller.fetchImages();
   }, [controller]);

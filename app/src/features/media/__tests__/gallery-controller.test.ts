@@ -1,6 +1,7 @@
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { hideSnackbar, isSnackbarShowing } from '../../../core/ui/snackbar';
 import { GalleryController } from '../gallery-controller';
+import { GalleryService } from '../gallery-service';
 import { GalleryModel } from '../gallery-model';
 
 const local = localServerForFile();
@@ -31,7 +32,7 @@ const photo = (id: number, stageName = 'Foundation') => ({
 const idsOf = (controller: GalleryController) => controller.images.value.map((p) => p.id);
 
 it('reads the seeded photographs, joined stage by stage in the order sent', async () => {
-  const controller = new GalleryController();
+  const controller = new GalleryController(new GalleryService());
   await controller.loadGallery();
 
   const stages = controller.images.value.map((p) => p.stage);
@@ -55,7 +56,7 @@ it.each([
   { name: 'null', data: null, ids: [] },
 ])('takes "data" as $name', async ({ data, ids }) => {
   await stage({ body: { status: true, message: 'ok', data } });
-  const controller = new GalleryController();
+  const controller = new GalleryController(new GalleryService());
   await controller.loadGallery();
   expect(idsOf(controller)).toEqual(ids);
   expect(isSnackbarShowing()).toBe(false);
@@ -64,7 +65,7 @@ it.each([
 
 it('reads missing and null fields as their defaults', async () => {
   await stage({ body: { status: true, data: [{ id: null }] } });
-  const controller = new GalleryController();
+  const controller = new GalleryController(new GalleryService());
   await controller.loadGallery();
   expect(controller.images.value).toEqual([new GalleryModel(0, '', '', '')]);
 });
@@ -75,7 +76,7 @@ describe('an answer that is not a success empties the list without a message', (
     { name: '"status" false', fault: { body: { status: false, data: [photo(1)] } } },
     { name: 'a 204', fault: { status: 204 } },
   ])('$name', async ({ fault }) => {
-    const controller = new GalleryController();
+    const controller = new GalleryController(new GalleryService());
     await controller.loadGallery();
     expect(controller.images.value.length).toBeGreaterThan(0);
 
@@ -111,7 +112,7 @@ describe('a failed load empties the list and tells the user', () => {
       error: 'AxiosError: Request failed with status code 500',
     },
   ])('$name', async ({ fault, error }) => {
-    const controller = new GalleryController();
+    const controller = new GalleryController(new GalleryService());
     await controller.loadGallery();
 
     await stage(fault);
@@ -125,7 +126,7 @@ describe('a failed load empties the list and tells the user', () => {
 });
 
 it('keeps the photographs on show while a reload waits', async () => {
-  const controller = new GalleryController();
+  const controller = new GalleryController(new GalleryService());
   await controller.loadGallery();
   const before = controller.images.value;
 
@@ -138,12 +139,29 @@ it('keeps the photographs on show while a reload waits', async () => {
   expect(idsOf(controller)).toEqual(before.map((p) => p.id));
 });
 
-it('stays silent when the session ends while a load waits', async () => {
-  const controller = new GalleryController();
-  await stage({ status: 500 });
+it('lets the answer that arrives last win when two loads overlap', async () => {
+  const controller = new GalleryController(new GalleryService());
+  await local.server.stage({
+    path: '/api/auth/gallery',
+    delayMs: 300,
+    body: { status: true, data: [photo(1)] },
+  });
+  const slow = controller.loadGallery();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  await stage({ body: { status: true, data: [photo(2), photo(3)] } });
+  await controller.loadGallery();
+  expect(idsOf(controller)).toEqual([2, 3]);
+  await slow;
+  expect(idsOf(controller)).toEqual([1]);
+});
+
+it('stays silent and writes nothing when the session ends while a load waits', async () => {
+  const controller = new GalleryController(new GalleryService());
+  await local.server.stage({ path: '/api/auth/gallery', delayMs: 300, status: 500 });
   const load = controller.loadGallery();
   controller.onClose();
   await load;
   expect(isSnackbarShowing()).toBe(false);
-  expect(controller.isLoading.value).toBe(false);
+  expect(controller.images.value).toEqual([]);
+  expect(log.some((line) => line.startsWith('Gallery Error'))).toBe(false);
 });

@@ -1,6 +1,7 @@
 import { freshApp, scriptedServerForFile } from '../../../../test/harness';
 import { hideSnackbar } from '../../../core/ui/snackbar';
 import { GalleryController } from '../gallery-controller';
+import { GalleryService } from '../gallery-service';
 
 // Our back-end keys the groups by stage name; a server keyed by stage or day number makes
 // JSON.parse reorder them, which is what this file stages.
@@ -19,7 +20,7 @@ it('joins the lists of a "data" object in the order the server wrote its keys', 
   scripted.server.answer('/api/auth/gallery', {
     raw: `{"status": true, "data": {"7": [${photo(1)}, ${photo(2)}], "3": [${photo(3)}], "x": "text", "1": [${photo(4)}]}}`,
   });
-  const controller = new GalleryController();
+  const controller = new GalleryController(new GalleryService());
   await controller.loadGallery();
   expect(controller.images.value.map((p) => [p.id, p.stage])).toEqual([
     [1, 'Stage 1'],

@@ -160,6 +160,38 @@ describe('the password dialog', () => {
     expect(await next.login('supervisor', 'newpass99')).toBe(true);
   });
 
+  it.each([
+    {
+      name: 'taken',
+      current: 'demo1234',
+      message: ['Success', 'Password changed successfully'],
+      signedOut: true,
+    },
+    {
+      name: 'refused',
+      current: 'wrong-one',
+      message: ['Error', 'The current password is incorrect.'],
+      signedOut: false,
+    },
+  ])(
+    'closed while the change is on its way, it is still sent once and tells it was $name',
+    async ({ current, message, signedOut }) => {
+      const { user } = await openDialog();
+      await local.server.stage({ path: CHANGE, delayMs: 500 });
+      await fill(user, [current, 'newpass99', 'newpass99']);
+      await user.press(screen.getByRole('button', { name: 'Update' }));
+      await user.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(dialogOpen()).toBe(false);
+
+      expect(await snackbar()).toEqual(message);
+      expect(await local.server.requestCount(CHANGE)).toBe(1);
+      const routes = navigationRef.getRootState()!.routes.map((route) => route.name);
+      expect(routes).toEqual([signedOut ? 'LoginPage' : 'StaffMainLayoutPage']);
+      expect(fakes.secureStore.values.has('access_token')).toBe(!signedOut);
+      expect(dialogOpen()).toBe(false);
+    },
+  );
+
   it('keeps the dialog open on a fault of the app and says something went wrong', async () => {
     const fault = jest
       .spyOn(ChangePasswordService, 'changePassword')

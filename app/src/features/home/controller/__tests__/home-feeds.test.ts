@@ -7,8 +7,10 @@ import { Paymentchartcontroller } from '../payment-chart-controller';
 import { ProjectCardController } from '../project-card-controller';
 import { RecentUpdatesController } from '../recent-updates-controller';
 import { WalletSummaryController } from '../wallet-summary-controller';
+import { HomeFeedService } from '../../home-feed-service';
 
 const local = localServerForFile();
+const service = new HomeFeedService();
 let log: string[];
 
 beforeAll(async () => {
@@ -27,11 +29,11 @@ const stage = (path: string, fault: { status?: number; body?: unknown; malformed
 
 describe('against the seeded back-end', () => {
   it('reads every feed of the signed-in client', async () => {
-    const carousel = new CarouselController();
-    const chart = new Paymentchartcontroller();
-    const wallet = new WalletSummaryController();
-    const project = new ProjectCardController();
-    const recent = new RecentUpdatesController();
+    const carousel = new CarouselController(service);
+    const chart = new Paymentchartcontroller(service);
+    const wallet = new WalletSummaryController(service);
+    const project = new ProjectCardController(service);
+    const recent = new RecentUpdatesController(service);
 
     await Promise.all([
       carousel.fetchImages(),
@@ -71,7 +73,7 @@ describe('against the seeded back-end', () => {
 describe('answers the back-end may give', () => {
   it('keeps the slider loading for three seconds after a 204, then shows three placeholders', async () => {
     await stage('/auth/slider', { status: 204 });
-    const carousel = new CarouselController();
+    const carousel = new CarouselController(service);
     const started = Date.now();
     const done = carousel.fetchImages();
     await new Promise((resolve) => setTimeout(resolve, 1000));
@@ -91,8 +93,8 @@ describe('answers the back-end may give', () => {
     { name: 'a body that is not JSON', fault: { malformed: true } },
     { name: '"data" missing', fault: { body: { status: true } } },
   ])('keeps the slides and the photographs it had after $name', async ({ fault }) => {
-    const carousel = new CarouselController();
-    const recent = new RecentUpdatesController();
+    const carousel = new CarouselController(service);
+    const recent = new RecentUpdatesController(service);
     await Promise.all([carousel.fetchImages(), recent.fetchImages()]);
     const [slides, photos] = [carousel.images.value, recent.updates.value];
     await stage('/auth/slider', fault);
@@ -111,8 +113,8 @@ describe('answers the back-end may give', () => {
     { name: 'a 204', fault: { status: 204 } },
     { name: 'a stage with a text completion flag', fault: { body: projectBody(null, 'yes') } },
   ])('empties the project, its stages and the payments after $name', async ({ fault }) => {
-    const project = new ProjectCardController();
-    const chart = new Paymentchartcontroller();
+    const project = new ProjectCardController(service);
+    const chart = new Paymentchartcontroller(service);
     await Promise.all([project.fetchImages(), chart.fetchImages()]);
     expect(project.projects.value).toHaveLength(1);
     await stage('/auth/project_details', fault);
@@ -128,7 +130,7 @@ describe('answers the back-end may give', () => {
   });
 
   it('reads the project and its stages independently of each other', async () => {
-    const project = new ProjectCardController();
+    const project = new ProjectCardController(service);
     await stage('/auth/project_details', { body: projectBody(null, true) });
     await project.fetchImages();
     expect(project.projects.value).toEqual([]);
@@ -158,8 +160,8 @@ describe('answers the back-end may give', () => {
       },
     });
     await stage('/auth/payment_details', { body: { total_debit: '2500', total_credit: 1500 } });
-    const chart = new Paymentchartcontroller();
-    const wallet = new WalletSummaryController();
+    const chart = new Paymentchartcontroller(service);
+    const wallet = new WalletSummaryController(service);
 
     await Promise.all([chart.fetchImages(), wallet.fetchWalletSummary()]);
 
@@ -174,7 +176,7 @@ describe('answers the back-end may give', () => {
 
   it('empties the payments when "data" is null', async () => {
     await stage('/auth/payments', { body: { status: true, data: null } });
-    const chart = new Paymentchartcontroller();
+    const chart = new Paymentchartcontroller(service);
     await chart.fetchImages();
     expect([chart.payments.value, chart.isLoading.value]).toEqual([[], false]);
   });
@@ -183,7 +185,7 @@ describe('answers the back-end may give', () => {
     { name: 'a 204', fault: { status: 204 }, line: 'Failed: 204' },
     { name: 'a 500', fault: { status: 500 }, line: 'Error fetching payment details: ' },
   ])('keeps the payment totals it had after $name', async ({ fault, line }) => {
-    const wallet = new WalletSummaryController();
+    const wallet = new WalletSummaryController(service);
     await wallet.fetchWalletSummary();
     const before = wallet.summary.value;
     expect(before).not.toBeNull();
@@ -198,7 +200,7 @@ describe('answers the back-end may give', () => {
 
   it('empties the photographs on an empty list', async () => {
     await stage('/auth/recent_updates', { body: { status: true, data: [] } });
-    const recent = new RecentUpdatesController();
+    const recent = new RecentUpdatesController(service);
     await recent.fetchImages();
     expect([recent.updates.value, recent.isLoading.value]).toEqual([[], false]);
   });
@@ -209,7 +211,7 @@ describe('a discarded controller', () => {
   function feed<T extends object>(
     name: string,
     path: string,
-    type: new () => T,
+    type: new (service: HomeFeedService) => T,
     fetch: (controller: T) => Promise<void>,
     state: (controller: T) => readonly unknown[],
   ) {
@@ -217,7 +219,7 @@ describe('a discarded controller', () => {
       name,
       path: `/api${path}`,
       start(registry: ControllerRegistry) {
-        const controller = registry.put(type, new type());
+        const controller = registry.put(type, new type(service));
         return { fetched: fetch(controller), state: () => state(controller) };
       },
     };

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import type { ImageSourcePropType } from 'react-native';
 
 import { controllerRegistry } from '../../../../core/state/controller-registry';
+import { HomeFeedService } from '../../home-feed-service';
 import { CarouselController } from '../../controller/carousel-controller';
 import { CarouselImage } from '../../model/carousel-image-model';
 import { CarouselWidget } from '../carousel-widget';
@@ -27,7 +28,7 @@ function registerController({
   loading: boolean;
   images?: readonly string[];
 }) {
-  const controller = new CarouselController();
+  const controller = new CarouselController(new HomeFeedService());
   const fetches = { count: 0 };
   Object.assign(controller, {
     onInit: () => {},

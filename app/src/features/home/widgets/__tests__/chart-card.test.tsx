@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { controllerRegistry } from '../../../../core/state/controller-registry';
+import { HomeFeedService } from '../../home-feed-service';
 import { Paymentchartcontroller } from '../../controller/payment-chart-controller';
 import { PaymentChart } from '../../model/payment-chart';
 import { ChartCard } from '../chart-card';
@@ -9,7 +10,7 @@ const CARD_WIDTH = 345;
 
 /** A registered controller that never reaches the network; the test sets its state. */
 function registerController() {
-  const controller = Object.assign(new Paymentchartcontroller(), {
+  const controller = Object.assign(new Paymentchartcontroller(new HomeFeedService()), {
     onInit: () => {},
     fetchImages: jest.fn(() => Promise.resolve()),
   });
