@@ -43,6 +43,10 @@ async function openUpload(userName = 'engineer') {
   await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
   await user().press(screen.getByRole('button', { name: 'Site Photo' }));
   await screen.findByText('Upload Project Stage');
+  // The projects' answer lands while the test waits, not later in the middle of its next step.
+  await waitFor(() =>
+    expect(controllerRegistry.find(UploadGalleryController).isLoading.value).toBe(false),
+  );
 }
 
 /** What the two drop-downs show. */
