@@ -1,12 +1,11 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RequestModel } from '../../core/models/request-model';
 import { back, openForResult } from '../../core/navigation/navigation-service';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { displayText } from '../../core/network/service-failure';
-import { debugLog } from '../../core/platform/debug-log';
-import { RequestApiService } from '../../core/services/request-api-service';
+import { useObservable } from '../../core/state/observable';
+import { useBoundController } from '../../core/state/use-controller';
 import {
   AppColors,
   AppFonts,
@@ -18,16 +17,14 @@ import {
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { ErrorView } from '../../core/ui/error-view';
 import { keyById, LongList } from '../../core/ui/long-list';
-import { showBottomSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
-import { useStillShown } from '../../core/ui/use-still-shown';
-import { confirmReceipt, showProgress } from './receipt-dialogs';
+import { filterRows } from './project-items-controller';
+import { confirmReceipt } from './receipt-dialogs';
 import { RequestCategorySection } from './request-category-section';
+import { StaffRequestsController, REQUEST_STATUSES } from './staff-requests-controller';
+import { staffRequestsBinding } from './staff-requests-binding';
 import { StatusBadge } from './status-badge';
 import { StatusFilterChips } from './status-filter-chips';
-
-/** The statuses the chips filter by, in their order. */
-export const REQUEST_STATUSES = ['Approved', 'Pending', 'Rejected'] as const;
 
 const Colours = {
   title: AppColors.staffNavy,
@@ -59,113 +56,40 @@ export function statusColour(status: string): string {
   }
 }
 
-const sameText = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
-
-/** The requests that pass both filters, in list order; texts compare trimmed and in lower case. */
-export function _filteredRequests(
-  requests: readonly RequestModel[],
-  category: string | null,
-  status: string | null,
-): RequestModel[] {
-  return requests.filter(
-    (r) =>
-      (category === null || sameText(r.category, category)) &&
-      (status === null || sameText(r.status, status)),
-  );
-}
-
 // On a narrow phone the line wraps before the date, never inside it ("18 Dec / 2026").
 const unbroken = (text: string) => text.replace(/ /g, '\u00A0');
 
 /** "10 %" of a colour, as the badges and the category box tint it. */
 const tint = (hex: string) => `${hex}1A`;
 
-// Read through a call, so the memoised actions depend on the screen's holder rather than on one
-// reading of it.
-const isShown = (stillShown: Readonly<RefObject<boolean>>) => stillShown.current;
-
-// It keeps no state, so one serves every visit.
-const service = new RequestApiService();
-
-/**
- * The screen's list and its load state. The first load starts from the initial state (loading, no
- * error); a later one (a pull, "Retry", after a receipt or a creation) resets it first.
- */
-function useRequestList(projectId: number) {
-  const stillShown = useStillShown();
-  const [_requests, setRequests] = useState<readonly RequestModel[]>([]);
-  const [_isLoading, setLoading] = useState(true);
-  const [_errorMessage, setErrorMessage] = useState<string | null>(null);
-  // Only the newest load may land: a pull and a "Retry" in quick succession answer in any order.
-  const loads = useRef(0);
-
-  const fetchRequests = useCallback(async () => {
-    const load = ++loads.current;
-    try {
-      const requests = await service.getRequests(projectId);
-      if (!isShown(stillShown) || load !== loads.current) return;
-      setRequests(requests);
-      setLoading(false);
-    } catch (error) {
-      if (!isShown(stillShown) || load !== loads.current) return;
-      setErrorMessage(displayText(error));
-      setLoading(false);
-    }
-  }, [projectId, stillShown]);
-
-  const _loadRequests = useCallback(async () => {
-    setLoading(true);
-    setErrorMessage(null);
-    await fetchRequests();
-  }, [fetchRequests]);
-
-  return { _requests, _isLoading, _errorMessage, fetchRequests, _loadRequests, stillShown };
-}
-
 /** The material requests of one project, filtered by category and status, with receipts. */
 export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
   const { projectId } = route.params;
-  const { _requests, _isLoading, _errorMessage, fetchRequests, _loadRequests, stillShown } =
-    useRequestList(projectId);
-  useEffect(() => {
-    void fetchRequests();
-  }, [fetchRequests]);
-  const [_selectedCategory, setSelectedCategory] = useState<string | null>(null);
-  const [_selectedStatus, setSelectedStatus] = useState<string | null>(null);
-  const _onCategoryTap = useCallback((label: string) => {
-    debugLog.log(`Category tapped: ${label}`);
-    setSelectedCategory((selected) => (selected === label ? null : label));
-  }, []);
-
-  const onStatusTap = useCallback((status: string) => {
-    setSelectedStatus((selected) => (selected === status ? null : status));
-  }, []);
+  const controller = useBoundController(StaffRequestsController, staffRequestsBinding(projectId));
+  const _requests = useObservable(controller.items);
+  const _isLoading = useObservable(controller.isLoading);
+  const _errorMessage = useObservable(controller.errorMessage);
+  const _selectedCategory = useObservable(controller.selectedCategory);
+  const _selectedStatus = useObservable(controller.selectedStatus);
+  const _loadRequests = useCallback(() => controller._loadRequests(), [controller]);
 
   const _confirmReceived = useCallback(
     async (request: RequestModel) => {
       if (request.id === undefined) return;
-      if (!(await confirmReceipt()) || !isShown(stillShown)) return;
-      const closeProgress = showProgress();
-      const received = await service.markAsReceived(request.id);
-      closeProgress();
-      if (!isShown(stillShown)) return;
-      if (received) {
-        showBottomSnackbar({ title: 'Success', message: 'Item marked as received' });
-        await _loadRequests();
-      } else {
-        showBottomSnackbar({ title: 'Error', message: 'Failed to mark item as received' });
-      }
+      // Leaving the screen takes the question away, which answers no.
+      if (!(await confirmReceipt())) return;
+      await controller.markAsReceived(request.id);
     },
-    [_loadRequests, stillShown],
+    [controller],
   );
 
   const _openCreateRequestPage = useCallback(async () => {
     const created = await openForResult('CreateRequestPage', { projectId });
-    if (created === true && isShown(stillShown)) await _loadRequests();
-  }, [_loadRequests, projectId, stillShown]);
+    if (created === true) await controller._loadRequests();
+  }, [controller, projectId]);
 
   const filtered = useMemo(
-    () => _filteredRequests(_requests, _selectedCategory, _selectedStatus),
+    () => filterRows(_requests, _selectedCategory, _selectedStatus),
     [_requests, _selectedCategory, _selectedStatus],
   );
   const showList = !_isLoading && _errorMessage === null;
@@ -175,13 +99,16 @@ export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
       <Text accessibilityRole="header" style={styles.heading}>
         Requests
       </Text>
-      <RequestCategorySection selectedCategory={_selectedCategory} onCategoryTap={_onCategoryTap} />
+      <RequestCategorySection
+        selectedCategory={_selectedCategory}
+        onCategoryTap={(label) => controller._onCategoryTap(label)}
+      />
       <View style={styles.statusSection}>
         <Text style={styles.sectionTitle}>Filter by Status</Text>
         <StatusFilterChips
           statuses={REQUEST_STATUSES}
           selectedStatus={_selectedStatus}
-          onStatusTap={onStatusTap}
+          onStatusTap={(status) => controller.onStatusTap(status)}
         />
       </View>
       <View style={styles.listHeader}>
@@ -194,7 +121,7 @@ export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Clear filter"
-            onPress={() => setSelectedCategory(null)}
+            onPress={() => controller.clearCategory()}
             hitSlop={8}
             style={styles.clear}
           >
