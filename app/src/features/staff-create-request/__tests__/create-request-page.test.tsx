@@ -188,6 +188,20 @@ describe('without a project', () => {
       expect(screen.queryByRole('header', { name: 'Cement' })).toBeNull();
     },
   );
+  it('a failed project list says so on the screen, and "Retry" lets the items be asked for', async () => {
+    await local.server.stage({
+      path: PROJECTS,
+      status: 500,
+      body: { status: false, message: 'Projects are being moved' },
+    });
+    await openScreen();
+    expect(await screen.findByText('Projects are being moved')).toBeOnTheScreen();
+    await user().press(screen.getByRole('button', { name: 'Retry loading projects' }));
+    await waitFor(() => expect(screen.queryByText('Projects are being moved')).toBeNull());
+    expect(await local.server.requestCount(PROJECTS)).toBe(2);
+    await user().press(screen.getByText('Cement'));
+    expect(await screen.findByRole('header', { name: 'Cement' })).toBeOnTheScreen();
+  });
 });
 
 describe('the request dialog', () => {
@@ -219,7 +233,10 @@ describe('the request dialog', () => {
     await user().type(screen.getByLabelText('Remark'), '  for the parapet  ');
     await user().press(screen.getByRole('button', { name: 'Submit' }));
 
-    await expect(result).resolves.toBe(true);
+    // The screen closes as the send ends, after the press has returned.
+    await act(async () => {
+      await expect(result).resolves.toBe(true);
+    });
     expect(await screen.findByText('Request for White CEMENT submitted')).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'White CEMENT' })).toBeNull();
     expect(screen.queryByRole('header', { name: 'New Request' })).toBeNull();
