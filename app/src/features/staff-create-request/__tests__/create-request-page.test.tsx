@@ -197,8 +197,10 @@ describe('without a project', () => {
     await openScreen();
     expect(await screen.findByText('Projects are being moved')).toBeOnTheScreen();
     await user().press(screen.getByRole('button', { name: 'Retry loading projects' }));
-    await waitFor(() => expect(screen.queryByText('Projects are being moved')).toBeNull());
-    expect(await local.server.requestCount(PROJECTS)).toBe(2);
+    await waitFor(async () => {
+      expect(screen.queryByText('Projects are being moved')).toBeNull();
+      expect(await local.server.requestCount(PROJECTS)).toBe(2);
+    });
     await user().press(screen.getByText('Cement'));
     expect(await screen.findByRole('header', { name: 'Cement' })).toBeOnTheScreen();
   });
@@ -233,14 +235,14 @@ describe('the request dialog', () => {
     await user().type(screen.getByLabelText('Remark'), '  for the parapet  ');
     await user().press(screen.getByRole('button', { name: 'Submit' }));
 
-    // The screen closes as the send ends, after the press has returned.
-    await act(async () => {
+    // The screen closes as the send ends, after the press has returned, and the shell redraws.
+    const added = await act(async () => {
       await expect(result).resolves.toBe(true);
+      return (await requestsOf(2)).filter((row) => !before.some((old) => old.id === row.id));
     });
     expect(await screen.findByText('Request for White CEMENT submitted')).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'White CEMENT' })).toBeNull();
     expect(screen.queryByRole('header', { name: 'New Request' })).toBeNull();
-    const added = (await requestsOf(2)).filter((row) => !before.some((old) => old.id === row.id));
     expect(added).toEqual([
       expect.objectContaining({
         item_name: 'White CEMENT',

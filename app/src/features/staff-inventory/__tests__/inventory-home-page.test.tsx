@@ -265,8 +265,10 @@ describe('the update dialog', () => {
     expect(screen.getByText(CEMENT)).toBeTruthy();
 
     await userEvent.setup().press(screen.getByRole('button', { name: 'Retry loading projects' }));
-    await waitFor(() => expect(screen.queryByText('Projects are being moved')).toBeNull(), SLOW);
-    expect(await local.server.requestCount(PROJECTS)).toBe(2);
+    await waitFor(async () => {
+      expect(screen.queryByText('Projects are being moved')).toBeNull();
+      expect(await local.server.requestCount(PROJECTS)).toBe(2);
+    }, SLOW);
     await openDialogFor(CEMENT);
     await typeQuantity('5');
     await choose('Select Project', 'Raghavan Residence');
