@@ -2,10 +2,7 @@ import type { InventoryModel } from '../../core/models/inventory-model';
 import { displayText } from '../../core/network/service-failure';
 import type { InventoryApiService } from '../../core/services/inventory-api-service';
 import type { ProjectApiService } from '../../core/services/project-api-service';
-import type {
-  CreateRequestBody,
-  RequestApiService,
-} from '../../core/services/request-api-service';
+import type { CreateRequestBody, RequestApiService } from '../../core/services/request-api-service';
 import { LoadingController } from '../../core/state/loading-controller';
 import { Observable } from '../../core/state/observable';
 import { runSend } from '../../core/state/sends';

@@ -55,7 +55,11 @@ export class InventoryController extends ProjectItemsController<ProjectInventory
   readonly projectChoices: ProjectChoices;
   readonly #inventory: ProjectInventryApiService;
 
-  constructor(projectId: number, inventory: ProjectInventryApiService, projects: ProjectApiService) {
+  constructor(
+    projectId: number,
+    inventory: ProjectInventryApiService,
+    projects: ProjectApiService,
+  ) {
     super(projectId);
     this.#inventory = inventory;
     this.projectChoices = new ProjectChoices(projects, this.discarded);

@@ -1,12 +1,11 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { realText } from '../../core/format/numbers';
 import type { ProjectInventoryModel } from '../../core/models/project-inventory-model';
 import { back } from '../../core/navigation/navigation-service';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { useObservable } from '../../core/state/observable';
 import { useBoundController } from '../../core/state/use-controller';
 import {
   AppColors,
@@ -21,10 +20,10 @@ import { ErrorView } from '../../core/ui/error-view';
 import { keyById, LongList } from '../../core/ui/long-list';
 import { TitleBar } from '../../core/ui/title-bar';
 import { ProjectsFailure } from '../staff-requests/projects-failure';
-import { filterRows } from '../staff-requests/project-items-controller';
 import { RequestCategorySection } from '../staff-requests/request-category-section';
 import { StatusBadge } from '../staff-requests/status-badge';
 import { StatusFilterChips } from '../staff-requests/status-filter-chips';
+import { useProjectItems } from '../staff-requests/use-project-items';
 import { inventoryBinding } from './inventory-binding';
 import {
   INVENTORY_FILTER_STATUSES,
@@ -54,17 +53,8 @@ export function statusColour(status: string): string {
 export function InventoryHomePage({ route }: ScreenProps<'InventoryHomePage'>) {
   const { projectId } = route.params;
   const controller = useBoundController(InventoryController, inventoryBinding(projectId));
-  const items = useObservable(controller.items);
-  const isLoading = useObservable(controller.isLoading);
-  const errorMessage = useObservable(controller.errorMessage);
-  const selectedCategory = useObservable(controller.selectedCategory);
-  const selectedStatus = useObservable(controller.selectedStatus);
-
-  const filtered = useMemo(
-    () => filterRows(items, selectedCategory, selectedStatus),
-    [items, selectedCategory, selectedStatus],
-  );
-  const shown = isLoading || errorMessage !== null ? [] : filtered;
+  const { shown, isLoading, errorMessage, selectedCategory, selectedStatus } =
+    useProjectItems(controller);
 
   const reload = useCallback(() => controller._loadRequests(), [controller]);
   const renderItem = useCallback<ListRenderItem<ProjectInventoryModel>>(

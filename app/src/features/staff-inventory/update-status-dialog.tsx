@@ -50,7 +50,11 @@ function UpdateStatusForm({
   const [quantityText, setQuantityText] = useState(() => realText(item.quantity));
   const [projectId, setProjectId] = useState<string | undefined>(undefined);
   // Two presses before the progress is drawn must not send twice.
-  const { run: confirm, busy, isRunning } = useOnePress(async () => {
+  const {
+    run: confirm,
+    busy,
+    isRunning,
+  } = useOnePress(async () => {
     const project = projectId === undefined ? undefined : wholeQuantity(projectId);
     if (quantityText === '' || project === undefined) {
       showTopSnackbar({ title: 'Required', message: 'Please enter quantity and select a project' });

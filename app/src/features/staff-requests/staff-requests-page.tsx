@@ -1,10 +1,9 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RequestModel } from '../../core/models/request-model';
 import { back, openForResult } from '../../core/navigation/navigation-service';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { useObservable } from '../../core/state/observable';
 import { useBoundController } from '../../core/state/use-controller';
 import {
   AppColors,
@@ -18,13 +17,13 @@ import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { ErrorView } from '../../core/ui/error-view';
 import { keyById, LongList } from '../../core/ui/long-list';
 import { TitleBar } from '../../core/ui/title-bar';
-import { filterRows } from './project-items-controller';
 import { confirmReceipt } from './receipt-dialogs';
 import { RequestCategorySection } from './request-category-section';
 import { StaffRequestsController, REQUEST_STATUSES } from './staff-requests-controller';
 import { staffRequestsBinding } from './staff-requests-binding';
 import { StatusBadge } from './status-badge';
 import { StatusFilterChips } from './status-filter-chips';
+import { useProjectItems } from './use-project-items';
 
 const Colours = {
   title: AppColors.staffNavy,
@@ -66,11 +65,13 @@ const tint = (hex: string) => `${hex}1A`;
 export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
   const { projectId } = route.params;
   const controller = useBoundController(StaffRequestsController, staffRequestsBinding(projectId));
-  const _requests = useObservable(controller.items);
-  const _isLoading = useObservable(controller.isLoading);
-  const _errorMessage = useObservable(controller.errorMessage);
-  const _selectedCategory = useObservable(controller.selectedCategory);
-  const _selectedStatus = useObservable(controller.selectedStatus);
+  const {
+    shown,
+    isLoading: _isLoading,
+    errorMessage: _errorMessage,
+    selectedCategory: _selectedCategory,
+    selectedStatus: _selectedStatus,
+  } = useProjectItems(controller);
   const _loadRequests = useCallback(() => controller._loadRequests(), [controller]);
 
   const _confirmReceived = useCallback(
@@ -87,12 +88,6 @@ export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
     const created = await openForResult('CreateRequestPage', { projectId });
     if (created === true) await controller._loadRequests();
   }, [controller, projectId]);
-
-  const filtered = useMemo(
-    () => filterRows(_requests, _selectedCategory, _selectedStatus),
-    [_requests, _selectedCategory, _selectedStatus],
-  );
-  const showList = !_isLoading && _errorMessage === null;
 
   const header = (
     <View style={styles.header}>
@@ -152,7 +147,7 @@ export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
     <View style={styles.page}>
       <TitleBar title="Requests" color={Colours.title} onBack={back} />
       <LongList
-        data={showList ? filtered : []}
+        data={shown}
         keyExtractor={keyById}
         renderItem={({ item }) => <RequestCard request={item} onReceived={_confirmReceived} />}
         ListHeaderComponent={header}
