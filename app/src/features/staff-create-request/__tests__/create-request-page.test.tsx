@@ -42,11 +42,14 @@ const tileNames = () =>
     .filter((button) => button.props.accessibilityLabel === undefined)
     .map((button) => within(button).getAllByText(/./)[0].props.children);
 
-/** Every item name of the category as the back-end lists it. */
+/**
+ * Every item name of the category as the back-end lists it. Read inside act: the screen may still
+ * be drawing an answer that lands meanwhile (the user's projects).
+ */
 async function catalogue(category: string): Promise<string[]> {
-  const { data } = await request('get', '/auth/get_inventory_items', 'items', {
-    params: { category },
-  });
+  const { data } = await act(() =>
+    request('get', '/auth/get_inventory_items', 'items', { params: { category } }),
+  );
   return (data as { data: { name: string }[] }).data.map((item: { name: string }) => item.name);
 }
 
