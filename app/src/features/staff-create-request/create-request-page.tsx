@@ -23,13 +23,13 @@ import { keyById, LongList } from '../../core/ui/long-list';
 import { showBottomSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
 import { noInputRing } from '../../core/ui/focus-ring';
+import { ProjectsFailure } from '../staff-requests/projects-failure';
 import { CreateRequestBinding } from './create-request-binding';
 import {
   CreateRequestController,
   REQUEST_CATEGORIES,
   type RequestCategory,
 } from './create-request-controller';
-import { ProjectsFailure } from '../staff-requests/projects-failure';
 import { RequestDialog } from './request-dialog';
 
 const CATEGORY_OPTIONS = REQUEST_CATEGORIES.map((category) => ({

@@ -15,7 +15,7 @@ import { useOnePress } from '../../core/ui/use-one-press';
 import { INVENTORY_UPDATES, wholeQuantity, type InventoryController } from './inventory-controller';
 
 /** Why a quantity that is no whole number above 0 is not sent. */
-export const WHOLE_NUMBER = 'Please enter the quantity as a whole number above 0';
+const WHOLE_NUMBER = 'Please enter the quantity as a whole number above 0';
 
 const Colours = {
   title: AppColors.staffNavy,
