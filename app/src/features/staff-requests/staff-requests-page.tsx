@@ -65,13 +65,8 @@ const tint = (hex: string) => `${hex}1A`;
 export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
   const { projectId } = route.params;
   const controller = useBoundController(StaffRequestsController, staffRequestsBinding(projectId));
-  const {
-    shown,
-    isLoading: _isLoading,
-    errorMessage: _errorMessage,
-    selectedCategory: _selectedCategory,
-    selectedStatus: _selectedStatus,
-  } = useProjectItems(controller);
+  const { shown, isLoading, errorMessage, selectedCategory, selectedStatus } =
+    useProjectItems(controller);
   const _loadRequests = useCallback(() => controller._loadRequests(), [controller]);
 
   const _confirmReceived = useCallback(
@@ -95,22 +90,22 @@ export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
         Requests
       </Text>
       <RequestCategorySection
-        selectedCategory={_selectedCategory}
+        selectedCategory={selectedCategory}
         onCategoryTap={(label) => controller._onCategoryTap(label)}
       />
       <View style={styles.statusSection}>
         <Text style={styles.sectionTitle}>Filter by Status</Text>
         <StatusFilterChips
           statuses={REQUEST_STATUSES}
-          selectedStatus={_selectedStatus}
+          selectedStatus={selectedStatus}
           onStatusTap={(status) => controller.onStatusTap(status)}
         />
       </View>
       <View style={styles.listHeader}>
         <Text accessibilityRole="header" style={styles.listTitle}>
-          {_selectedCategory === null ? 'My Requests' : `${_selectedCategory} Requests`}
+          {selectedCategory === null ? 'My Requests' : `${selectedCategory} Requests`}
         </Text>
-        {_selectedCategory === null ? (
+        {selectedCategory === null ? (
           <DecorativeIcon name="filter-list" size={22} color={Colours.grey} />
         ) : (
           <Pressable
@@ -128,18 +123,18 @@ export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
     </View>
   );
 
-  const listState = _isLoading ? (
+  const listState = isLoading ? (
     <ActivityIndicator
       size="large"
       color={Colours.accent}
       style={styles.spinner}
       accessibilityLabel="Loading requests"
     />
-  ) : _errorMessage !== null ? (
-    <ErrorView message={_errorMessage} onRetry={() => void _loadRequests()} style={styles.failed} />
+  ) : errorMessage !== null ? (
+    <ErrorView message={errorMessage} onRetry={() => void _loadRequests()} style={styles.failed} />
   ) : (
     <Text style={styles.empty}>
-      {_selectedCategory === null ? 'No requests yet' : `No ${_selectedCategory} requests yet`}
+      {selectedCategory === null ? 'No requests yet' : `No ${selectedCategory} requests yet`}
     </Text>
   );
 
