@@ -1,11 +1,10 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError } from 'axios';
 
-import { listOf } from '../models/json-readers';
+import { list } from '../models/json-readers';
 import { ProjectInventoryModel } from '../models/project-inventory-model';
-import { isSuccess } from '../network/api';
-import { DioClient } from '../network/dio-client';
+import { envelope, isSuccess, request, type ApiAnswer } from '../network/api';
 import { requestAddress } from '../network/http-options';
-import { toServiceFailure } from '../network/service-failure';
+import { ServiceFailure } from '../network/service-failure';
 import { debugLog, describe } from '../platform/debug-log';
 import { postForOutcome, type PostOutcome } from './request-api-service';
 
@@ -13,35 +12,24 @@ export type InventoryUpdate = 'Used' | 'Returned' | 'Destroyed' | 'Transferred' 
 
 /** What a project holds on site, and what became of an item. */
 export class ProjectInventryApiService {
-  async getRequests(projectId: number): Promise<ProjectInventoryModel[]> {
+  async getRequests(projectId: number, signal?: AbortSignal): Promise<ProjectInventoryModel[]> {
     debugLog.log('========== GET PROJECT INVENTORY API ==========', `Project ID: ${projectId}`);
-    let response: AxiosResponse;
+    let answer: ApiAnswer;
     try {
-      response = await DioClient.client.get('/auth/get_project_inventorys', {
+      answer = await request('get', '/auth/get_project_inventorys', 'Failed to load requests', {
         params: { project_id: projectId },
+        signal,
       });
     } catch (error) {
-      if (isAxiosError(error)) {
-        debugLog.log(
-          '========== DIO ERROR ==========',
-          `Message: ${error.message}`,
-          `Status Code: ${error.response?.status ?? 'none'}`,
-          `Response: ${error.response ? describe(error.response.data) : 'none'}`,
-          `Request URL: ${error.config ? requestAddress(error.config) : 'unknown'}`,
-        );
-      }
-      return toServiceFailure(error, 'Failed to load requests');
+      if (error instanceof ServiceFailure) logHttpFailure(error);
+      throw error;
     }
-    debugLog.log(`Status Code: ${response.status}`, `Response Data: ${describe(response.data)}`);
-    if (!isSuccess(response)) {
+    debugLog.log(`Status Code: ${answer.status}`, `Response Data: ${describe(answer.data)}`);
+    if (!isSuccess(answer)) {
       debugLog.log('API returned false status');
       return [];
     }
-    const data = (response.data as { data?: unknown }).data;
-    const items =
-      data === undefined || data === null
-        ? []
-        : listOf(data, ProjectInventoryModel.fromJson, 'data');
+    const items = list(envelope(answer), 'data', ProjectInventoryModel.fromJson);
     debugLog.log(`Data Count: ${items.length}`);
     return items;
   }
@@ -73,4 +61,16 @@ export class ProjectInventryApiService {
       status,
     });
   }
+}
+
+/** The HTTP client's own account of a failed exchange, for the debug log. */
+function logHttpFailure(failure: ServiceFailure): void {
+  const cause = failure.cause as AxiosError | undefined;
+  debugLog.log(
+    '========== DIO ERROR ==========',
+    `Message: ${cause?.message ?? failure.message}`,
+    `Status Code: ${failure.status ?? 'none'}`,
+    `Response: ${failure.status !== undefined ? describe(failure.body) : 'none'}`,
+    `Request URL: ${requestAddress(cause?.config)}`,
+  );
 }

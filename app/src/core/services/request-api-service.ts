@@ -1,11 +1,8 @@
-import { isAxiosError } from 'axios';
-
 import { realText } from '../format/numbers';
 import { RequestModel } from '../models/request-model';
 import { isJsonObject } from '../models/json-readers';
-import { getList, send } from '../network/api';
-import { DioClient } from '../network/dio-client';
-import { firstFieldError, messageOf } from '../network/service-failure';
+import { getList, request, send } from '../network/api';
+import { firstFieldError, messageOf, ServiceFailure } from '../network/service-failure';
 import { debugLog, describe } from '../platform/debug-log';
 
 /**
@@ -54,7 +51,7 @@ function encodeBody(body: CreateRequestBody): string {
 
 /** The material requests of a project: list, create, confirm receipt. */
 export class RequestApiService {
-  async getRequests(projectId: number): Promise<RequestModel[]> {
+  async getRequests(projectId: number, signal?: AbortSignal): Promise<RequestModel[]> {
     const path = '/auth/get_requests';
     const query = { project_id: projectId };
     debugLog.log(
@@ -64,7 +61,7 @@ export class RequestApiService {
       `Query: ${describe(query)}`,
       '==================================',
     );
-    return getList(path, RequestModel.fromJson, 'Failed to load requests', query);
+    return getList(path, RequestModel.fromJson, 'Failed to load requests', query, signal);
   }
 
   /** Succeeds only on a 201; a refused form fails with its first field's first message. */
@@ -78,16 +75,8 @@ export class RequestApiService {
 
   /** True when the back-end took the receipt; false on any failure, never an error. */
   async markAsReceived(requestId: number): Promise<boolean> {
-    return postForStatus('/auth/mark_request_received', { request_id: requestId });
+    return (await postForOutcome('/auth/mark_request_received', { request_id: requestId })).status;
   }
-}
-
-/**
- * Posts and reports whether the answer's "status" is the boolean true. Shared by the two actions
- * whose outcome the screens only tell as success or failure; both write the same log lines.
- */
-export async function postForStatus(path: string, body: object): Promise<boolean> {
-  return (await postForOutcome(path, body)).status;
 }
 
 /** How a posted action ended; `refusal` is the back-end's reason when it refused the input (422). */
@@ -96,23 +85,26 @@ export interface PostOutcome {
   refusal?: string;
 }
 
-/** `postForStatus` with the reason of a refused input kept, for a form that shows it. */
+/**
+ * Posts an action whose outcome the screens tell only as taken or not: taken exactly when the
+ * answer's "status" is the boolean true. A failure of the request is an outcome too, never an
+ * error; a refused input (422) keeps its reason for a form that shows it. Shared by the receipt
+ * and the inventory update, which write the same log lines.
+ */
 export async function postForOutcome(path: string, body: object): Promise<PostOutcome> {
   try {
-    const response = await DioClient.client.post(path, body);
-    debugLog.log(`Mark received response: ${describe(response.data)}`);
-    return { status: isJsonObject(response.data) && response.data.status === true };
+    const { data } = await request('post', path, 'Not taken', { body });
+    debugLog.log(`Mark received response: ${describe(data)}`);
+    return { status: isJsonObject(data) && data.status === true };
   } catch (error) {
-    if (isAxiosError(error)) {
-      const detail = error.response ? describe(error.response.data) : error.message;
-      debugLog.log(`Mark received API error: ${detail}`);
-      if (error.response?.status === 422) {
-        const answer: unknown = error.response.data;
-        return { status: false, refusal: firstFieldError(answer) ?? messageOf(answer) };
-      }
-    } else {
+    if (!(error instanceof ServiceFailure)) {
       debugLog.log(`Mark received error: ${String(error)}`);
+      return { status: false };
     }
-    return { status: false };
+    const answered = error.status !== undefined;
+    const detail = answered ? describe(error.body) : (error.cause as Error).message;
+    debugLog.log(`Mark received API error: ${detail}`);
+    if (error.status !== 422) return { status: false };
+    return { status: false, refusal: firstFieldError(error.body) ?? messageOf(error.body) };
   }
 }

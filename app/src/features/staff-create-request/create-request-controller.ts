@@ -1,9 +1,13 @@
 import type { InventoryModel } from '../../core/models/inventory-model';
 import { displayText } from '../../core/network/service-failure';
-import { InventoryApiService } from '../../core/services/inventory-api-service';
-import { ProjectApiService } from '../../core/services/project-api-service';
-import type { ControllerLifecycle } from '../../core/state/controller-registry';
+import type { InventoryApiService } from '../../core/services/inventory-api-service';
+import type { ProjectApiService } from '../../core/services/project-api-service';
+import type { CreateRequestBody, RequestApiService } from '../../core/services/request-api-service';
+import { LoadingController } from '../../core/state/loading-controller';
 import { Observable } from '../../core/state/observable';
+import { runSend } from '../../core/state/sends';
+import { showBottomSnackbar } from '../../core/ui/snackbar';
+import { ProjectChoices } from '../staff-requests/project-choices';
 
 /** What can be asked for here; the third is singular, unlike the requests screen's tiles. */
 export const REQUEST_CATEGORIES = ['Material', 'Tools', 'Vehicle'] as const;
@@ -13,6 +17,13 @@ export type RequestCategory = (typeof REQUEST_CATEGORIES)[number];
 export interface ItemList {
   all: readonly InventoryModel[];
   filtered: readonly InventoryModel[];
+}
+
+/** The services the catalogue screen uses. */
+export interface CreateRequestServices {
+  inventory: InventoryApiService;
+  projects: ProjectApiService;
+  requests: RequestApiService;
 }
 
 /**
@@ -27,54 +38,49 @@ function _filterItems(items: readonly InventoryModel[], text: string): readonly 
 
 /**
  * The catalogue screen's state. It belongs to the screen's route: opened, it loads the user's
- * projects and the first category's items at once; closed, it lets late answers fall.
+ * projects and the first category's items at once; closed, its loads go with it, while a request
+ * on its way is sent to its end.
  */
-export class CreateRequestController implements ControllerLifecycle {
+export class CreateRequestController extends LoadingController {
   readonly selectedCategory = new Observable<RequestCategory>('Material');
   readonly items = new Observable<ItemList>({ all: [], filtered: [] });
   readonly searchText = new Observable('');
-  readonly isLoading = new Observable(true);
   readonly errorMessage = new Observable<string | null>(null);
-  /** The first of the user's projects: only whether there is one matters. */
-  readonly selectedProjectId = new Observable<number | null>(null);
-  #closed = false;
-  // Only the newest load may land: a category switched twice in quick succession must not show
-  // the first one's items under the second one's name.
-  #loadSequence = 0;
+  /** Only whether the user has a project matters here: the request names the screen's own. */
+  readonly projectChoices: ProjectChoices;
+  readonly #services: CreateRequestServices;
 
-  onInit(): void {
-    void this._loadProjects();
-    void this._loadInventoryItems();
+  constructor(services: CreateRequestServices) {
+    super(true);
+    this.#services = services;
+    this.projectChoices = new ProjectChoices(services.projects, this.discarded);
   }
 
-  onClose(): void {
-    this.#closed = true;
+  protected load(): Promise<void> {
+    void this.projectChoices.load();
+    return this._loadInventoryItems();
   }
 
-  async _loadProjects(): Promise<void> {
-    try {
-      const projects = await new ProjectApiService().getProjects();
-      if (!this.#closed) this.selectedProjectId.value = projects[0]?.id ?? null;
-    } catch {
-      // Without projects every tap on an item says so; the failure itself shows nothing.
-    }
-  }
-
-  async _loadInventoryItems(): Promise<void> {
-    const sequence = ++this.#loadSequence;
-    const current = () => !this.#closed && sequence === this.#loadSequence;
-    this.isLoading.value = true;
+  /**
+   * Loads the chosen category's items. Only the newest lands: a category switched twice in quick
+   * succession must not show the first one's items under the second one's name.
+   */
+  _loadInventoryItems(): Promise<void> {
     this.errorMessage.value = null;
-    try {
-      const loaded = await new InventoryApiService().getInventoryItems(this.selectedCategory.value);
-      if (!current()) return;
-      // The search text stays in its field, but only its next edit applies it to the new list.
-      this.items.value = { all: loaded, filtered: loaded };
-    } catch (error) {
-      if (!current()) return;
-      this.errorMessage.value = displayText(error);
-    }
-    this.isLoading.value = false;
+    return this.newestLoad(
+      async (overtaken) => {
+        const loaded = await this.#services.inventory.getInventoryItems(
+          this.selectedCategory.value,
+          overtaken,
+        );
+        if (overtaken.aborted) return;
+        // The search text stays in its field, but only its next edit applies it to the new list.
+        this.items.value = { all: loaded, filtered: loaded };
+      },
+      (error) => {
+        this.errorMessage.value = displayText(error);
+      },
+    );
   }
 
   _onCategoryChanged(category: RequestCategory | undefined): void {
@@ -87,5 +93,29 @@ export class CreateRequestController implements ControllerLifecycle {
     this.searchText.value = text;
     const { all } = this.items.value;
     this.items.value = { all, filtered: _filterItems(all, text) };
+  }
+
+  /**
+   * Sends one request for `itemName`. Leaving the screen meanwhile does not stop it: the outcome
+   * is told wherever the user is, and the requests list it joins is told to load again. Once it
+   * is created the dialog closes (`taken`) and, while this screen is still open, `created`
+   * closes it with its result; a refusal keeps the dialog for another try.
+   */
+  sendRequest(
+    body: CreateRequestBody,
+    itemName: string,
+    { taken, created }: { taken: () => void; created: () => void },
+  ): Promise<void> {
+    return runSend('requests', async () => {
+      try {
+        await this.#services.requests.createRequest(body);
+      } catch (error) {
+        showBottomSnackbar({ message: displayText(error) });
+        return;
+      }
+      taken();
+      showBottomSnackbar({ message: `Request for ${itemName} submitted` });
+      if (!this.discarded.aborted) created();
+    });
   }
 }

@@ -6,7 +6,7 @@ import type { InventoryModel } from '../../core/models/inventory-model';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { back, backWithResult, navigationRef } from '../../core/navigation/navigation-service';
 import { useObservable } from '../../core/state/observable';
-import { useController } from '../../core/state/use-controller';
+import { useBoundController } from '../../core/state/use-controller';
 import {
   AppColors,
   AppFonts,
@@ -23,6 +23,8 @@ import { keyById, LongList } from '../../core/ui/long-list';
 import { showBottomSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
 import { noInputRing } from '../../core/ui/focus-ring';
+import { ProjectsFailure } from '../staff-requests/projects-failure';
+import { CreateRequestBinding } from './create-request-binding';
 import {
   CreateRequestController,
   REQUEST_CATEGORIES,
@@ -47,13 +49,15 @@ const Colours = {
 export function CreateRequestPage({ route }: ScreenProps<'CreateRequestPage'>) {
   const { projectId } = route.params;
   const routeKey = route.key;
-  const controller = useController(CreateRequestController, () => new CreateRequestController());
+  const controller = useBoundController(CreateRequestController, CreateRequestBinding);
   const category = useObservable(controller.selectedCategory);
   const items = useObservable(controller.items);
   const search = useObservable(controller.searchText);
   const isLoading = useObservable(controller.isLoading);
   const errorMessage = useObservable(controller.errorMessage);
-  const selectedProjectId = useObservable(controller.selectedProjectId);
+  const projects = useObservable(controller.projectChoices.projects);
+  // The first of the user's projects: only whether there is one matters.
+  const selectedProjectId = projects[0]?.id ?? null;
 
   const openItem = useCallback(
     (item: InventoryModel) => {
@@ -66,10 +70,16 @@ export function CreateRequestPage({ route }: ScreenProps<'CreateRequestPage'>) {
         if (navigationRef.getCurrentRoute()?.key === routeKey) backWithResult(true);
       };
       showDialog((close) => (
-        <RequestDialog item={item} projectId={projectId} close={close} onCreated={created} />
+        <RequestDialog
+          controller={controller}
+          item={item}
+          projectId={projectId}
+          close={close}
+          onCreated={created}
+        />
       ));
     },
-    [selectedProjectId, projectId, routeKey],
+    [controller, selectedProjectId, projectId, routeKey],
   );
 
   const showList = !isLoading && errorMessage === null;
@@ -83,6 +93,7 @@ export function CreateRequestPage({ route }: ScreenProps<'CreateRequestPage'>) {
           controller._onCategoryChanged(REQUEST_CATEGORIES.find((c) => c === value))
         }
       />
+      <ProjectsFailure choices={controller.projectChoices} style={styles.projectsFailed} />
       <Text accessibilityRole="header" style={styles.heading}>
         Select an item
       </Text>
@@ -235,6 +246,7 @@ const styles = StyleSheet.create({
     color: Colours.muted,
   },
   failed: { marginTop: Spacing.xl },
+  projectsFailed: { marginTop: Spacing.md },
   tile: {
     marginTop: Spacing.sm,
     flexDirection: 'row',

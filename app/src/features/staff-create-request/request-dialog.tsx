@@ -1,14 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { InventoryModel } from '../../core/models/inventory-model';
-import { displayText } from '../../core/network/service-failure';
-import { NumberLiteral, RequestApiService } from '../../core/services/request-api-service';
+import { NumberLiteral } from '../../core/services/request-api-service';
 import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { DialogFrame } from '../../core/ui/dialog-frame';
 import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
 import { OutlinedTextField } from '../../core/ui/outlined-text-field';
-import { showBottomSnackbar } from '../../core/ui/snackbar';
+import { useOnePress } from '../../core/ui/use-one-press';
+import type { CreateRequestController } from './create-request-controller';
 
 export const PRIORITIES = ['Low', 'Medium', 'High', 'Urgent'] as const;
 type Priority = (typeof PRIORITIES)[number];
@@ -34,53 +34,40 @@ export function checkQuantity(typed: string): NumberLiteral | string {
  * dialog and what was typed, so the user can correct it and send again.
  */
 export function RequestDialog({
+  controller,
   item,
   projectId,
   close,
   onCreated,
 }: {
+  controller: CreateRequestController;
   item: InventoryModel;
   projectId: number;
   close: () => void;
-  /** Runs once the request was created, after the dialog closed. */
+  /** Runs once the request was created, after the dialog closed, while the screen is open. */
   onCreated: () => void;
 }) {
   const [priority, setPriority] = useState<Priority>('Low');
   const [quantity, setQuantity] = useState('');
   const [remark, setRemark] = useState('');
   const [quantityError, setQuantityError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
   // Two presses before the spinner is drawn must not send two requests.
-  const sending = useRef(false);
-
-  async function submit(): Promise<void> {
-    if (sending.current) return;
+  const { run: submit, busy: submitting } = useOnePress(async () => {
     const checked = checkQuantity(quantity);
     if (typeof checked === 'string') {
       setQuantityError(checked);
       return;
     }
     setQuantityError(null);
-    sending.current = true;
-    setSubmitting(true);
-    try {
-      await new RequestApiService().createRequest({
-        project_id: projectId,
-        priority,
-        remarks: remark.trim(),
-        inventory_id: item.id,
-        quantity: checked,
-      });
-    } catch (error) {
-      sending.current = false;
-      setSubmitting(false);
-      showBottomSnackbar({ message: displayText(error) });
-      return;
-    }
-    close();
-    showBottomSnackbar({ message: `Request for ${item.name} submitted` });
-    onCreated();
-  }
+    const body = {
+      project_id: projectId,
+      priority,
+      remarks: remark.trim(),
+      inventory_id: item.id,
+      quantity: checked,
+    };
+    await controller.sendRequest(body, item.name, { taken: close, created: onCreated });
+  });
 
   return (
     <DialogFrame

@@ -1,14 +1,13 @@
-import type { ProjectModel } from '../../core/models/project-choice-model';
 import type { ProjectInventoryModel } from '../../core/models/project-inventory-model';
-import { displayText } from '../../core/network/service-failure';
-import { debugLog } from '../../core/platform/debug-log';
-import { ProjectApiService } from '../../core/services/project-api-service';
-import {
+import type { ProjectApiService } from '../../core/services/project-api-service';
+import type {
+  InventoryUpdate,
   ProjectInventryApiService,
-  type InventoryUpdate,
 } from '../../core/services/project-inventry-api-service';
-import type { ControllerLifecycle } from '../../core/state/controller-registry';
-import { Observable } from '../../core/state/observable';
+import { debugLog } from '../../core/platform/debug-log';
+import { showBottomSnackbar } from '../../core/ui/snackbar';
+import { ProjectChoices } from '../staff-requests/project-choices';
+import { ProjectItemsController } from '../staff-requests/project-items-controller';
 
 export const INVENTORY_CATEGORIES = ['Material', 'Tools', 'Vehicles'] as const;
 export const INVENTORY_FILTER_STATUSES = [
@@ -33,32 +32,12 @@ export const UPDATABLE_STATUS = 'Available';
 /** What the update dialog hands over once its checks have passed. */
 export interface InventoryUpdateInput {
   status: InventoryUpdate;
-  quantityText: string;
-  /** The chosen project's id, as the drop-down holds it. */
-  projectId: string;
+  /** A whole number above 0. */
+  quantity: number;
+  projectId: number;
 }
 
-/**
- * How an update ended. `skipped`: the quantity was no whole number above 0, so nothing was sent.
- * `refused` carries the back-end's reason when it gave one.
- */
-export type UpdateOutcome =
-  { kind: 'updated' } | { kind: 'skipped' } | { kind: 'refused'; reason?: string };
-
-const sameText = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
-
-/** The items that pass both filters, in the order given. */
-export function filterItems(
-  items: readonly ProjectInventoryModel[],
-  category: string | undefined,
-  status: string | undefined,
-): ProjectInventoryModel[] {
-  return items.filter(
-    (item) =>
-      (category === undefined || sameText(item.category, category)) &&
-      (status === undefined || sameText(item.status, status)),
-  );
-}
+const FAILED = 'Failed to update check your inputs';
 
 /** The quantity text as a whole number, or undefined when it is not one (10.0 is not). */
 export function wholeQuantity(text: string): number | undefined {
@@ -72,109 +51,74 @@ export function wholeQuantity(text: string): number | undefined {
  * One project's inventory on site and the user's projects to move items to. Owned by the
  * inventory screen's route: both lists load when the screen opens and go with it.
  */
-export class InventoryController implements ControllerLifecycle {
-  readonly items = new Observable<readonly ProjectInventoryModel[]>([]);
-  readonly projects = new Observable<readonly ProjectModel[]>([]);
-  readonly isLoading = new Observable(true);
-  readonly errorMessage = new Observable<string | undefined>(undefined);
-  readonly selectedCategory = new Observable<string | undefined>(undefined);
-  readonly selectedStatus = new Observable<string | undefined>(undefined);
+export class InventoryController extends ProjectItemsController<ProjectInventoryModel> {
+  readonly projectChoices: ProjectChoices;
   readonly #inventory: ProjectInventryApiService;
-  readonly #projectService: ProjectApiService;
-  // The services cannot cancel a request; an answer after the screen has gone is dropped.
-  #closed = false;
 
   constructor(
-    readonly projectId: number,
-    inventory = new ProjectInventryApiService(),
-    projects = new ProjectApiService(),
+    projectId: number,
+    inventory: ProjectInventryApiService,
+    projects: ProjectApiService,
   ) {
+    super(projectId);
     this.#inventory = inventory;
-    this.#projectService = projects;
+    this.projectChoices = new ProjectChoices(projects, this.discarded);
   }
 
-  onInit(): void {
+  protected override load(): Promise<void> {
     // Neither waits for the other.
-    void this._loadRequests();
-    void this._loadProjects();
+    void this.projectChoices.load();
+    return super.load();
   }
 
-  onClose(): void {
-    this.#closed = true;
+  protected fetchItems(signal: AbortSignal): Promise<ProjectInventoryModel[]> {
+    return this.#inventory.getRequests(this.projectId, signal);
   }
 
-  async _loadRequests(): Promise<void> {
-    if (this.#closed) return;
-    this.isLoading.value = true;
-    this.errorMessage.value = undefined;
-    try {
-      const items = await this.#inventory.getRequests(this.projectId);
-      if (this.#closed) return;
-      debugLog.log(
-        '========== LOAD PROJECT INVENTORY REQUESTS ==========',
-        `Project ID: ${this.projectId}`,
-        `Requests received: ${items.length}`,
-        items,
-      );
-      this.items.value = items;
-    } catch (error) {
-      if (this.#closed) return;
-      debugLog.log(
-        '========== LOAD REQUESTS ERROR ==========',
-        `Error: ${String(error)}`,
-        `StackTrace: ${error instanceof Error ? (error.stack ?? '') : ''}`,
-      );
-      this.errorMessage.value = displayText(error);
-    } finally {
-      if (!this.#closed) this.isLoading.value = false;
-    }
+  protected override logLoaded(items: readonly ProjectInventoryModel[]): void {
+    debugLog.log(
+      '========== LOAD PROJECT INVENTORY REQUESTS ==========',
+      `Project ID: ${this.projectId}`,
+      `Requests received: ${items.length}`,
+      items,
+    );
   }
 
-  /** A failure shows nothing: the dialog's project list stays as it was. */
-  async _loadProjects(): Promise<void> {
-    try {
-      const projects = await this.#projectService.getProjects();
-      if (!this.#closed) this.projects.value = projects;
-    } catch (error) {
-      debugLog.log(`Load projects error: ${String(error)}`);
-    }
+  protected override logFailed(error: unknown): void {
+    debugLog.log(
+      '========== LOAD REQUESTS ERROR ==========',
+      `Error: ${String(error)}`,
+      `StackTrace: ${error instanceof Error ? (error.stack ?? '') : ''}`,
+    );
   }
 
-  _onCategoryTap(label: string): void {
-    debugLog.log(`Category tapped: ${label}`);
-    this.selectedCategory.value = this.selectedCategory.value === label ? undefined : label;
-  }
-
-  onStatusTap(label: string): void {
-    this.selectedStatus.value = this.selectedStatus.value === label ? undefined : label;
-  }
-
-  clearCategory(): void {
-    this.selectedCategory.value = undefined;
-  }
-
-  /** Sends the dialog's choice for `item` when its quantity is a whole number above 0. */
-  async updateItem(
+  /**
+   * Sends the dialog's choice for `item`. Leaving the screen meanwhile does not stop it, and the
+   * outcome is told wherever the user is; once the change is taken `taken` runs (the dialog
+   * closes) before the success is told. A refusal tells the back-end's reason when it gave one.
+   */
+  updateItem(
     item: ProjectInventoryModel,
     input: InventoryUpdateInput,
-  ): Promise<UpdateOutcome> {
-    const quantity = wholeQuantity(input.quantityText);
-    const projectId = wholeQuantity(input.projectId);
-    if (
-      item.id === undefined ||
-      quantity === undefined ||
-      quantity <= 0 ||
-      projectId === undefined
-    ) {
-      return { kind: 'skipped' };
-    }
-    const result = await this.#inventory.updateStatusWithReason(
-      item.id,
-      projectId,
-      quantity,
-      input.status,
-    );
-    debugLog.log('========== UPDATE INVENTORY STATUS ==========', `Result: ${result.status}`);
-    return result.status ? { kind: 'updated' } : { kind: 'refused', reason: result.refusal };
+    taken: () => void,
+  ): Promise<boolean> {
+    const itemId = item.id;
+    if (itemId === undefined) return Promise.resolve(false);
+    return this.sendChange('inventory', async () => {
+      const result = await this.#inventory.updateStatusWithReason(
+        itemId,
+        input.projectId,
+        input.quantity,
+        input.status,
+      );
+      debugLog.log('========== UPDATE INVENTORY STATUS ==========', `Result: ${result.status}`);
+      if (!result.status) {
+        showBottomSnackbar({ title: 'Error', message: result.refusal ?? FAILED });
+        return false;
+      }
+      taken();
+      showBottomSnackbar({ title: 'Success', message: 'Item marked as received' });
+      return true;
+    });
   }
 }

@@ -1,13 +1,12 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { realText } from '../../core/format/numbers';
 import type { ProjectInventoryModel } from '../../core/models/project-inventory-model';
 import { back } from '../../core/navigation/navigation-service';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { useController } from '../../core/state/use-controller';
-import { useObservable } from '../../core/state/observable';
+import { useBoundController } from '../../core/state/use-controller';
 import {
   AppColors,
   AppFonts,
@@ -20,14 +19,16 @@ import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { ErrorView } from '../../core/ui/error-view';
 import { keyById, LongList } from '../../core/ui/long-list';
 import { TitleBar } from '../../core/ui/title-bar';
+import { ProjectsFailure } from '../staff-requests/projects-failure';
 import { RequestCategorySection } from '../staff-requests/request-category-section';
 import { StatusBadge } from '../staff-requests/status-badge';
 import { StatusFilterChips } from '../staff-requests/status-filter-chips';
+import { useProjectItems } from '../staff-requests/use-project-items';
+import { inventoryBinding } from './inventory-binding';
 import {
   INVENTORY_FILTER_STATUSES,
   InventoryController,
   UPDATABLE_STATUS,
-  filterItems,
 } from './inventory-controller';
 import { showUpdateStatusDialog } from './update-status-dialog';
 
@@ -51,18 +52,9 @@ export function statusColour(status: string): string {
  */
 export function InventoryHomePage({ route }: ScreenProps<'InventoryHomePage'>) {
   const { projectId } = route.params;
-  const controller = useController(InventoryController, () => new InventoryController(projectId));
-  const items = useObservable(controller.items);
-  const isLoading = useObservable(controller.isLoading);
-  const errorMessage = useObservable(controller.errorMessage);
-  const selectedCategory = useObservable(controller.selectedCategory);
-  const selectedStatus = useObservable(controller.selectedStatus);
-
-  const filtered = useMemo(
-    () => filterItems(items, selectedCategory, selectedStatus),
-    [items, selectedCategory, selectedStatus],
-  );
-  const shown = isLoading || errorMessage !== undefined ? [] : filtered;
+  const controller = useBoundController(InventoryController, inventoryBinding(projectId));
+  const { shown, isLoading, errorMessage, selectedCategory, selectedStatus } =
+    useProjectItems(controller);
 
   const reload = useCallback(() => controller._loadRequests(), [controller]);
   const renderItem = useCallback<ListRenderItem<ProjectInventoryModel>>(
@@ -105,24 +97,25 @@ function Header({
   selectedStatus,
 }: {
   controller: InventoryController;
-  selectedCategory: string | undefined;
-  selectedStatus: string | undefined;
+  selectedCategory: string | null;
+  selectedStatus: string | null;
 }) {
   return (
     <View style={styles.header}>
       <Text accessibilityRole="header" style={styles.heading}>
         Inventories
       </Text>
+      <ProjectsFailure choices={controller.projectChoices} />
       <RequestCategorySection
-        selectedCategory={selectedCategory ?? null}
+        selectedCategory={selectedCategory}
         onCategoryTap={(label) => controller._onCategoryTap(label)}
       />
       {_buildStatusFilterSection(controller, selectedStatus)}
       <View style={styles.listHeader}>
         <Text accessibilityRole="header" style={styles.listTitle}>
-          {selectedCategory === undefined ? 'My Inventories' : `${selectedCategory} Inventories`}
+          {selectedCategory === null ? 'My Inventories' : `${selectedCategory} Inventories`}
         </Text>
-        {selectedCategory === undefined ? (
+        {selectedCategory === null ? (
           <DecorativeIcon name="filter-list" size={22} color={AppColors.textMedium} />
         ) : (
           <Pressable
@@ -140,16 +133,13 @@ function Header({
   );
 }
 
-function _buildStatusFilterSection(
-  controller: InventoryController,
-  selectedStatus: string | undefined,
-) {
+function _buildStatusFilterSection(controller: InventoryController, selectedStatus: string | null) {
   return (
     <View style={styles.statusSection}>
       <Text style={styles.sectionTitle}>Filter by Status</Text>
       <StatusFilterChips
         statuses={INVENTORY_FILTER_STATUSES}
-        selectedStatus={selectedStatus ?? null}
+        selectedStatus={selectedStatus}
         onStatusTap={(status) => controller.onStatusTap(status)}
       />
     </View>
@@ -164,8 +154,8 @@ function ListState({
   onRetry,
 }: {
   isLoading: boolean;
-  errorMessage: string | undefined;
-  selectedCategory: string | undefined;
+  errorMessage: string | null;
+  selectedCategory: string | null;
   onRetry: () => Promise<void>;
 }) {
   if (isLoading) {
@@ -175,7 +165,7 @@ function ListState({
       </View>
     );
   }
-  if (errorMessage !== undefined) {
+  if (errorMessage !== null) {
     return (
       <ErrorView message={errorMessage} onRetry={() => void onRetry()} style={styles.failed} />
     );
@@ -183,7 +173,7 @@ function ListState({
   return (
     <View style={styles.state}>
       <Text style={styles.empty}>
-        {selectedCategory === undefined ? 'No requests yet' : `No ${selectedCategory} requests yet`}
+        {selectedCategory === null ? 'No requests yet' : `No ${selectedCategory} requests yet`}
       </Text>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ProjectInventoryModel } from '../../core/models/project-inventory-model';
@@ -10,8 +10,12 @@ import { DialogAction, DialogFrame } from '../../core/ui/dialog-frame';
 import { showDialog, useDialogHold } from '../../core/ui/dialog-host';
 import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
 import { OutlinedTextField } from '../../core/ui/outlined-text-field';
-import { showBottomSnackbar, showTopSnackbar } from '../../core/ui/snackbar';
+import { showTopSnackbar } from '../../core/ui/snackbar';
+import { useOnePress } from '../../core/ui/use-one-press';
 import { INVENTORY_UPDATES, wholeQuantity, type InventoryController } from './inventory-controller';
+
+/** Why a quantity that is no whole number above 0 is not sent. */
+const WHOLE_NUMBER = 'Please enter the quantity as a whole number above 0';
 
 const Colours = {
   title: AppColors.staffNavy,
@@ -19,12 +23,10 @@ const Colours = {
   veil: 'rgba(255, 255, 255, 0.7)',
 } as const;
 
-const FAILED = 'Failed to update check your inputs';
-
 /**
  * The update of an available item: what became of it, how much, and the project it went to.
  * The dialog stays open while the change is sent, so a refusal leaves what was typed in place
- * and shows the back-end's reason when it gave one.
+ * and shows the back-end's reason when it gave one; the change goes on if the screen is left.
  */
 export function showUpdateStatusDialog(
   controller: InventoryController,
@@ -43,45 +45,35 @@ function UpdateStatusForm({
   close: () => void;
 }) {
   // The projects may still be on their way when the dialog opens.
-  const projects = useObservable(controller.projects);
+  const projects = useObservable(controller.projectChoices.projects);
   const [status, setStatus] = useState<InventoryUpdate>('Used');
   const [quantityText, setQuantityText] = useState(() => realText(item.quantity));
   const [projectId, setProjectId] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  // While the change is on its way, Back in a browser leaves the dialog as Escape and a tap do.
-  useDialogHold(busy);
   // Two presses before the progress is drawn must not send twice.
-  const sending = useRef(false);
-
-  async function confirm(): Promise<void> {
-    if (sending.current) return;
-    if (quantityText === '' || projectId === undefined) {
+  const {
+    run: confirm,
+    busy,
+    isRunning,
+  } = useOnePress(async () => {
+    const project = projectId === undefined ? undefined : wholeQuantity(projectId);
+    if (quantityText === '' || project === undefined) {
       showTopSnackbar({ title: 'Required', message: 'Please enter quantity and select a project' });
       return;
     }
-    // A quantity that is no whole number above 0 (the untouched 10.0 among them) sends nothing.
+    // The prefilled quantity is written as a real (10.0), which is no count of items: the dialog
+    // stays, and says what it takes, instead of closing as if the change had been made.
     const quantity = wholeQuantity(quantityText);
     if (quantity === undefined || quantity <= 0) {
-      close();
+      showTopSnackbar({ title: 'Invalid quantity', message: WHOLE_NUMBER });
       return;
     }
-    sending.current = true;
-    setBusy(true);
-    const outcome = await controller.updateItem(item, { status, quantityText, projectId });
-    sending.current = false;
-    setBusy(false);
-    if (outcome.kind === 'refused') {
-      showBottomSnackbar({ title: 'Error', message: outcome.reason ?? FAILED });
-      return;
-    }
-    close();
-    if (outcome.kind === 'skipped') return;
-    showBottomSnackbar({ title: 'Success', message: 'Item marked as received' });
-    await controller._loadRequests();
-  }
+    await controller.updateItem(item, { status, quantity, projectId: project }, close);
+  });
+  // While the change is on its way, Back in a browser leaves the dialog as Escape and a tap do.
+  useDialogHold(busy);
 
   const dismiss = () => {
-    if (!sending.current) close();
+    if (!isRunning()) close();
   };
 
   return (

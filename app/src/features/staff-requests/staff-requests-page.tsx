@@ -1,12 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RequestModel } from '../../core/models/request-model';
 import { back, openForResult } from '../../core/navigation/navigation-service';
 import type { ScreenProps } from '../../core/navigation/routes';
-import { displayText } from '../../core/network/service-failure';
-import { debugLog } from '../../core/platform/debug-log';
-import { RequestApiService } from '../../core/services/request-api-service';
+import { useBoundController } from '../../core/state/use-controller';
 import {
   AppColors,
   AppFonts,
@@ -18,17 +16,14 @@ import {
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { ErrorView } from '../../core/ui/error-view';
 import { keyById, LongList } from '../../core/ui/long-list';
-import { showProgress } from '../../core/ui/progress-dialog';
-import { showBottomSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
-import { useStillShown } from '../../core/ui/use-still-shown';
 import { confirmReceipt } from './receipt-dialogs';
 import { RequestCategorySection } from './request-category-section';
+import { StaffRequestsController, REQUEST_STATUSES } from './staff-requests-controller';
+import { staffRequestsBinding } from './staff-requests-binding';
 import { StatusBadge } from './status-badge';
 import { StatusFilterChips } from './status-filter-chips';
-
-/** The statuses the chips filter by, in their order. */
-export const REQUEST_STATUSES = ['Approved', 'Pending', 'Rejected'] as const;
+import { useProjectItems } from './use-project-items';
 
 const Colours = {
   title: AppColors.staffNavy,
@@ -60,142 +55,63 @@ export function statusColour(status: string): string {
   }
 }
 
-const sameText = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
-
-/** The requests that pass both filters, in list order; texts compare trimmed and in lower case. */
-export function _filteredRequests(
-  requests: readonly RequestModel[],
-  category: string | null,
-  status: string | null,
-): RequestModel[] {
-  return requests.filter(
-    (r) =>
-      (category === null || sameText(r.category, category)) &&
-      (status === null || sameText(r.status, status)),
-  );
-}
-
 // On a narrow phone the line wraps before the date, never inside it ("18 Dec / 2026").
 const unbroken = (text: string) => text.replace(/ /g, '\u00A0');
 
 /** "10 %" of a colour, as the badges and the category box tint it. */
 const tint = (hex: string) => `${hex}1A`;
 
-// Read through a call, so the memoised actions depend on the screen's holder rather than on one
-// reading of it.
-const isShown = (stillShown: Readonly<RefObject<boolean>>) => stillShown.current;
-
-// It keeps no state, so one serves every visit.
-const service = new RequestApiService();
-
-/**
- * The screen's list and its load state. The first load starts from the initial state (loading, no
- * error); a later one (a pull, "Retry", after a receipt or a creation) resets it first.
- */
-function useRequestList(projectId: number) {
-  const stillShown = useStillShown();
-  const [_requests, setRequests] = useState<readonly RequestModel[]>([]);
-  const [_isLoading, setLoading] = useState(true);
-  const [_errorMessage, setErrorMessage] = useState<string | null>(null);
-  // Only the newest load may land: a pull and a "Retry" in quick succession answer in any order.
-  const loads = useRef(0);
-
-  const fetchRequests = useCallback(async () => {
-    const load = ++loads.current;
-    try {
-      const requests = await service.getRequests(projectId);
-      if (!isShown(stillShown) || load !== loads.current) return;
-      setRequests(requests);
-      setLoading(false);
-    } catch (error) {
-      if (!isShown(stillShown) || load !== loads.current) return;
-      setErrorMessage(displayText(error));
-      setLoading(false);
-    }
-  }, [projectId, stillShown]);
-
-  const _loadRequests = useCallback(async () => {
-    setLoading(true);
-    setErrorMessage(null);
-    await fetchRequests();
-  }, [fetchRequests]);
-
-  return { _requests, _isLoading, _errorMessage, fetchRequests, _loadRequests, stillShown };
-}
-
 /** The material requests of one project, filtered by category and status, with receipts. */
 export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
   const { projectId } = route.params;
-  const { _requests, _isLoading, _errorMessage, fetchRequests, _loadRequests, stillShown } =
-    useRequestList(projectId);
-  useEffect(() => {
-    void fetchRequests();
-  }, [fetchRequests]);
-  const [_selectedCategory, setSelectedCategory] = useState<string | null>(null);
-  const [_selectedStatus, setSelectedStatus] = useState<string | null>(null);
-  const _onCategoryTap = useCallback((label: string) => {
-    debugLog.log(`Category tapped: ${label}`);
-    setSelectedCategory((selected) => (selected === label ? null : label));
-  }, []);
-
-  const onStatusTap = useCallback((status: string) => {
-    setSelectedStatus((selected) => (selected === status ? null : status));
-  }, []);
+  const controller = useBoundController(StaffRequestsController, staffRequestsBinding(projectId));
+  const { shown, isLoading, errorMessage, selectedCategory, selectedStatus } =
+    useProjectItems(controller);
+  const _loadRequests = useCallback(() => controller._loadRequests(), [controller]);
 
   const _confirmReceived = useCallback(
     async (request: RequestModel) => {
       if (request.id === undefined) return;
-      if (!(await confirmReceipt()) || !isShown(stillShown)) return;
-      const closeProgress = showProgress();
-      const received = await service.markAsReceived(request.id);
-      closeProgress();
-      if (!isShown(stillShown)) return;
-      if (received) {
-        showBottomSnackbar({ title: 'Success', message: 'Item marked as received' });
-        await _loadRequests();
-      } else {
-        showBottomSnackbar({ title: 'Error', message: 'Failed to mark item as received' });
-      }
+      // Leaving the screen takes the question away, which answers no.
+      if (!(await confirmReceipt())) return;
+      await controller.markAsReceived(request.id);
     },
-    [_loadRequests, stillShown],
+    [controller],
   );
 
   const _openCreateRequestPage = useCallback(async () => {
     const created = await openForResult('CreateRequestPage', { projectId });
-    if (created === true && isShown(stillShown)) await _loadRequests();
-  }, [_loadRequests, projectId, stillShown]);
-
-  const filtered = useMemo(
-    () => _filteredRequests(_requests, _selectedCategory, _selectedStatus),
-    [_requests, _selectedCategory, _selectedStatus],
-  );
-  const showList = !_isLoading && _errorMessage === null;
+    if (created === true) await controller._loadRequests();
+  }, [controller, projectId]);
 
   const header = (
     <View style={styles.header}>
       <Text accessibilityRole="header" style={styles.heading}>
         Requests
       </Text>
-      <RequestCategorySection selectedCategory={_selectedCategory} onCategoryTap={_onCategoryTap} />
+      <RequestCategorySection
+        selectedCategory={selectedCategory}
+        onCategoryTap={(label) => controller._onCategoryTap(label)}
+      />
       <View style={styles.statusSection}>
         <Text style={styles.sectionTitle}>Filter by Status</Text>
         <StatusFilterChips
           statuses={REQUEST_STATUSES}
-          selectedStatus={_selectedStatus}
-          onStatusTap={onStatusTap}
+          selectedStatus={selectedStatus}
+          onStatusTap={(status) => controller.onStatusTap(status)}
         />
       </View>
       <View style={styles.listHeader}>
         <Text accessibilityRole="header" style={styles.listTitle}>
-          {_selectedCategory === null ? 'My Requests' : `${_selectedCategory} Requests`}
+          {selectedCategory === null ? 'My Requests' : `${selectedCategory} Requests`}
         </Text>
-        {_selectedCategory === null ? (
+        {selectedCategory === null ? (
           <DecorativeIcon name="filter-list" size={22} color={Colours.grey} />
         ) : (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Clear filter"
-            onPress={() => setSelectedCategory(null)}
+            onPress={() => controller.clearCategory()}
             hitSlop={8}
             style={styles.clear}
           >
@@ -207,18 +123,18 @@ export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
     </View>
   );
 
-  const listState = _isLoading ? (
+  const listState = isLoading ? (
     <ActivityIndicator
       size="large"
       color={Colours.accent}
       style={styles.spinner}
       accessibilityLabel="Loading requests"
     />
-  ) : _errorMessage !== null ? (
-    <ErrorView message={_errorMessage} onRetry={() => void _loadRequests()} style={styles.failed} />
+  ) : errorMessage !== null ? (
+    <ErrorView message={errorMessage} onRetry={() => void _loadRequests()} style={styles.failed} />
   ) : (
     <Text style={styles.empty}>
-      {_selectedCategory === null ? 'No requests yet' : `No ${_selectedCategory} requests yet`}
+      {selectedCategory === null ? 'No requests yet' : `No ${selectedCategory} requests yet`}
     </Text>
   );
 
@@ -226,7 +142,7 @@ export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
     <View style={styles.page}>
       <TitleBar title="Requests" color={Colours.title} onBack={back} />
       <LongList
-        data={showList ? filtered : []}
+        data={shown}
         keyExtractor={keyById}
         renderItem={({ item }) => <RequestCard request={item} onReceived={_confirmReceived} />}
         ListHeaderComponent={header}

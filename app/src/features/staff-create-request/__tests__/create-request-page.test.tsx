@@ -42,11 +42,14 @@ const tileNames = () =>
     .filter((button) => button.props.accessibilityLabel === undefined)
     .map((button) => within(button).getAllByText(/./)[0].props.children);
 
-/** Every item name of the category as the back-end lists it. */
+/**
+ * Every item name of the category as the back-end lists it. Read inside act: the screen may still
+ * be drawing an answer that lands meanwhile (the user's projects).
+ */
 async function catalogue(category: string): Promise<string[]> {
-  const { data } = await request('get', '/auth/get_inventory_items', 'items', {
-    params: { category },
-  });
+  const { data } = await act(() =>
+    request('get', '/auth/get_inventory_items', 'items', { params: { category } }),
+  );
   return (data as { data: { name: string }[] }).data.map((item: { name: string }) => item.name);
 }
 
@@ -188,6 +191,22 @@ describe('without a project', () => {
       expect(screen.queryByRole('header', { name: 'Cement' })).toBeNull();
     },
   );
+  it('a failed project list says so on the screen, and "Retry" lets the items be asked for', async () => {
+    await local.server.stage({
+      path: PROJECTS,
+      status: 500,
+      body: { status: false, message: 'Projects are being moved' },
+    });
+    await openScreen();
+    expect(await screen.findByText('Projects are being moved')).toBeOnTheScreen();
+    await user().press(screen.getByRole('button', { name: 'Retry loading projects' }));
+    await waitFor(async () => {
+      expect(screen.queryByText('Projects are being moved')).toBeNull();
+      expect(await local.server.requestCount(PROJECTS)).toBe(2);
+    });
+    await user().press(screen.getByText('Cement'));
+    expect(await screen.findByRole('header', { name: 'Cement' })).toBeOnTheScreen();
+  });
 });
 
 describe('the request dialog', () => {
@@ -219,11 +238,14 @@ describe('the request dialog', () => {
     await user().type(screen.getByLabelText('Remark'), '  for the parapet  ');
     await user().press(screen.getByRole('button', { name: 'Submit' }));
 
-    await expect(result).resolves.toBe(true);
+    // The screen closes as the send ends, after the press has returned, and the shell redraws.
+    const added = await act(async () => {
+      await expect(result).resolves.toBe(true);
+      return (await requestsOf(2)).filter((row) => !before.some((old) => old.id === row.id));
+    });
     expect(await screen.findByText('Request for White CEMENT submitted')).toBeOnTheScreen();
     expect(screen.queryByRole('header', { name: 'White CEMENT' })).toBeNull();
     expect(screen.queryByRole('header', { name: 'New Request' })).toBeNull();
-    const added = (await requestsOf(2)).filter((row) => !before.some((old) => old.id === row.id));
     expect(added).toEqual([
       expect.objectContaining({
         item_name: 'White CEMENT',

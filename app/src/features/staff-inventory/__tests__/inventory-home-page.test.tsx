@@ -214,32 +214,66 @@ describe('the update dialog', () => {
   });
 
   it.each([
-    { name: 'the untouched 120.0', typed: undefined, sent: 0, held: [['Available', '120.00']] },
-    { name: '0', typed: '0', sent: 0, held: [['Available', '120.00']] },
-    { name: '-3', typed: '-3', sent: 0, held: [['Available', '120.00']] },
-    { name: '2.5', typed: '2.5', sent: 0, held: [['Available', '120.00']] },
-    {
-      name: '10',
-      typed: '10',
-      sent: 1,
-      held: [
-        ['Available', '110.00'],
-        ['Used', '10.00'],
-      ],
+    { name: 'the untouched 120.0', typed: undefined, shown: '120.0' },
+    { name: '0', typed: '0', shown: '0' },
+    { name: '-3', typed: '-3', shown: '-3' },
+    { name: '2.5', typed: '2.5', shown: '2.5' },
+  ])(
+    'a quantity of $name is no whole number above 0: the dialog stays and says so, nothing is sent',
+    async ({ typed, shown }) => {
+      await openInventory();
+      await openDialogFor(CEMENT);
+      if (typed !== undefined) await typeQuantity(typed);
+      await choose('Select Project', 'Raghavan Residence');
+      await confirm();
+      expect(
+        await screen.findByText('Please enter the quantity as a whole number above 0'),
+      ).toBeTruthy();
+      expect(screen.getByText('Invalid quantity')).toBeTruthy();
+      expect(screen.getByText('Update Item Status')).toBeTruthy();
+      expect(screen.getByLabelText('Quantity')).toHaveDisplayValue(shown);
+      expect(await local.server.requestCount(UPDATE)).toBe(0);
+      expect(await heldAtServer(1)).toEqual([['Available', '120.00']]);
     },
-  ])('a quantity of $name sends $sent update(s)', async ({ typed, sent, held }) => {
+  );
+
+  it('a quantity of 10 is sent, said so, and the list shows what is left', async () => {
     await openInventory();
     await openDialogFor(CEMENT);
-    if (typed !== undefined) await typeQuantity(typed);
+    await typeQuantity('10');
     await choose('Select Project', 'Raghavan Residence');
     await confirm();
     await waitFor(() => expect(screen.queryByText('Update Item Status')).toBeNull(), SLOW);
-    expect(await local.server.requestCount(UPDATE)).toBe(sent);
-    expect(await heldAtServer(1)).toEqual(held);
-    if (sent) {
-      expect(await screen.findByText('Item marked as received', {}, SLOW)).toBeTruthy();
-      await waitFor(() => expect(screen.getByText('110.0')).toBeTruthy(), SLOW);
-    }
+    expect(await screen.findByText('Item marked as received', {}, SLOW)).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('110.0')).toBeTruthy(), SLOW);
+    expect(await local.server.requestCount(UPDATE)).toBe(1);
+    expect(await heldAtServer(1)).toEqual([
+      ['Available', '110.00'],
+      ['Used', '10.00'],
+    ]);
+  });
+
+  it('a project list that failed to load says so on the screen, and "Retry" brings the projects to the dialog', async () => {
+    await local.server.stage({
+      path: PROJECTS,
+      status: 500,
+      body: { status: false, message: 'Projects are being moved' },
+    });
+    await openInventory();
+    expect(await screen.findByText('Projects are being moved')).toBeTruthy();
+    // The list itself came in.
+    expect(screen.getByText(CEMENT)).toBeTruthy();
+
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Retry loading projects' }));
+    await waitFor(async () => {
+      expect(screen.queryByText('Projects are being moved')).toBeNull();
+      expect(await local.server.requestCount(PROJECTS)).toBe(2);
+    }, SLOW);
+    await openDialogFor(CEMENT);
+    await typeQuantity('5');
+    await choose('Select Project', 'Raghavan Residence');
+    await confirm();
+    expect(await screen.findByText('Item marked as received', {}, SLOW)).toBeTruthy();
   });
 
   it('a transfer sends the item, the quantity, the chosen project and "Transferred"', async () => {
