@@ -32,3 +32,34 @@ export function useBoundController<T extends object>(type: ControllerType<T>, bi
   }
   return controllerRegistry.find(type);
 }
+
+type ServiceClasses = Record<string, new () => object>;
+type ServicesOf<S extends ServiceClasses> = { [K in keyof S]: InstanceType<S[K]> };
+
+/**
+ * The binding of a screen's controller and the services it is made from. Each service is one
+ * instance per class in the registry, so screens that share a service share it; every piece is
+ * made on its first look-up, and an existing registration is kept.
+ */
+export function bindingOf<S extends ServiceClasses, C extends object>(
+  Controller: ControllerType<C>,
+  services: S,
+  create: (services: ServicesOf<S>) => C,
+): Binding {
+  return {
+    dependencies(): void {
+      for (const Service of Object.values(services)) {
+        controllerRegistry.lazyPut(Service, () => new Service());
+      }
+      controllerRegistry.lazyPut(Controller, () => {
+        const found = Object.fromEntries(
+          Object.entries(services).map(([name, Service]) => [
+            name,
+            controllerRegistry.find(Service),
+          ]),
+        );
+        return create(found as ServicesOf<S>);
+      });
+    },
+  };
+}

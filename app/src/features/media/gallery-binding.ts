@@ -1,4 +1,4 @@
-import { controllerRegistry } from '../../core/state/controller-registry';
+import { bindingOf } from '../../core/state/use-controller';
 import { GalleryController } from './gallery-controller';
 import { GalleryService } from './gallery-service';
 
@@ -6,12 +6,8 @@ import { GalleryService } from './gallery-service';
  * Registers the gallery's service and controller when the "Media" tab first shows. Run while the
  * shell is current, they live until the sign-in ends.
  */
-export const GalleryBinding = {
-  dependencies(): void {
-    controllerRegistry.lazyPut(GalleryService, () => new GalleryService());
-    controllerRegistry.lazyPut(
-      GalleryController,
-      () => new GalleryController(controllerRegistry.find(GalleryService)),
-    );
-  },
-} as const;
+export const GalleryBinding = bindingOf(
+  GalleryController,
+  { gallery: GalleryService },
+  ({ gallery }) => new GalleryController(gallery),
+);

@@ -1,4 +1,4 @@
-import { controllerRegistry } from '../../core/state/controller-registry';
+import { bindingOf } from '../../core/state/use-controller';
 import { ProfileController } from './profile-controller';
 import { ProfileService } from './profile-service';
 
@@ -6,12 +6,8 @@ import { ProfileService } from './profile-service';
  * Registers the profile's service and controller when the "Profile" tab first shows. Run while
  * the shell is current, they live until the sign-in ends.
  */
-export const ProfileBinding = {
-  dependencies(): void {
-    controllerRegistry.lazyPut(ProfileService, () => new ProfileService());
-    controllerRegistry.lazyPut(
-      ProfileController,
-      () => new ProfileController(controllerRegistry.find(ProfileService)),
-    );
-  },
-} as const;
+export const ProfileBinding = bindingOf(
+  ProfileController,
+  { profile: ProfileService },
+  ({ profile }) => new ProfileController(profile),
+);

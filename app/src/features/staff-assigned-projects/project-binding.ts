@@ -1,4 +1,4 @@
-import { controllerRegistry } from '../../core/state/controller-registry';
+import { bindingOf } from '../../core/state/use-controller';
 import { ProjectController } from './project-controller';
 import { ProjectService } from './project-service';
 
@@ -6,12 +6,8 @@ import { ProjectService } from './project-service';
  * Registers the assigned projects' service and controller, made on the tab's first showing. Run
  * under the shell, they stay until the sign-in ends.
  */
-export const ProjectBinding = {
-  dependencies(): void {
-    controllerRegistry.lazyPut(ProjectService, () => new ProjectService());
-    controllerRegistry.lazyPut(
-      ProjectController,
-      () => new ProjectController(controllerRegistry.find(ProjectService)),
-    );
-  },
-} as const;
+export const ProjectBinding = bindingOf(
+  ProjectController,
+  { projects: ProjectService },
+  ({ projects }) => new ProjectController(projects),
+);

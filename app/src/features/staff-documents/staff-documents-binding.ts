@@ -1,6 +1,5 @@
 import { DocumentApiService } from '../../core/services/document-service';
-import { controllerRegistry } from '../../core/state/controller-registry';
-import type { Binding } from '../../core/state/use-controller';
+import { bindingOf, type Binding } from '../../core/state/use-controller';
 import { StaffDocumentsController } from './staff-documents-controller';
 
 /**
@@ -8,13 +7,9 @@ import { StaffDocumentsController } from './staff-documents-controller';
  * the screen's first look-up. Run for the screen's route, they go when it closes.
  */
 export function StaffDocumentsBinding(projectId: number): Binding {
-  return {
-    dependencies(): void {
-      controllerRegistry.lazyPut(DocumentApiService, () => new DocumentApiService());
-      controllerRegistry.lazyPut(
-        StaffDocumentsController,
-        () => new StaffDocumentsController(controllerRegistry.find(DocumentApiService), projectId),
-      );
-    },
-  };
+  return bindingOf(
+    StaffDocumentsController,
+    { documents: DocumentApiService },
+    ({ documents }) => new StaffDocumentsController(documents, projectId),
+  );
 }

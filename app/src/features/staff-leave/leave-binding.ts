@@ -1,4 +1,4 @@
-import { controllerRegistry } from '../../core/state/controller-registry';
+import { bindingOf } from '../../core/state/use-controller';
 import { LeaveController } from './leave-controller';
 import { LeaveService } from './leave-service';
 
@@ -6,12 +6,8 @@ import { LeaveService } from './leave-service';
  * Registers the leave service and controller for the leave screen, both made on the screen's first
  * look-up. Run as the screen's binding, they belong to its route and go when it closes.
  */
-export const LeaveBinding = {
-  dependencies(): void {
-    controllerRegistry.lazyPut(LeaveService, () => new LeaveService());
-    controllerRegistry.lazyPut(
-      LeaveController,
-      () => new LeaveController(controllerRegistry.find(LeaveService)),
-    );
-  },
-} as const;
+export const LeaveBinding = bindingOf(
+  LeaveController,
+  { leave: LeaveService },
+  ({ leave }) => new LeaveController(leave),
+);

@@ -1,4 +1,5 @@
 import { controllerRegistry } from '../../core/state/controller-registry';
+import { bindingOf } from '../../core/state/use-controller';
 import { StaffProfileController } from './staff-profile-controller';
 import { StaffProfileService } from './staff-profile-service';
 
@@ -7,13 +8,11 @@ import { StaffProfileService } from './staff-profile-service';
  * they live until the sign-in ends.
  */
 export const StaffProfileBinding = {
-  dependencies(): void {
-    controllerRegistry.lazyPut(StaffProfileService, () => new StaffProfileService());
-    controllerRegistry.lazyPut(
-      StaffProfileController,
-      () => new StaffProfileController(controllerRegistry.find(StaffProfileService)),
-    );
-  },
+  ...bindingOf(
+    StaffProfileController,
+    { profile: StaffProfileService },
+    ({ profile }) => new StaffProfileController(profile),
+  ),
 
   /** Run as a shell opens, so the profile is loading before its tab is first shown. */
   init(): void {

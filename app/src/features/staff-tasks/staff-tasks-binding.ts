@@ -1,14 +1,10 @@
-import { controllerRegistry } from '../../core/state/controller-registry';
-import { TaskApiService } from '../../core/services/task-api-service';
+import { bindingOf } from '../../core/state/use-controller';
 import { StaffTasksController } from './staff-tasks-controller';
+import { TaskApiService } from '../../core/services/task-api-service';
 
 /** Registers the task service and the tasks screen's controller, made on the screen's first look-up. */
-export const StaffTasksBinding = {
-  dependencies(): void {
-    controllerRegistry.lazyPut(TaskApiService, () => new TaskApiService());
-    controllerRegistry.lazyPut(
-      StaffTasksController,
-      () => new StaffTasksController(controllerRegistry.find(TaskApiService)),
-    );
-  },
-} as const;
+export const StaffTasksBinding = bindingOf(
+  StaffTasksController,
+  { tasks: TaskApiService },
+  ({ tasks }) => new StaffTasksController(tasks),
+);

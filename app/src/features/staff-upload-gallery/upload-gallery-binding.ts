@@ -1,4 +1,4 @@
-import { controllerRegistry } from '../../core/state/controller-registry';
+import { bindingOf } from '../../core/state/use-controller';
 import { UploadGalleryController } from './upload-gallery-controller';
 import { UploadGalleryService } from './upload-gallery-service';
 
@@ -6,12 +6,8 @@ import { UploadGalleryService } from './upload-gallery-service';
  * Registers the upload service and controller for the upload screen, both made on the screen's
  * first look-up. Run as the screen's binding, they belong to its route and go when it closes.
  */
-export const UploadGalleryBinding = {
-  dependencies(): void {
-    controllerRegistry.lazyPut(UploadGalleryService, () => new UploadGalleryService());
-    controllerRegistry.lazyPut(
-      UploadGalleryController,
-      () => new UploadGalleryController(controllerRegistry.find(UploadGalleryService)),
-    );
-  },
-} as const;
+export const UploadGalleryBinding = bindingOf(
+  UploadGalleryController,
+  { upload: UploadGalleryService },
+  ({ upload }) => new UploadGalleryController(upload),
+);
