@@ -146,8 +146,8 @@ function DatePickerDialog({
   );
 }
 
-const MUTED = '#616161';
-const DISABLED = '#BDBDBD';
+const MUTED = AppColors.grey700;
+const DISABLED = AppColors.grey400;
 
 const styles = StyleSheet.create({
   scrim: {

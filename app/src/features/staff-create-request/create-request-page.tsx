@@ -40,7 +40,7 @@ const Colours = {
   accent: AppColors.staffBlue,
   hint: AppColors.grey,
   // Grey 700: the lighter greys fall below a readable contrast on the page's tint.
-  muted: '#616161',
+  muted: AppColors.grey700,
 } as const;
 
 /** Asks for one catalogue item for the project it was opened for, then closes with true. */

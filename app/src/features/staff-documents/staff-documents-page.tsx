@@ -10,6 +10,7 @@ import { debugLog } from '../../core/platform/debug-log';
 import { platform } from '../../core/platform/platform';
 import { DocumentApiService } from '../../core/services/document-service';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
+import { DocumentStatusBadges, statusColour } from '../../core/theme/status-colours';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { RefreshableScrollView } from '../../core/ui/pull-to-refresh';
 import { showTopSnackbar } from '../../core/ui/snackbar';
@@ -23,13 +24,6 @@ const Colours = {
   indigo: AppColors.staffIndigo,
   grey: AppColors.textMedium,
 } as const;
-
-/** Badge colours by the exact status text; any other text is drawn as pending. */
-const BADGES: Readonly<Record<string, { text: string; background: string }>> = {
-  Approved: { text: '#43A047', background: 'rgba(67, 160, 71, 0.1)' },
-  Rejected: { text: '#F44336', background: 'rgba(244, 67, 54, 0.1)' },
-};
-const OTHER_BADGE = { text: '#FF9800', background: 'rgba(255, 152, 0, 0.1)' } as const;
 
 // An absolute address with a scheme and a host, and nothing a launcher would choke on.
 const OPENABLE = /^[a-z][a-z0-9+.-]*:\/\/[^\s/?#]+[^\s]*$/i;
@@ -170,7 +164,7 @@ function DocumentCard({ document }: { document: DocumentModel }) {
 }
 
 function StatusBadge({ status }: { status: string }) {
-  const colours = BADGES[status] ?? OTHER_BADGE;
+  const colours = statusColour(DocumentStatusBadges, status);
   return (
     <View style={[styles.badge, { backgroundColor: colours.background }]}>
       <Text style={[styles.badgeText, { color: colours.text }]}>{status}</Text>
@@ -232,7 +226,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   // The ripple is Android's; elsewhere the press shows as a light shade.
-  cardPressed: { backgroundColor: '#F5F5F5' },
+  cardPressed: { backgroundColor: AppColors.grey100 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   iconBox: { padding: Spacing.sm, borderRadius: 8, backgroundColor: 'rgba(21, 101, 192, 0.1)' },
   badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },

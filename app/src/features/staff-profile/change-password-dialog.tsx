@@ -15,8 +15,8 @@ import { showTopSnackbar } from '../../core/ui/snackbar';
 const Colours = {
   title: AppColors.textStrong,
   // The brand teal's dark tone: the teal itself is too light for small text on white.
-  action: '#006A67',
-  focus: '#006A67',
+  action: AppColors.primaryText,
+  focus: AppColors.primaryText,
 } as const;
 
 const NARROW = 360;

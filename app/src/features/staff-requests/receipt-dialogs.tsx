@@ -8,7 +8,7 @@ import { showDialog, useDialogHold } from '../../core/ui/dialog-host';
 const Colours = {
   scrim: 'rgba(0, 0, 0, 0.5)',
   title: AppColors.staffNavy,
-  body: '#424242',
+  body: AppColors.grey800,
   action: AppColors.staffBlue,
 } as const;
 

@@ -325,7 +325,7 @@ function _buildSelectedProject(project: string, onClear: () => void) {
 function _buildEmptyState() {
   return (
     <View style={styles.centred}>
-      <DecorativeIcon name="task" size={80} color="#BDBDBD" />
+      <DecorativeIcon name="task" size={80} color={AppColors.grey400} />
       <Text style={styles.emptyTitle}>No tasks found</Text>
       <Text style={styles.emptyHint}>Try changing the filter</Text>
     </View>

@@ -15,8 +15,8 @@ import { HomeCard } from './home-card';
 import { ProgressBar } from './progress-bar';
 import { NoProjectFound, projectDatesLine } from './project-summary-parts';
 
-const TILE_GREY = '#EEEEEE';
-const TILE_BORDER_GREY = '#E0E0E0';
+const TILE_GREY = AppColors.grey200;
+const TILE_BORDER_GREY = AppColors.grey300;
 
 /** The client's project with its completion, dates, status and stage tiles. */
 export function ProjectCard() {
