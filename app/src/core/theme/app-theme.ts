@@ -61,6 +61,8 @@ export const AppColors = {
   fieldOutline: '#79747E',
   fieldLabel: '#49454F',
   fieldError: '#B3261E',
+  /** The veil behind a dialog or a sheet. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
   snackbar: '#323232',
   snackbarAction: '#81E8E4',
   chartDotRing: '#00A9BF',

@@ -13,6 +13,7 @@ import {
   CardShadow,
   Radii,
   Spacing,
+  translucent,
   TypeScale,
 } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
@@ -252,7 +253,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     // the accent at 10 %
-    backgroundColor: 'rgba(21, 101, 192, 0.1)',
+    backgroundColor: translucent(AppColors.staffBlue, 0.1),
   },
   tileText: { flex: 1 },
   itemName: {

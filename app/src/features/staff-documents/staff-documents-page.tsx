@@ -9,7 +9,7 @@ import { displayText, ServiceFailure } from '../../core/network/service-failure'
 import { debugLog } from '../../core/platform/debug-log';
 import { platform } from '../../core/platform/platform';
 import { DocumentApiService } from '../../core/services/document-service';
-import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
+import { AppColors, AppFonts, Spacing, translucent, TypeScale } from '../../core/theme/app-theme';
 import { DocumentStatusBadges, statusColour } from '../../core/theme/status-colours';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { RefreshableScrollView } from '../../core/ui/pull-to-refresh';
@@ -104,7 +104,7 @@ export function StaffDocumentsPage({ route }: ScreenProps<'StaffDocumentsPage'>)
 function EmptyState() {
   return (
     <View style={styles.centred}>
-      <DecorativeIcon name="folder-off" size={70} color="rgba(21, 101, 192, 0.3)" />
+      <DecorativeIcon name="folder-off" size={70} color={translucent(AppColors.staffBlue, 0.3)} />
       <Text style={styles.emptyTitle}>No documents found</Text>
       <Text style={styles.emptyText}>Documents shared with you will appear here</Text>
     </View>
@@ -228,7 +228,11 @@ const styles = StyleSheet.create({
   // The ripple is Android's; elsewhere the press shows as a light shade.
   cardPressed: { backgroundColor: AppColors.grey100 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  iconBox: { padding: Spacing.sm, borderRadius: 8, backgroundColor: 'rgba(21, 101, 192, 0.1)' },
+  iconBox: {
+    padding: Spacing.sm,
+    borderRadius: 8,
+    backgroundColor: translucent(AppColors.staffBlue, 0.1),
+  },
   badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontFamily: AppFonts.bold, fontSize: TypeScale.caption },
   title: {
@@ -264,7 +268,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
     borderRadius: 18,
   },
-  openFilePressed: { backgroundColor: 'rgba(21, 101, 192, 0.08)' },
+  openFilePressed: { backgroundColor: translucent(AppColors.staffBlue, 0.08) },
   // The one label of the screen in the platform's own typeface.
   openFileLabel: { fontSize: TypeScale.small, color: Colours.blue, fontWeight: '500' },
   messages: { flexDirection: 'row', alignItems: 'center', gap: 4 },

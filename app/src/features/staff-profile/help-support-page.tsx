@@ -12,6 +12,7 @@ import {
   CardShadow,
   Radii,
   Spacing,
+  translucent,
   TypeScale,
 } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
@@ -23,7 +24,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const Colours = {
   page: AppColors.grey100,
   blue: AppColors.staffBlue,
-  blueTint: 'rgba(21, 101, 192, 0.1)',
+  blueTint: translucent(AppColors.staffBlue, 0.1),
   heading: AppColors.textStrong,
   text: AppColors.textStrong,
   // The palette's darker greys: the lighter ones are too faint to read on white.

@@ -6,7 +6,7 @@ import { alertFrameStyles, DialogAction, DialogFrame } from '../../core/ui/dialo
 import { showDialog, useDialogHold } from '../../core/ui/dialog-host';
 
 const Colours = {
-  scrim: 'rgba(0, 0, 0, 0.5)',
+  scrim: AppColors.scrim,
   title: AppColors.staffNavy,
   body: AppColors.grey800,
   action: AppColors.staffBlue,
