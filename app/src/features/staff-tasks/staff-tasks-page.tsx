@@ -357,7 +357,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.sm,
     borderRadius: Radii.pill,
-    backgroundColor: 'rgba(21, 101, 192, 0.05)',
+    backgroundColor: TaskColours.chip,
   },
   chipSelected: { backgroundColor: BLUE },
   chipText: { fontFamily: AppFonts.medium, fontSize: TypeScale.bodySmall, color: BLUE },
@@ -371,7 +371,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     paddingVertical: 10,
     borderRadius: Radii.sm,
-    backgroundColor: 'rgba(21, 101, 192, 0.08)',
+    backgroundColor: TaskColours.banner,
   },
   bannerText: {
     flex: 1,

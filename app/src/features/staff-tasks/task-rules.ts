@@ -1,5 +1,5 @@
 import type { TaskModel } from '../../core/models/task-model';
-import { AppColors } from '../../core/theme/app-theme';
+import { AppColors, translucent } from '../../core/theme/app-theme';
 
 export const statusFilters = ['Pending', 'Completed'] as const;
 export const ALL_PROJECTS = 'All Projects';
@@ -16,6 +16,10 @@ export const TaskColours = {
   blue: AppColors.staffBlue,
   green: AppColors.staffGreen,
   grey: AppColors.grey,
+  /** An unselected status chip. */
+  chip: translucent(AppColors.staffBlue, 0.05),
+  /** The banner above the list. */
+  banner: translucent(AppColors.staffBlue, 0.08),
 } as const;
 
 /** A task with the lower-cased texts the search looks in, made once per loaded list. */
