@@ -2,6 +2,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// A hex colour, alone or inside a longer text ("0 0 4px #000").
+const HEX_COLOUR =
+  '/(^|[\\s,(:])#([0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})(?![0-9A-Za-z_])/';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -43,6 +47,25 @@ module.exports = defineConfig([
               message: "Reach the back-end through a service on core/network/api's helpers.",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/theme/**', 'src/**/__tests__/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      // A colour written out beside the theme's is a second copy that drifts from it; tests may
+      // still assert the exact values a screen draws.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${HEX_COLOUR}]`,
+          message: 'Take the colour from core/theme (AppColors or a table there).',
+        },
+        {
+          selector: `TemplateElement[value.raw=${HEX_COLOUR}]`,
+          message: 'Take the colour from core/theme (AppColors or a table there).',
         },
       ],
     },

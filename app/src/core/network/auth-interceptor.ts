@@ -12,6 +12,7 @@ import { platform } from '../platform/platform';
 import { AuthService } from '../services/auth-service';
 import { controllerRegistry } from '../state/controller-registry';
 import { TokenStorage } from '../storage/token-storage';
+import { AppColors } from '../theme/app-theme';
 import { showBottomSnackbar } from '../ui/snackbar';
 import { requestAddress } from './http-options';
 import type { Stage } from './stage';
@@ -126,7 +127,11 @@ export class AuthInterceptor implements Stage {
           title: 'Update Required',
           message: 'Please download and install the new app from our website.',
           durationMs: 10_000,
-          action: { label: 'UPDATE', textColor: '#FFFFFF', onPress: () => void openWebsite() },
+          action: {
+            label: 'UPDATE',
+            textColor: AppColors.white,
+            onPress: () => void openWebsite(),
+          },
         });
       }, 300);
       return;

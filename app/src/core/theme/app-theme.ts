@@ -34,7 +34,67 @@ export const AppColors = {
   link: '#FF7043',
   shimmerBase: '#E0E0E0',
   shimmerHighlight: '#F5F5F5',
+  // Material's grey scale, for lines, fills and the text greys that stay readable on white.
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey700: '#616161',
+  grey800: '#424242',
+  // Material's 600 and 700 tones of the status hues (staffGreen is green 600).
+  red600: '#E53935',
+  red700: '#D32F2F',
+  orange600: '#FB8C00',
+  blue50: '#E3F2FD',
+  blue100: '#BBDEFB',
+  teal50: '#E0F2F1',
+  /** The brand teal's dark tone: the teal itself is too light for small text on white. */
+  primaryText: '#006A67',
+  /** A pressed row on the site people's white sheets. */
+  staffPressed: '#F0F4FA',
+  /** The line between the rows of an application's details. */
+  rowDivider: '#F0F0F0',
+  sheetHandle: '#D0D0D0',
+  /** The empty part of an assigned project's progress bar. */
+  progressTrack: '#EDEFF3',
+  // The outlined fields' outline, label and error text.
+  fieldOutline: '#79747E',
+  fieldLabel: '#49454F',
+  fieldError: '#B3261E',
+  /** The veil behind a dialog or a sheet. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  snackbar: '#323232',
+  snackbarAction: '#81E8E4',
+  chartDotRing: '#00A9BF',
+  chartTooltip: '#526A76',
+  // The assigned projects' status chips and their work tiles.
+  siteGreen: '#1E9E4E',
+  siteGreenFill: '#E4F6E9',
+  siteRed: '#D1483A',
+  siteRedFill: '#FDEDEA',
+  siteBlue: '#2F6FE4',
+  siteBlueFill: '#E9F0FE',
+  siteBlueTile: '#EAF1FD',
+  siteOrange: '#E0821F',
+  siteOrangeTile: '#FDF0E3',
+  chipNeutral: '#F1F1F1',
+  chipNeutralText: 'rgba(0, 0, 0, 0.54)',
 } as const;
+
+/** `colour` (#RRGGBB) at `opacity` as #RRGGBBAA, the form the tinted badges and boxes use. */
+export function tint(colour: string, opacity = 0.1): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .toUpperCase()
+    .padStart(2, '0');
+  return `${colour}${alpha}`;
+}
+
+/** `colour` (#RRGGBB) at `opacity` as an `rgba()` text. */
+export function translucent(colour: string, opacity: number): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
 
 /**
  * Font family per weight. With a packaged font, React Native picks a weight only by family name
@@ -125,7 +185,7 @@ const navigation: Theme = {
     background: AppColors.background,
     card: AppColors.surface,
     text: AppColors.textStrong,
-    border: '#E0E0E0',
+    border: AppColors.grey300,
     notification: AppColors.red,
   },
   fonts: {

@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  connector: { width: 2, height: 32, backgroundColor: '#E0E0E0' },
+  connector: { width: 2, height: 32, backgroundColor: AppColors.grey300 },
   tileText: { flex: 1, paddingTop: 2, paddingBottom: Spacing.sm },
   tileTitle: { fontFamily: AppFonts.bold, fontSize: 13, color: NAVY },
   tileSubtitle: { fontFamily: AppFonts.regular, fontSize: 11, color: INDIGO },
@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
     ...CardShadow,
   },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: Spacing.md - 4 },
-  rowDivided: { borderBottomWidth: 1, borderBottomColor: '#F0F0F0' },
+  rowDivided: { borderBottomWidth: 1, borderBottomColor: AppColors.rowDivider },
   rowLabel: { width: 90, fontFamily: AppFonts.regular, fontSize: 12, color: INDIGO },
   rowValue: { flex: 1, fontFamily: AppFonts.semiBold, fontSize: 13, color: NAVY },
 });

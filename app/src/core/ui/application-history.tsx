@@ -129,6 +129,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: AppFonts.regular,
     fontSize: 13,
-    color: '#616161',
+    color: AppColors.grey700,
   },
 });

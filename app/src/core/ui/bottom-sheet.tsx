@@ -16,7 +16,7 @@ import { AppColors, Radii, Spacing } from '../theme/app-theme';
 import { showDialog } from './dialog-host';
 import { closingSnackbarFirst, ModalSnackbarHost } from './snackbar';
 
-const SCRIM = 'rgba(0, 0, 0, 0.5)';
+const SCRIM = AppColors.scrim;
 
 /**
  * Opens a sheet from the bottom edge above the current screen, through the dialog host: Back on a

@@ -147,13 +147,13 @@ function DatePickerDialog({
   );
 }
 
-const MUTED = '#616161';
-const DISABLED = '#BDBDBD';
+const MUTED = AppColors.grey700;
+const DISABLED = AppColors.grey400;
 
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: AppColors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { AppColors, AppFonts } from '../theme/app-theme';
 
 const LINE = 22;
-const ERROR = '#D32F2F';
+const ERROR = AppColors.red700;
 
 /**
  * An outlined text field of a form with its check's message under it. `lines` above 1 makes it a
@@ -41,13 +41,13 @@ export function FormTextField({
   );
 }
 
-const PLACEHOLDER = '#757575';
+const PLACEHOLDER = AppColors.textMedium;
 
 const styles = StyleSheet.create({
   input: {
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: AppColors.grey400,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 12,

@@ -12,7 +12,7 @@ export interface DropdownOption {
 }
 
 const Colours = {
-  label: '#49454F',
+  label: AppColors.fieldLabel,
   text: AppColors.textStrong,
   scrim: 'rgba(0, 0, 0, 0.4)',
 } as const;

@@ -15,9 +15,9 @@ import { AppColors, AppFonts, Spacing, TypeScale } from '../theme/app-theme';
 import { fieldFocusBox, noInputRing } from './focus-ring';
 
 const Colours = {
-  outline: '#79747E',
-  label: '#49454F',
-  error: '#B3261E',
+  outline: AppColors.fieldOutline,
+  label: AppColors.fieldLabel,
+  error: AppColors.fieldError,
   surface: AppColors.white,
 } as const;
 

@@ -39,9 +39,9 @@ interface LayoutProps {
 
 const TOP = 'torvaneTop';
 const BOTTOM = 'torvaneBottom';
-const DEFAULT_BACKGROUND = '#323232';
-const DEFAULT_TEXT = '#FFFFFF';
-const DEFAULT_ACTION_TEXT = '#81E8E4';
+const DEFAULT_BACKGROUND = AppColors.snackbar;
+const DEFAULT_TEXT = AppColors.white;
+const DEFAULT_ACTION_TEXT = AppColors.snackbarAction;
 
 // The toast library keeps no public "is visible" flag, so the snackbar currently shown is tracked
 // here; each show gets a number so that the hide of a replaced snackbar cannot clear the new one.

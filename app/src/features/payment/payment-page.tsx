@@ -9,9 +9,9 @@ import { PaymentDetailsCard } from '../home/widgets/payment-details-card';
 const PaymentColors = {
   teal: AppColors.primary,
   orange: AppColors.link,
-  faint: '#BDBDBD',
-  ring: '#E0E0E0',
-  idleConnector: '#EEEEEE',
+  faint: AppColors.grey400,
+  ring: AppColors.grey300,
+  idleConnector: AppColors.grey200,
 } as const;
 
 type MilestoneState = 'paid' | 'inProgress' | 'upcoming';

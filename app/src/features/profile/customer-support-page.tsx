@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   divider: {
     marginVertical: 16 - StyleSheet.hairlineWidth / 2,
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: AppColors.grey300,
   },
   option: { flexDirection: 'row', alignItems: 'center' },
   optionTexts: { marginLeft: 16, flexShrink: 1 },

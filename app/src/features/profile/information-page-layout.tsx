@@ -7,7 +7,7 @@ import { TitleBar } from '../../core/ui/title-bar';
 
 export const InformationColors = {
   heading: AppColors.link,
-  text: '#424242',
+  text: AppColors.grey800,
 } as const;
 
 /** The frame of the about, terms and privacy pages: title bar with a back arrow, text that scrolls. */

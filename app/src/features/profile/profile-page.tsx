@@ -21,13 +21,13 @@ import type { StaffProfileModel } from './staff-profile-model';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const Colours = {
-  page: '#F5F6F8',
+  page: AppColors.background,
   teal: AppColors.teal,
-  avatarBackground: '#E0F2F1',
+  avatarBackground: AppColors.teal50,
   strong: 'rgba(0, 0, 0, 0.87)',
-  designation: '#757575',
+  designation: AppColors.textMedium,
   label: AppColors.grey,
-  divider: '#E0E0E0',
+  divider: AppColors.grey300,
   signOutIcon: AppColors.orange,
   signOutTitle: AppColors.redAccent,
 } as const;

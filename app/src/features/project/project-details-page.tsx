@@ -72,8 +72,8 @@ const FILTERS = ['All Phases', 'Completed', 'Ongoing'] as const;
 /** The summary's bar is a fixed picture of progress, not the project's own figure. */
 const SUMMARY_BAR_FILL = 0.42;
 
-const GREY_TEXT = '#757575';
-const CHIP_BORDER = '#E0E0E0';
+const GREY_TEXT = AppColors.textMedium;
+const CHIP_BORDER = AppColors.grey300;
 
 /** The client's "Project" tab: the project's summary, then the construction phases by filter. */
 export function ProjectDetailsPage() {

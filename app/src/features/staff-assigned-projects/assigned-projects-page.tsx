@@ -18,7 +18,7 @@ const Colours = {
   icon: AppColors.grey,
   strong: AppColors.textStrong,
   // The palette's darker grey: the lighter ones are too faint to read on white.
-  text: '#616161',
+  text: AppColors.grey700,
 } as const;
 
 // What a tap on a card, its "more" button or the bell would open is not decided yet.

@@ -13,38 +13,32 @@ import {
   Spacing,
   TypeScale,
 } from '../../core/theme/app-theme';
+import {
+  type BadgeColours,
+  ProjectStatusChips,
+  statusColour,
+} from '../../core/theme/status-colours';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import type { ProjectModel } from './project-model';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const Colours = {
-  teal: '#33B5B1',
-  track: '#EDEFF3',
+  teal: AppColors.primary,
+  track: AppColors.progressTrack,
   name: AppColors.textStrong,
   // The palette's darker grey: the lighter ones are too faint to read on white.
-  info: '#616161',
-  fallback: '#EEEEEE',
+  info: AppColors.grey700,
+  fallback: AppColors.grey200,
   fallbackIcon: AppColors.grey,
-  divider: '#EEEEEE',
-  documentsTile: '#E3F2FD',
+  divider: AppColors.grey200,
+  documentsTile: AppColors.blue50,
   documentsIcon: AppColors.staffBlue,
 } as const;
 
-/** Chip colours by the lower-cased status; anything else, the empty status too, is grey. */
-const CHIPS: Readonly<Record<string, { text: string; background: string }>> = {
-  active: { text: '#1E9E4E', background: '#E4F6E9' },
-  'in progress': { text: '#1E9E4E', background: '#E4F6E9' },
-  planning: { text: '#33B5B1', background: '#E9F0FE' },
-  'on hold': { text: '#D1483A', background: '#FDEDEA' },
-  paused: { text: '#D1483A', background: '#FDEDEA' },
-  inactive: { text: '#D1483A', background: '#FDEDEA' },
-  completed: { text: '#2F6FE4', background: '#E9F0FE' },
-};
-const OTHER_CHIP = { text: 'rgba(0, 0, 0, 0.54)', background: '#F1F1F1' } as const;
-
-function chipColours(status: string): { text: string; background: string } {
-  return CHIPS[status.toLowerCase()] ?? OTHER_CHIP;
+// Chips go by the lower-cased status; anything else, the empty status too, is grey.
+function chipColours(status: string): BadgeColours {
+  return statusColour(ProjectStatusChips, status.toLowerCase());
 }
 
 /** "05 Mar 2025"; "—" without a date. */
@@ -84,16 +78,16 @@ const ACTIONS = [
     title: 'Inventory',
     subtitle: 'View Inventory',
     icon: 'inventory-2',
-    colour: '#2F6FE4',
-    background: '#EAF1FD',
+    colour: AppColors.siteBlue,
+    background: AppColors.siteBlueTile,
     route: 'InventoryHomePage',
   },
   {
     title: 'Requests',
     subtitle: 'Material Requests',
     icon: 'assignment',
-    colour: '#E0821F',
-    background: '#FDF0E3',
+    colour: AppColors.siteOrange,
+    background: AppColors.siteOrangeTile,
     route: 'StaffRequestsPage',
   },
 ] as const;

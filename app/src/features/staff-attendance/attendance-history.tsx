@@ -10,14 +10,15 @@ import {
   CardShadow,
   Radii,
   Spacing,
+  translucent,
   TypeScale,
 } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import type { AttendanceController } from './attendance-controller';
 
 export const AttendanceColours = {
-  green: '#43A047',
-  calendarBox: 'rgba(67, 160, 71, 0.12)',
+  green: AppColors.staffGreen,
+  calendarBox: translucent(AppColors.staffGreen, 0.12),
   label: AppColors.grey,
   strong: AppColors.textStrong,
   card: AppColors.white,

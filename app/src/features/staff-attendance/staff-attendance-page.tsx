@@ -7,7 +7,15 @@ import { back } from '../../core/navigation/navigation-service';
 import { debugLog } from '../../core/platform/debug-log';
 import { useObservable } from '../../core/state/observable';
 import { useBoundController } from '../../core/state/use-controller';
-import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
+import {
+  AppColors,
+  AppFonts,
+  Radii,
+  Spacing,
+  tint,
+  translucent,
+  TypeScale,
+} from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { TitleBar } from '../../core/ui/title-bar';
 import { AttendanceBinding } from './attendance-binding';
@@ -19,11 +27,11 @@ const Colours = {
   offDuty: AppColors.red,
   checkedOut: AppColors.orange,
   punchOut: AppColors.staffBlue,
-  locationBox: 'rgba(21, 101, 192, 0.08)',
-  divider: '#EEEEEE',
-  present: '#43A047',
-  absent: '#E53935',
-  late: '#FB8C00',
+  locationBox: translucent(AppColors.staffBlue, 0.08),
+  divider: AppColors.grey200,
+  present: AppColors.staffGreen,
+  absent: AppColors.red600,
+  late: AppColors.orange600,
 } as const;
 
 // Sample figures: the back-end has no summary to give.
@@ -88,7 +96,7 @@ function _buildTodayStatusCard(today: Today) {
 
 function _buildSummaryBox({ count, label, color }: (typeof SUMMARY)[number]) {
   return (
-    <View key={label} style={[styles.summaryBox, { borderColor: `${color}33` }]}>
+    <View key={label} style={[styles.summaryBox, { borderColor: tint(color, 0.2) }]}>
       <Text style={[styles.summaryCount, { color }]}>{count}</Text>
       <Text style={styles.summaryLabel}>{label}</Text>
     </View>

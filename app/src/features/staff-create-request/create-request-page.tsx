@@ -13,6 +13,7 @@ import {
   CardShadow,
   Radii,
   Spacing,
+  translucent,
   TypeScale,
 } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
@@ -42,7 +43,7 @@ const Colours = {
   accent: AppColors.staffBlue,
   hint: AppColors.grey,
   // Grey 700: the lighter greys fall below a readable contrast on the page's tint.
-  muted: '#616161',
+  muted: AppColors.grey700,
 } as const;
 
 /** Asks for one catalogue item for the project it was opened for, then closes with true. */
@@ -264,7 +265,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     // the accent at 10 %
-    backgroundColor: 'rgba(21, 101, 192, 0.1)',
+    backgroundColor: translucent(AppColors.staffBlue, 0.1),
   },
   tileText: { flex: 1 },
   itemName: {

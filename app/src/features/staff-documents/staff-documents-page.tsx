@@ -8,7 +8,8 @@ import { debugLog } from '../../core/platform/debug-log';
 import { platform } from '../../core/platform/platform';
 import { useObservable } from '../../core/state/observable';
 import { useBoundController } from '../../core/state/use-controller';
-import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
+import { AppColors, AppFonts, Spacing, translucent, TypeScale } from '../../core/theme/app-theme';
+import { DocumentStatusBadges, statusColour } from '../../core/theme/status-colours';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { RefreshableScrollView } from '../../core/ui/pull-to-refresh';
 import { showTopSnackbar } from '../../core/ui/snackbar';
@@ -24,13 +25,6 @@ const Colours = {
   indigo: AppColors.staffIndigo,
   grey: AppColors.textMedium,
 } as const;
-
-/** Badge colours by the exact status text; any other text is drawn as pending. */
-const BADGES: Readonly<Record<string, { text: string; background: string }>> = {
-  Approved: { text: '#43A047', background: 'rgba(67, 160, 71, 0.1)' },
-  Rejected: { text: '#F44336', background: 'rgba(244, 67, 54, 0.1)' },
-};
-const OTHER_BADGE = { text: '#FF9800', background: 'rgba(255, 152, 0, 0.1)' } as const;
 
 function showError(message: string): void {
   showTopSnackbar({ title: 'Error', message });
@@ -77,7 +71,7 @@ export function StaffDocumentsPage({ route }: ScreenProps<'StaffDocumentsPage'>)
 function EmptyState() {
   return (
     <View style={styles.centred}>
-      <DecorativeIcon name="folder-off" size={70} color="rgba(21, 101, 192, 0.3)" />
+      <DecorativeIcon name="folder-off" size={70} color={translucent(AppColors.staffBlue, 0.3)} />
       <Text style={styles.emptyTitle}>No documents found</Text>
       <Text style={styles.emptyText}>Documents shared with you will appear here</Text>
     </View>
@@ -137,7 +131,7 @@ function DocumentCard({ document }: { document: DocumentModel }) {
 }
 
 function StatusBadge({ status }: { status: string }) {
-  const colours = BADGES[status] ?? OTHER_BADGE;
+  const colours = statusColour(DocumentStatusBadges, status);
   return (
     <View style={[styles.badge, { backgroundColor: colours.background }]}>
       <Text style={[styles.badgeText, { color: colours.text }]}>{status}</Text>
@@ -199,9 +193,13 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   // The ripple is Android's; elsewhere the press shows as a light shade.
-  cardPressed: { backgroundColor: '#F5F5F5' },
+  cardPressed: { backgroundColor: AppColors.grey100 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  iconBox: { padding: Spacing.sm, borderRadius: 8, backgroundColor: 'rgba(21, 101, 192, 0.1)' },
+  iconBox: {
+    padding: Spacing.sm,
+    borderRadius: 8,
+    backgroundColor: translucent(AppColors.staffBlue, 0.1),
+  },
   badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontFamily: AppFonts.bold, fontSize: TypeScale.caption },
   title: {
@@ -237,7 +235,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
     borderRadius: 18,
   },
-  openFilePressed: { backgroundColor: 'rgba(21, 101, 192, 0.08)' },
+  openFilePressed: { backgroundColor: translucent(AppColors.staffBlue, 0.08) },
   // The one label of the screen in the platform's own typeface.
   openFileLabel: { fontSize: TypeScale.small, color: Colours.blue, fontWeight: '500' },
   messages: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -15,6 +15,7 @@ import {
   Spacing,
   TypeScale,
 } from '../../core/theme/app-theme';
+import { InventoryStatusColours, statusColour } from '../../core/theme/status-colours';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { ErrorView } from '../../core/ui/error-view';
 import { keyById, LongList } from '../../core/ui/long-list';
@@ -31,20 +32,6 @@ import {
   UPDATABLE_STATUS,
 } from './inventory-controller';
 import { showUpdateStatusDialog } from './update-status-dialog';
-
-/** Badge colours, by the exact stored status; any other status is grey. */
-const STATUS_COLOURS: Readonly<Record<string, string>> = {
-  Used: AppColors.orange,
-  Returned: AppColors.green,
-  Destroyed: AppColors.red,
-  Transferred: AppColors.purple,
-  Available: AppColors.blue,
-  Missed: AppColors.grey,
-};
-
-export function statusColour(status: string): string {
-  return Object.hasOwn(STATUS_COLOURS, status) ? STATUS_COLOURS[status]! : AppColors.grey;
-}
 
 /**
  * The items one project holds on site, filtered by category and status; an available item's
@@ -199,7 +186,10 @@ const InventoryCard = memo(function _buildRequestCard({
           <DecorativeIcon name="calendar-today" size={14} color={AppColors.textMedium} />
           <Text style={styles.dateLabel}>Recived on: {item.formattedDate}</Text>
         </View>
-        <StatusBadge status={item.status} colour={statusColour(item.status)} />
+        <StatusBadge
+          status={item.status}
+          colour={statusColour(InventoryStatusColours, item.status)}
+        />
       </View>
       {updatable ? (
         <Pressable

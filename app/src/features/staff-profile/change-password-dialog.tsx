@@ -21,8 +21,8 @@ import { useOnePress } from '../../core/ui/use-one-press';
 const Colours = {
   title: AppColors.textStrong,
   // The brand teal's dark tone: the teal itself is too light for small text on white.
-  action: '#006A67',
-  focus: '#006A67',
+  action: AppColors.primaryText,
+  focus: AppColors.primaryText,
 } as const;
 
 const NARROW = 360;

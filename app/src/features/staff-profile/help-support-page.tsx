@@ -12,6 +12,7 @@ import {
   CardShadow,
   Radii,
   Spacing,
+  translucent,
   TypeScale,
 } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
@@ -21,14 +22,14 @@ import { TitleBar } from '../../core/ui/title-bar';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const Colours = {
-  page: '#F5F5F5',
+  page: AppColors.grey100,
   blue: AppColors.staffBlue,
-  blueTint: 'rgba(21, 101, 192, 0.1)',
+  blueTint: translucent(AppColors.staffBlue, 0.1),
   heading: AppColors.textStrong,
   text: AppColors.textStrong,
   // The palette's darker greys: the lighter ones are too faint to read on white.
-  grey: '#616161',
-  arrow: '#757575',
+  grey: AppColors.grey700,
+  arrow: AppColors.textMedium,
   bannerText: 'rgba(255, 255, 255, 0.9)',
 } as const;
 

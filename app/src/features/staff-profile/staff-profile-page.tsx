@@ -32,12 +32,12 @@ const Colours = {
   navy: AppColors.staffNavy,
   strong: AppColors.textStrong,
   // The palette's darker grey: the lighter ones are too faint to read on white.
-  label: '#616161',
-  chevron: '#757575',
-  avatarBackground: '#EEEEEE',
+  label: AppColors.grey700,
+  chevron: AppColors.textMedium,
+  avatarBackground: AppColors.grey200,
   avatarIcon: AppColors.grey,
-  divider: '#EEEEEE',
-  logout: '#D32F2F',
+  divider: AppColors.grey200,
+  logout: AppColors.red700,
 } as const;
 
 const ROWS: readonly { icon: IconName; label: string; field: keyof StaffProfileFields }[] = [

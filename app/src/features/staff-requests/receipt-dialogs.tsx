@@ -7,7 +7,7 @@ import { showDialog } from '../../core/ui/dialog-host';
 
 const Colours = {
   title: AppColors.staffNavy,
-  body: '#424242',
+  body: AppColors.grey800,
   action: AppColors.staffBlue,
 } as const;
 

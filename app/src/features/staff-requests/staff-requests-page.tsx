@@ -11,8 +11,14 @@ import {
   CardShadow,
   Radii,
   Spacing,
+  tint,
   TypeScale,
 } from '../../core/theme/app-theme';
+import {
+  PriorityColours,
+  RequestStatusColours,
+  statusColour,
+} from '../../core/theme/status-colours';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { ErrorView } from '../../core/ui/error-view';
 import { keyById, LongList } from '../../core/ui/long-list';
@@ -28,38 +34,14 @@ import { useProjectItems } from './use-project-items';
 const Colours = {
   title: AppColors.staffNavy,
   accent: AppColors.staffBlue,
-  muted: '#757575',
-  remarks: '#616161',
+  muted: AppColors.textMedium,
+  remarks: AppColors.grey700,
   grey: AppColors.grey,
   received: AppColors.staffGreen,
 } as const;
 
-/** Colour of a priority's dot; exact texts only, so "Urgent" and anything unknown draw like "Low". */
-export function priorityColour(priority: string): string {
-  if (priority === 'High') return '#E53935';
-  if (priority === 'Medium') return '#FB8C00';
-  return '#43A047';
-}
-
-/** Colour of a status badge; exact texts only, so "approved" or "Pending " draw as unknown. */
-export function statusColour(status: string): string {
-  switch (status) {
-    case 'Approved':
-      return '#43A047';
-    case 'Pending':
-      return AppColors.orange;
-    case 'Rejected':
-      return AppColors.red;
-    default:
-      return AppColors.blue;
-  }
-}
-
 // On a narrow phone the line wraps before the date, never inside it ("18 Dec / 2026").
 const unbroken = (text: string) => text.replace(/ /g, '\u00A0');
-
-/** "10 %" of a colour, as the badges and the category box tint it. */
-const tint = (hex: string) => `${hex}1A`;
 
 /** The material requests of one project, filtered by category and status, with receipts. */
 export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
@@ -174,7 +156,7 @@ const RequestCard = memo(function RequestCard({
     <View style={styles.card}>
       <View style={styles.cardTop}>
         <Text style={styles.category}>{request.category}</Text>
-        {_buildPriorityBadge(request.priority, priorityColour(request.priority))}
+        {_buildPriorityBadge(request.priority, statusColour(PriorityColours, request.priority))}
       </View>
       <Text style={styles.title}>{request.displayTitle}</Text>
       {request.remarks !== '' ? (
@@ -185,7 +167,7 @@ const RequestCard = memo(function RequestCard({
       <View style={styles.dateRow}>
         <DecorativeIcon name="calendar-today" size={14} color={Colours.grey} />
         <Text style={styles.date}>Requested on: {unbroken(request.formattedDate)}</Text>
-        {_buildStatusBadge(request.status, statusColour(request.status))}
+        {_buildStatusBadge(request.status, statusColour(RequestStatusColours, request.status))}
       </View>
       {/* Without an id there is nothing the back-end could mark. */}
       {request.status === 'Approved' && request.id !== undefined ? (

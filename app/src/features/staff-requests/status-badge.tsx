@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts, Radii, TypeScale } from '../../core/theme/app-theme';
+import { AppFonts, Radii, tint, TypeScale } from '../../core/theme/app-theme';
 
 /**
  * A status as the requests and inventory cards show it: the text in bold, in the status's colour,
@@ -8,7 +8,7 @@ import { AppFonts, Radii, TypeScale } from '../../core/theme/app-theme';
  */
 export function StatusBadge({ status, colour }: { status: string; colour: string }) {
   return (
-    <View style={[styles.pill, { backgroundColor: `${colour}1A` }]} testID="status-badge">
+    <View style={[styles.pill, { backgroundColor: tint(colour) }]} testID="status-badge">
       <Text style={[styles.label, { color: colour }]}>{status}</Text>
     </View>
   );

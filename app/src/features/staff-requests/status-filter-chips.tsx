@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     borderRadius: Radii.pill,
     backgroundColor: AppColors.white,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: AppColors.grey300,
   },
   chipSelected: { backgroundColor: AppColors.staffBlue, borderColor: AppColors.staffBlue },
   label: { fontFamily: AppFonts.medium, fontSize: TypeScale.small, color: AppColors.staffNavy },

@@ -306,7 +306,7 @@ function _buildSelectedProject(project: string, onClear: () => void) {
 function _buildEmptyState() {
   return (
     <View style={styles.centred}>
-      <DecorativeIcon name="task" size={80} color="#BDBDBD" />
+      <DecorativeIcon name="task" size={80} color={AppColors.grey400} />
       <Text style={styles.emptyTitle}>No tasks found</Text>
       <Text style={styles.emptyHint}>Try changing the filter</Text>
     </View>
@@ -338,7 +338,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.sm,
     borderRadius: Radii.pill,
-    backgroundColor: 'rgba(21, 101, 192, 0.05)',
+    backgroundColor: TaskColours.chip,
   },
   chipSelected: { backgroundColor: BLUE },
   chipText: { fontFamily: AppFonts.medium, fontSize: TypeScale.bodySmall, color: BLUE },
@@ -352,7 +352,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.md,
     paddingVertical: 10,
     borderRadius: Radii.sm,
-    backgroundColor: 'rgba(21, 101, 192, 0.08)',
+    backgroundColor: TaskColours.banner,
   },
   bannerText: {
     flex: 1,

@@ -9,20 +9,19 @@ import {
   CardShadow,
   Radii,
   Spacing,
+  tint,
   TypeScale,
 } from '../../core/theme/app-theme';
+import { PriorityColours, statusColour, TaskStatusColours } from '../../core/theme/status-colours';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
-import { priorityColour, statusColour, TaskColours } from './task-rules';
+import { TaskColours } from './task-rules';
 
 /** Fixed, so every card is as tall as the next and the list can place rows before it draws them. */
 const DESCRIPTION_HEIGHT = 64;
 
-/** A colour at 10 % opacity, as the badges' backgrounds are. */
-const tint = (colour: string, alpha: string) => `${colour}${alpha}`;
-
 function Badge({ text, colour, label }: { text: string; colour: string; label: string }) {
   return (
-    <View style={[styles.badge, { backgroundColor: tint(colour, '1A') }]}>
+    <View style={[styles.badge, { backgroundColor: tint(colour) }]}>
       <Text accessibilityLabel={`${label}: ${text}`} style={[styles.badgeText, { color: colour }]}>
         {text}
       </Text>
@@ -31,11 +30,13 @@ function Badge({ text, colour, label }: { text: string; colour: string; label: s
 }
 
 export function _buildStatusBadge(status: string) {
-  return <Badge text={status} colour={statusColour(status)} label="Status" />;
+  return <Badge text={status} colour={statusColour(TaskStatusColours, status)} label="Status" />;
 }
 
 export function _buildPriorityBadge(priority: string) {
-  return <Badge text={priority} colour={priorityColour(priority)} label="Priority" />;
+  return (
+    <Badge text={priority} colour={statusColour(PriorityColours, priority)} label="Priority" />
+  );
 }
 
 /** A bar from 0 to 1; a value the back-end sent outside that range is drawn at the nearer end. */
@@ -150,19 +151,19 @@ const styles = StyleSheet.create({
     height: DESCRIPTION_HEIGHT,
     paddingHorizontal: Spacing.sm,
     paddingVertical: 6,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: AppColors.grey100,
     borderRadius: Radii.sm,
   },
   description: {
     fontFamily: AppFonts.regular,
     fontSize: TypeScale.small,
-    color: '#616161',
+    color: AppColors.grey700,
   },
   track: {
     height: 8,
     borderRadius: Radii.xs,
     overflow: 'hidden',
-    backgroundColor: tint(TaskColours.blue, '1F'),
+    backgroundColor: tint(TaskColours.blue, 0.12),
   },
   fill: { height: '100%', borderRadius: Radii.xs },
   percent: {
@@ -172,7 +173,7 @@ const styles = StyleSheet.create({
     fontSize: TypeScale.small,
     color: AppColors.textStrong,
   },
-  divider: { height: 1, backgroundColor: '#EEEEEE', marginVertical: Spacing.sm },
+  divider: { height: 1, backgroundColor: AppColors.grey200, marginVertical: Spacing.sm },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

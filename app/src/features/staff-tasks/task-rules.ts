@@ -1,4 +1,5 @@
 import type { TaskModel } from '../../core/models/task-model';
+import { AppColors, translucent } from '../../core/theme/app-theme';
 
 export const statusFilters = ['Pending', 'Completed'] as const;
 export const ALL_PROJECTS = 'All Projects';
@@ -12,26 +13,14 @@ export const sheetStatuses = [
 ] as const;
 
 export const TaskColours = {
-  blue: '#1565C0',
-  green: '#43A047',
-  red: '#F44336',
-  grey: '#9E9E9E',
-  priorityHigh: '#E53935',
-  priorityMedium: '#FB8C00',
+  blue: AppColors.staffBlue,
+  green: AppColors.staffGreen,
+  grey: AppColors.grey,
+  /** An unselected status chip. */
+  chip: translucent(AppColors.staffBlue, 0.05),
+  /** The banner above the list. */
+  banner: translucent(AppColors.staffBlue, 0.08),
 } as const;
-
-export function statusColour(status: string): string {
-  if (status === 'Completed') return TaskColours.green;
-  if (status === 'In Progress' || status === 'Started') return TaskColours.blue;
-  if (status === 'Rejected') return TaskColours.red;
-  return TaskColours.grey;
-}
-
-export function priorityColour(priority: string): string {
-  if (priority === 'High') return TaskColours.priorityHigh;
-  if (priority === 'Medium') return TaskColours.priorityMedium;
-  return TaskColours.green;
-}
 
 /** A task with the lower-cased texts the search looks in, made once per loaded list. */
 export interface SearchableTask {

@@ -143,7 +143,7 @@ function TaskDetails({
           },
         }}
         minimumTrackTintColor={TaskColours.blue}
-        maximumTrackTintColor="#BBDEFB"
+        maximumTrackTintColor={AppColors.blue100}
         thumbTintColor={TaskColours.blue}
         style={styles.slider}
       />
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: Spacing.md,
   },
-  pressed: { backgroundColor: '#F0F4FA' },
+  pressed: { backgroundColor: AppColors.staffPressed },
   projectName: {
     flex: 1,
     fontFamily: AppFonts.regular,
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     marginVertical: Spacing.md,
-    backgroundColor: '#D0D0D0',
+    backgroundColor: AppColors.sheetHandle,
   },
   detailsTitle: {
     fontFamily: AppFonts.bold,

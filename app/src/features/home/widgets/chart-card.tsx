@@ -48,8 +48,8 @@ const PLOT_INSET = 9;
 // points on that edge are not cut in half.
 const BLEED = 8;
 const SMOOTHNESS = 0.35;
-const DOT_RING = '#00A9BF';
-const TOOLTIP_FILL = '#526A76';
+const DOT_RING = AppColors.chartDotRing;
+const TOOLTIP_FILL = AppColors.chartTooltip;
 const TITLE_LINE = 16;
 const LEFT_TITLE_BOX = LEFT_STRIP - LEFT_TITLE_GAP;
 // The widest "dd MMM" at the title size ("28 May") is about 36 points; a box no wider keeps an end

@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../../../core/theme/app-theme';
+
 /** A flat bar with rounded ends, filled to `fraction` (kept within 0…1 so it never overflows). */
 export function ProgressBar({
   fraction,
   color,
   height,
-  trackColor = '#EEEEEE',
+  trackColor = AppColors.grey200,
   label,
 }: {
   fraction: number;

@@ -16,8 +16,8 @@ import { ProgressBar } from './progress-bar';
 import { NoProjectFound, projectDatesLine } from './project-summary-parts';
 import { HomeFeedBinding } from '../home-feed-binding';
 
-const TILE_GREY = '#EEEEEE';
-const TILE_BORDER_GREY = '#E0E0E0';
+const TILE_GREY = AppColors.grey200;
+const TILE_BORDER_GREY = AppColors.grey300;
 
 /** The client's project with its completion, dates, status and stage tiles. */
 export function ProjectCard() {

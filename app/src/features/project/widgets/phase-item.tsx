@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppFonts } from '../../../core/theme/app-theme';
+import { AppColors, AppFonts, translucent } from '../../../core/theme/app-theme';
 
 /** Where a phase stands, in schedule order. */
 export type PhaseStatus = 'completed' | 'inProgress' | 'upcoming';
@@ -17,25 +17,25 @@ interface StatusLook {
 
 const LOOKS: Record<PhaseStatus, StatusLook> = {
   completed: {
-    colour: '#33B5B1',
-    line: 'rgba(51, 181, 177, 0.3)',
+    colour: AppColors.primary,
+    line: translucent(AppColors.primary, 0.3),
     badge: 'Complete',
-    badgeText: '#33B5B1',
-    badgeFill: 'rgba(51, 181, 177, 0.1)',
+    badgeText: AppColors.primary,
+    badgeFill: translucent(AppColors.primary, 0.1),
   },
   inProgress: {
-    colour: '#FF7043',
-    line: 'rgba(255, 112, 67, 0.3)',
+    colour: AppColors.link,
+    line: translucent(AppColors.link, 0.3),
     badge: 'In Progress',
-    badgeText: '#FF7043',
-    badgeFill: 'rgba(255, 112, 67, 0.1)',
+    badgeText: AppColors.link,
+    badgeFill: translucent(AppColors.link, 0.1),
   },
   upcoming: {
-    colour: '#E0E0E0',
-    line: 'rgba(224, 224, 224, 0.3)',
+    colour: AppColors.grey300,
+    line: translucent(AppColors.grey300, 0.3),
     badge: 'Upcoming',
-    badgeText: '#757575',
-    badgeFill: '#F5F5F5',
+    badgeText: AppColors.textMedium,
+    badgeFill: AppColors.grey100,
   },
 };
 
@@ -130,11 +130,16 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.03)',
   },
-  cardInProgress: { borderWidth: 1, borderColor: '#FF7043' },
+  cardInProgress: { borderWidth: 1, borderColor: AppColors.link },
   texts: { flex: 1, marginRight: 8 },
   title: { fontFamily: AppFonts.bold, fontSize: 14, color: AppColors.textStrong },
-  subtitle: { fontFamily: AppFonts.regular, fontSize: 11, color: '#757575', marginTop: 2 },
-  period: { fontFamily: AppFonts.regular, fontSize: 10, color: '#BDBDBD', marginTop: 4 },
+  subtitle: {
+    fontFamily: AppFonts.regular,
+    fontSize: 11,
+    color: AppColors.textMedium,
+    marginTop: 2,
+  },
+  period: { fontFamily: AppFonts.regular, fontSize: 10, color: AppColors.grey400, marginTop: 4 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   badgeText: { fontFamily: AppFonts.bold, fontSize: 10 },
 });

@@ -41,12 +41,12 @@ export const PaymentRequestCard = memo(function PaymentRequestCard({
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   body: { flex: 1 },
-  date: { marginTop: 4, fontFamily: AppFonts.regular, fontSize: 12, color: '#757575' },
+  date: { marginTop: 4, fontFamily: AppFonts.regular, fontSize: 12, color: AppColors.textMedium },
   reason: {
     marginTop: 4,
     textAlign: 'justify',
     fontFamily: AppFonts.regular,
     fontSize: 12,
-    color: '#616161',
+    color: AppColors.grey700,
   },
 });

@@ -153,6 +153,8 @@ describe('the assigned projects', () => {
       { status: 'COMPLETED', colour: '#2F6FE4', background: '#E9F0FE' },
       { status: 'Active ', colour: 'rgba(0, 0, 0, 0.54)', background: '#F1F1F1' },
       { status: 'Cancelled', colour: 'rgba(0, 0, 0, 0.54)', background: '#F1F1F1' },
+      // A name every object inherits is no status of the table's.
+      { status: 'Constructor', colour: 'rgba(0, 0, 0, 0.54)', background: '#F1F1F1' },
     ];
     await stageProjects(statuses.map(({ status }, i) => ({ id: i + 1, status })));
     await openProjects();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../../../core/theme/app-theme';
+import { AppColors, translucent } from '../../../core/theme/app-theme';
 
 /** The white panel the dashboards' sections sit on. */
 export function DashboardCard({
@@ -19,6 +19,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderRadius: 16,
     padding: 16,
-    boxShadow: '0px 4px 12px rgba(21, 101, 192, 0.08)',
+    boxShadow: `0px 4px 12px ${translucent(AppColors.staffBlue, 0.08)}`,
   },
 });

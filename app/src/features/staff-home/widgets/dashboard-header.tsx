@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 3,
     // A darker red than the palette's, so the white figure stays readable at this size.
-    backgroundColor: '#D32F2F',
+    backgroundColor: AppColors.red700,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,18 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, AppFonts } from '../../../core/theme/app-theme';
+import { AppColors, AppFonts, tint } from '../../../core/theme/app-theme';
 
 export interface QuickAction {
   label: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
   color: string;
   onPress: () => void;
-}
-
-/** A colour at 10 % opacity, the tint behind an icon drawn in that colour. */
-export function tintOf(color: string): string {
-  return `${color}1A`;
 }
 
 /** One row of quick actions, sharing the width equally. */
@@ -37,7 +32,7 @@ function QuickActionTile({ action }: { action: QuickAction }) {
         onPress={action.onPress}
         style={({ pressed }) => [
           styles.square,
-          { backgroundColor: tintOf(action.color) },
+          { backgroundColor: tint(action.color) },
           pressed && styles.pressed,
         ]}
       >

@@ -3,9 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DecorativeIcon } from '../../../core/ui/decorative-icon';
-import { AppColors, AppFonts } from '../../../core/theme/app-theme';
+import { AppColors, AppFonts, tint } from '../../../core/theme/app-theme';
 import { DashboardCard } from './dashboard-card';
-import { tintOf } from './quick-actions';
 
 interface Activity {
   title: string;
@@ -37,7 +36,7 @@ export function RecentActivity() {
     <View style={styles.list}>
       {ACTIVITIES.map((activity) => (
         <DashboardCard key={activity.title} style={styles.entry}>
-          <View style={[styles.badge, { backgroundColor: tintOf(activity.color) }]}>
+          <View style={[styles.badge, { backgroundColor: tint(activity.color) }]}>
             <DecorativeIcon name={activity.icon} size={22} color={activity.color} />
           </View>
           <View style={styles.texts}>

@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     color: AppColors.textStrong,
   },
   value: { fontFamily: AppFonts.bold, fontSize: 14, color: AppColors.staffNavy },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.grey300 },
 });

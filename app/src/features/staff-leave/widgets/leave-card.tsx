@@ -30,5 +30,5 @@ export const LeaveCard = memo(function LeaveCard({ leave }: { leave: LeaveModel 
 
 const styles = StyleSheet.create({
   range: { marginTop: 6, fontFamily: AppFonts.regular, fontSize: 12, color: AppColors.staffIndigo },
-  reason: { marginTop: 4, fontFamily: AppFonts.regular, fontSize: 12, color: '#616161' },
+  reason: { marginTop: 4, fontFamily: AppFonts.regular, fontSize: 12, color: AppColors.grey700 },
 });

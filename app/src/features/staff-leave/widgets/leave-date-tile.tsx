@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: AppColors.grey200,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
