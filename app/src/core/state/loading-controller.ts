@@ -61,21 +61,13 @@ export abstract class LoadingController implements ControllerLifecycle {
    * pull, a reload behind what is shown) leaves the flag as it is while it runs, and still clears
    * it at its end.
    */
-  protected async whileLoading(
+  protected whileLoading(
     work: (discarded: AbortSignal) => Promise<void>,
     failed: (error: unknown) => void,
-    { silent = false }: { silent?: boolean } = {},
+    options: { silent?: boolean } = {},
   ): Promise<void> {
-    const discarded = this.#discarded.signal;
-    if (discarded.aborted) return;
-    if (!silent) this.isLoading.value = true;
-    try {
-      await work(discarded);
-    } catch (error) {
-      if (!discarded.aborted) failed(error);
-    } finally {
-      if (!discarded.aborted) this.isLoading.value = false;
-    }
+    if (this.#discarded.signal.aborted) return Promise.resolve();
+    return this.#run(this.#discarded.signal, work, failed, options);
   }
 
   /**
@@ -87,7 +79,7 @@ export abstract class LoadingController implements ControllerLifecycle {
   protected async newestLoad(
     work: (overtaken: AbortSignal) => Promise<void>,
     failed: (error: unknown) => void,
-    { silent = false }: { silent?: boolean } = {},
+    options: { silent?: boolean } = {},
   ): Promise<void> {
     const discarded = this.#discarded.signal;
     if (discarded.aborted) return;
@@ -96,14 +88,27 @@ export abstract class LoadingController implements ControllerLifecycle {
     this.#newest = mine;
     const abandon = () => mine.abort();
     discarded.addEventListener('abort', abandon);
-    if (!silent) this.isLoading.value = true;
     try {
-      await work(mine.signal);
-    } catch (error) {
-      if (!mine.signal.aborted) failed(error);
+      await this.#run(mine.signal, work, failed, options);
     } finally {
       discarded.removeEventListener('abort', abandon);
-      if (!mine.signal.aborted) this.isLoading.value = false;
+    }
+  }
+
+  // Once `ended` has fired the load belongs to no one: it neither reports nor clears the flag.
+  async #run(
+    ended: AbortSignal,
+    work: (ended: AbortSignal) => Promise<void>,
+    failed: (error: unknown) => void,
+    { silent = false }: { silent?: boolean },
+  ): Promise<void> {
+    if (!silent) this.isLoading.value = true;
+    try {
+      await work(ended);
+    } catch (error) {
+      if (!ended.aborted) failed(error);
+    } finally {
+      if (!ended.aborted) this.isLoading.value = false;
     }
   }
 }
