@@ -29,10 +29,13 @@ export interface Settings {
   maxConnections: number;
   /** How many password hashes may run at once; the rest of the thread pool stays free for files. */
   passwordHashConcurrency: number;
-  /** Failed sign-ins allowed per user name, and per address, within `loginAttemptWindow` seconds. */
+  /** Failed sign-ins allowed per user name from one address, and per address, within `loginAttemptWindow` seconds. */
   loginAttemptsPerName: number;
   loginAttemptsPerAddress: number;
   loginAttemptWindow: number;
+  /** Failures of one user name from anywhere after which its attempts wait a doubling delay, at most `loginSlowdownMax` seconds. */
+  loginSlowdownAfter: number;
+  loginSlowdownMax: number;
   /** The clock; tests replace it to place a check-in and a check-out hours apart. */
   now: () => Date;
 }
@@ -91,6 +94,8 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     loginAttemptsPerName: positiveInt(env, 'LOGIN_ATTEMPTS_PER_NAME', 20),
     loginAttemptsPerAddress: positiveInt(env, 'LOGIN_ATTEMPTS_PER_ADDRESS', 200),
     loginAttemptWindow: positiveInt(env, 'LOGIN_ATTEMPT_WINDOW', 900),
+    loginSlowdownAfter: positiveInt(env, 'LOGIN_SLOWDOWN_AFTER', 50),
+    loginSlowdownMax: positiveInt(env, 'LOGIN_SLOWDOWN_MAX', 30),
     now: () => new Date(),
     ...overrides,
   };

@@ -69,6 +69,7 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         faults.clear();
         faults.resetCounters();
         ctx.signInLimits.clear();
+        ctx.passwordChangeLimits.clear();
         ctx.settings.minAppVersion = startingMinAppVersion;
         return { status: true, message: 'Database reset to the seed' };
       });
