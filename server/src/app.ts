@@ -3,7 +3,7 @@ import fastifyMultipart from '@fastify/multipart';
 import { createContext, type Context } from './context.ts';
 import { openDatabase, type Db } from './database.ts';
 import { installAdmin } from './http/admin.ts';
-import { connectionOptions } from './http/connections.ts';
+import { capConnectionsPerAddress, connectionOptions, installBodyPace } from './http/connections.ts';
 import { installApiGuard, installCors } from './http/api-guard.ts';
 import { FaultRegistry, installFaults } from './http/faults.ts';
 import { installStatic } from './http/static.ts';
@@ -54,6 +54,7 @@ export async function buildApp(ctx: Context, faults: FaultRegistry): Promise<Fas
   const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 1024 * 1024, ...connectionOptions(ctx.settings) });
   // beyond the cap node closes a new connection at once, so the ones being served keep their files and memory
   app.server.maxConnections = ctx.settings.maxConnections;
+  capConnectionsPerAddress(app.server, ctx.settings);
   app.decorateRequest('authUser', null);
 
   // The app sends "Content-Type: application/json" on bodiless POSTs too, such as sign-out and the refresh
@@ -74,6 +75,7 @@ export async function buildApp(ctx: Context, faults: FaultRegistry): Promise<Fas
     return reply.code(status).send({ status: false, message });
   });
 
+  installBodyPace(app, ctx.settings);
   installTextCheck(app);
   installCors(app);
   if (ctx.settings.faults) {

@@ -27,6 +27,11 @@ export interface Settings {
   keepAliveTimeout: number;
   /** Open connections beyond which a new one is closed at once. */
   maxConnections: number;
+  /** The same, for the connections of one address. */
+  maxConnectionsPerAddress: number;
+  /** Seconds of slack a request body has, on top of one second per `bodyMinRate` bytes it sends. */
+  bodyTimeout: number;
+  bodyMinRate: number;
   /** How many password hashes may run at once; the rest of the thread pool stays free for files. */
   passwordHashConcurrency: number;
   /** Failed sign-ins allowed per user name from one address, and per address, within `loginAttemptWindow` seconds. */
@@ -90,6 +95,9 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     headersTimeout: positiveInt(env, 'HEADERS_TIMEOUT', 30),
     keepAliveTimeout: positiveInt(env, 'KEEP_ALIVE_TIMEOUT', 30),
     maxConnections: positiveInt(env, 'MAX_CONNECTIONS', 1000),
+    maxConnectionsPerAddress: positiveInt(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100),
+    bodyTimeout: positiveInt(env, 'BODY_TIMEOUT', 20),
+    bodyMinRate: positiveInt(env, 'BODY_MIN_RATE', 500),
     passwordHashConcurrency: positiveInt(env, 'PASSWORD_HASH_CONCURRENCY', 2),
     loginAttemptsPerName: positiveInt(env, 'LOGIN_ATTEMPTS_PER_NAME', 20),
     loginAttemptsPerAddress: positiveInt(env, 'LOGIN_ATTEMPTS_PER_ADDRESS', 200),

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { peerOf } from './peer.ts';
 
 export interface AttemptSettings {
   /** Failures one account may have from one address before that address is refused for it. */
@@ -77,20 +78,8 @@ export class CountStore {
   }
 }
 
-/**
- * The caller's address as one party: an IPv4 address as it is (also when IPv6 carries it), an
- * IPv6 address by its /64, the block one household or phone is handed.
- */
-export function addressOf(request: FastifyRequest): string {
-  const raw = request.socket.remoteAddress ?? '';
-  const v4 = /^(?:::ffff:)?(\d+\.\d+\.\d+\.\d+)$/i.exec(raw);
-  if (v4) return v4[1]!;
-  const groups = raw.split('::');
-  const head = (groups[0] ?? '').split(':').filter(Boolean);
-  const tail = groups.length > 1 ? (groups[1] ?? '').split(':').filter(Boolean) : [];
-  const full = [...head, ...Array<string>(Math.max(0, 8 - head.length - tail.length)).fill('0'), ...tail];
-  return `${full.slice(0, 4).join(':')}::/64`;
-}
+/** The caller's address as the counts key it. */
+export const addressOf = (request: FastifyRequest): string => peerOf(request.socket.remoteAddress);
 
 const DEFAULT_CAPACITY = 100_000;
 /** Addresses remembered per account after a right password, newest kept. */
