@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Db } from './database.ts';
 import { Clock } from './lib/clock.ts';
 import { AttemptLimits } from './http/sign-in-limits.ts';
+import { ImageChecker } from './lib/image-checker.ts';
 import { hashing } from './lib/passwords.ts';
 import { Sessions } from './sessions.ts';
 import type { Settings } from './settings.ts';
@@ -17,6 +18,9 @@ export interface Context {
   passwordChangeLimits: AttemptLimits;
   /** Files served under "/storage/"; the database lives beside it, never inside. */
   storageDir: string;
+  /** Uploads as they arrive, before they are checked: beside the storage folder, never served. */
+  incomingDir: string;
+  images: ImageChecker;
 }
 
 const attemptSettings = (s: Settings) => ({
@@ -37,5 +41,7 @@ export function createContext(db: Db, settings: Settings): Context {
     signInLimits: new AttemptLimits(attemptSettings(settings)),
     passwordChangeLimits: new AttemptLimits(attemptSettings(settings)),
     storageDir: path.join(settings.dataDir, 'storage'),
+    incomingDir: path.join(settings.dataDir, 'incoming'),
+    images: new ImageChecker(settings.imageConcurrency),
   };
 }

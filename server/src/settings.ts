@@ -34,6 +34,8 @@ export interface Settings {
   bodyMinRate: number;
   /** How many password hashes may run at once; the rest of the thread pool stays free for files. */
   passwordHashConcurrency: number;
+  /** How many uploaded pictures are decoded at once, in the image checks' own process. */
+  imageConcurrency: number;
   /** Failed sign-ins allowed per user name from one address, and per address, within `loginAttemptWindow` seconds. */
   loginAttemptsPerName: number;
   loginAttemptsPerAddress: number;
@@ -99,6 +101,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     bodyTimeout: positiveInt(env, 'BODY_TIMEOUT', 20),
     bodyMinRate: positiveInt(env, 'BODY_MIN_RATE', 500),
     passwordHashConcurrency: positiveInt(env, 'PASSWORD_HASH_CONCURRENCY', 2),
+    imageConcurrency: positiveInt(env, 'IMAGE_CONCURRENCY', 2),
     loginAttemptsPerName: positiveInt(env, 'LOGIN_ATTEMPTS_PER_NAME', 20),
     loginAttemptsPerAddress: positiveInt(env, 'LOGIN_ATTEMPTS_PER_ADDRESS', 200),
     loginAttemptWindow: positiveInt(env, 'LOGIN_ATTEMPT_WINDOW', 900),
