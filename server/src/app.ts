@@ -6,6 +6,7 @@ import { installAdmin } from './http/admin.ts';
 import { capConnectionsPerAddress, connectionOptions, installBodyPace } from './http/connections.ts';
 import { installApiGuard, installCors } from './http/api-guard.ts';
 import { FaultRegistry, installFaults } from './http/faults.ts';
+import { installSecurityHeaders } from './http/security-headers.ts';
 import { installStatic } from './http/static.ts';
 import { installTextCheck } from './http/well-formed-text.ts';
 import { HttpError } from './lib/errors.ts';
@@ -76,6 +77,7 @@ export async function buildApp(ctx: Context, faults: FaultRegistry): Promise<Fas
   });
 
   installBodyPace(app, ctx.settings);
+  installSecurityHeaders(app, ctx.settings.webDir);
   installTextCheck(app);
   installCors(app);
   if (ctx.settings.faults) {
