@@ -15,6 +15,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { exportApp } from '../e2e/support/export-app';
 import { compressorRows, runCompressorBench, type CompressorFigures } from './compressor';
 import { runTasksBench, TASKS_HISTORY_COLUMNS, tasksColumns, tasksRows } from './tasks';
+import { printServerAttacks, runServerAttacks } from './server-attacks';
 import { appendServerHistory, printServerLoad, runServerLoad, serverHistoryFile } from './server-load';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -458,6 +459,8 @@ async function benchServer() {
   printServerLoad(result);
   appendServerHistory(result, new Date().toISOString(), currentCommit());
   console.log(`\nAppended to ${path.relative(root, serverHistoryFile)}`);
+  console.log('\nAttacking the back-end…');
+  printServerAttacks(await runServerAttacks());
 }
 
 async function main() {
