@@ -45,10 +45,10 @@ describe('security headers', () => {
     { name: 'an API answer', path: '/api/auth/nothing', type: /^application\/json/, disposition: null },
     { name: 'a script of the web build', path: '/app.js', type: /javascript/, disposition: null },
     { name: 'a stored picture', path: '/storage/profiles/client.jpg', type: /^image\/jpeg/, disposition: null },
-    { name: 'a stored PDF', path: '/storage/documents/bbmp-sanctioned-plan.pdf', type: /^application\/pdf/, disposition: /^attachment; filename="bbmp-sanctioned-plan\.pdf"$/ },
+    { name: 'a stored PDF', path: '/storage/documents/bbmp-sanctioned-plan.pdf', type: /^application\/pdf/, disposition: /^inline; filename="bbmp-sanctioned-plan\.pdf"$/ },
   ];
   for (const f of files) {
-    it(`${f.name} is never sniffed as another type${f.disposition ? ' and is downloaded, not shown in the page' : ''}`, async () => {
+    it(`${f.name} is never sniffed as another type${f.disposition ? ' and names itself as a file' : ''}`, async () => {
       const r = await t.call('GET', f.path);
       assert.match(r.headers.get('content-type') ?? '', f.type);
       assert.equal(r.headers.get('x-content-type-options'), 'nosniff');

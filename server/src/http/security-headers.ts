@@ -50,8 +50,10 @@ class PagePolicy {
 
 /**
  * Headers on every answer: no type sniffing anywhere (a stored file is only ever what its type
- * says); on the page, its content security policy and a ban on framing; a stored PDF is
- * downloaded rather than opened inside this origin.
+ * says); on the page, its content security policy and a ban on framing. A stored PDF names
+ * itself inline with its file name: the app opens documents in a new tab to be read there (an
+ * attachment would only download), and browsers show a PDF in their own viewer, outside this
+ * origin's scripts.
  */
 export function installSecurityHeaders(app: FastifyInstance, webDir: string | null): void {
   const page = webDir ? new PagePolicy(path.join(webDir, 'index.html')) : null;
@@ -64,7 +66,7 @@ export function installSecurityHeaders(app: FastifyInstance, webDir: string | nu
     }
     if (type.startsWith('application/pdf')) {
       const name = path.basename(request.url.split('?')[0] ?? '').replace(/[^\w.-]/g, '_');
-      reply.header('Content-Disposition', `attachment; filename="${name}"`);
+      reply.header('Content-Disposition', `inline; filename="${name}"`);
     }
     return payload;
   });
