@@ -18,6 +18,7 @@ import { appendCsvRows } from './history';
 import { SLOW_LINK, type Link } from './slow-link';
 import { compressorRows, runCompressorBench, type CompressorFigures } from './compressor';
 import { runTasksBench, TASKS_HISTORY_COLUMNS, tasksColumns, tasksRows } from './tasks';
+import { printServerAttacks, runServerAttacks } from './server-attacks';
 import { appendServerHistory, printServerLoad, runServerLoad, serverHistoryFile, serverLoadRows } from './server-load';
 import { listsRows, printLists, runListsBench } from './server-lists';
 
@@ -456,6 +457,8 @@ async function benchServer() {
   printLists(lists);
   appendServerHistory([...serverLoadRows(result), ...listsRows(lists)], new Date().toISOString(), currentCommit());
   console.log(`\nAppended to ${path.relative(root, serverHistoryFile)}`);
+  console.log('\nAttacking the back-end…');
+  printServerAttacks(await runServerAttacks());
 }
 
 async function main() {

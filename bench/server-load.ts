@@ -96,8 +96,15 @@ async function seededPhoto(server: LocalServer, token: string): Promise<string> 
 
 export async function runServerLoad(): Promise<ServerLoadResult> {
   // The flood would soon be answered 429 without a hash; lifting the sign-in limits lets every
-  // attempt reach the hashing, as a flood from many addresses under many names would.
-  const server = await startLocalServer({ API_KEY, LOGIN_ATTEMPTS_PER_NAME: UNLIMITED, LOGIN_ATTEMPTS_PER_ADDRESS: UNLIMITED });
+  // attempt reach the hashing, as a flood from many addresses under many names would. The load
+  // comes from one address, so its connections are not capped either.
+  const server = await startLocalServer({
+    API_KEY,
+    LOGIN_ATTEMPTS_PER_NAME: UNLIMITED,
+    LOGIN_ATTEMPTS_PER_ADDRESS: UNLIMITED,
+    LOGIN_SLOWDOWN_AFTER: UNLIMITED,
+    MAX_CONNECTIONS_PER_ADDRESS: UNLIMITED,
+  });
   try {
     await server.admin('POST', '/reset', { tasks: BIG_SITE_TASKS });
     const clientToken = await signIn(server, 'client');

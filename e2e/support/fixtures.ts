@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 const shotsDir = path.resolve(__dirname, '../artifacts/screenshots');
@@ -44,6 +44,16 @@ export const test = base.extend<{ flow: Flow }>({
   },
   flow: async ({ page }, use, testInfo) => {
     await admin('POST', '/reset');
+    // What the server's content security policy refused on any page of the flow: it must let
+    // the whole app run, so every flow ends with this list empty.
+    const refused: string[] = [];
+    await page.context().exposeBinding('__reportRefused', (_source, text: string) => refused.push(text));
+    await page.context().addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) => {
+        const report = (window as unknown as { __reportRefused(text: string): void }).__reportRefused;
+        void report(`${e.effectiveDirective} refused ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`);
+      });
+    });
     const prefix = testInfo.titlePath.slice(1).join(' - ').replace(/[^a-z0-9-]+/gi, '_').slice(0, 80);
     mkdirSync(shotsDir, { recursive: true });
     let step = 0;
@@ -54,7 +64,8 @@ export const test = base.extend<{ flow: Flow }>({
         await page.screenshot({ path: path.join(shotsDir, `${prefix}-${String(step).padStart(2, '0')}-${name}.png`) });
       },
       async audit() {
-        await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+        // evaluated rather than added as a script element, which the page's policy refuses
+        await page.evaluate(readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8'));
         // The elements' texts are read in the page, while the elements still exist.
         return page.evaluate(async () => {
           const { violations } = await (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run();
@@ -72,6 +83,7 @@ export const test = base.extend<{ flow: Flow }>({
         });
       },
     });
+    expect(refused, 'refused by the content security policy').toEqual([]);
   },
 });
 

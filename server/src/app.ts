@@ -4,12 +4,14 @@ import fastifyMultipart from '@fastify/multipart';
 import { createContext, type Context } from './context.ts';
 import { openDatabase, type Db } from './database.ts';
 import { installAdmin } from './http/admin.ts';
-import { connectionOptions } from './http/connections.ts';
+import { capConnectionsPerAddress, connectionOptions, installBodyPace } from './http/connections.ts';
 import { installApiGuard, installCors } from './http/api-guard.ts';
 import { FaultRegistry, installFaults } from './http/faults.ts';
+import { installSecurityHeaders } from './http/security-headers.ts';
 import { installStatic } from './http/static.ts';
 import { installTextCheck } from './http/well-formed-text.ts';
 import { HttpError } from './lib/errors.ts';
+import type { ImageChecker } from './lib/image-checker.ts';
 import { attendanceRoutes } from './routes/attendance.ts';
 import { authRoutes } from './routes/auth.ts';
 import { clientRoutes } from './routes/client.ts';
@@ -19,7 +21,7 @@ import { paymentRequestRoutes } from './routes/payment-requests.ts';
 import { projectRoutes } from './routes/projects.ts';
 import { requestRoutes } from './routes/requests.ts';
 import { taskRoutes } from './routes/tasks.ts';
-import { sweepUploads, UPLOAD_LIMITS, uploadRoutes } from './routes/uploads.ts';
+import { FILE_TOO_LARGE, sweepUploads, TOO_MANY_FIELDS, UPLOAD_LIMITS, uploadRoutes } from './routes/uploads.ts';
 import { isSeeded, seedDatabase } from './seed/seed.ts';
 import { TOKEN_SWEEP_INTERVAL_MS } from './sessions.ts';
 import { loadSettings, type Settings } from './settings.ts';
@@ -29,6 +31,8 @@ export interface RunningServer {
   settings: Settings;
   db: Db;
   app: FastifyInstance;
+  /** The picture checks, for tests to see how many ran at once. */
+  images: ImageChecker;
   close(): Promise<void>;
 }
 
@@ -36,15 +40,11 @@ function errorBody(error: FastifyError): { status: number; message: string } {
   if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) {
     return { status: 400, message: 'The request body is not valid JSON.' };
   }
-  if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
-    return { status: 413, message: `Each image may be at most ${UPLOAD_LIMITS.fileSize / 1024 / 1024} MB.` };
-  }
+  if (error.code === 'FST_REQ_FILE_TOO_LARGE') return { status: 413, message: FILE_TOO_LARGE };
   if (error.code === 'FST_FILES_LIMIT' || error.code === 'FST_PARTS_LIMIT') {
     return { status: 413, message: `At most ${UPLOAD_LIMITS.files} images can be uploaded at once.` };
   }
-  if (error.code === 'FST_FIELDS_LIMIT') {
-    return { status: 413, message: `The form may have at most ${UPLOAD_LIMITS.fields} text fields.` };
-  }
+  if (error.code === 'FST_FIELDS_LIMIT') return { status: 413, message: TOO_MANY_FIELDS };
   if (error.code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {
     return { status: 415, message: 'The request must be multipart/form-data.' };
   }
@@ -58,7 +58,9 @@ export async function buildApp(ctx: Context, faults: FaultRegistry): Promise<Fas
   const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 1024 * 1024, ...connectionOptions(ctx.settings) });
   // beyond the cap node closes a new connection at once, so the ones being served keep their files and memory
   app.server.maxConnections = ctx.settings.maxConnections;
+  capConnectionsPerAddress(app.server, ctx.settings);
   app.decorateRequest('authUser', null);
+  app.addHook('onClose', async () => ctx.images.close());
 
   // The app sends "Content-Type: application/json" on bodiless POSTs too, such as sign-out and the refresh
   const json = app.getDefaultJsonParser('error', 'remove');
@@ -78,6 +80,8 @@ export async function buildApp(ctx: Context, faults: FaultRegistry): Promise<Fas
     return reply.code(status).send({ status: false, message });
   });
 
+  installBodyPace(app, ctx.settings);
+  installSecurityHeaders(app, ctx.settings.webDir);
   installTextCheck(app);
   installCors(app);
   if (ctx.settings.faults) {
@@ -110,7 +114,7 @@ export async function startServer(opts: Partial<Settings> = {}): Promise<Running
   const ctx = createContext(db, settings);
   try {
     if (!isSeeded(db)) await seedDatabase(ctx);
-    sweepUploads(db, ctx.storageDir);
+    sweepUploads(db, ctx);
     ctx.sessions.sweepExpiredTokens();
     const app = await buildApp(ctx, new FaultRegistry());
     await app.listen({ port: settings.port, host: settings.host });
@@ -123,6 +127,7 @@ export async function startServer(opts: Partial<Settings> = {}): Promise<Running
       settings,
       db,
       app,
+      images: ctx.images,
       async close() {
         clearInterval(sweep);
         await app.close();

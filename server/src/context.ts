@@ -1,7 +1,8 @@
 import path from 'node:path';
 import type { Db } from './database.ts';
 import { Clock } from './lib/clock.ts';
-import { SignInLimits } from './http/sign-in-limits.ts';
+import { AttemptLimits } from './http/sign-in-limits.ts';
+import { ImageChecker } from './lib/image-checker.ts';
 import { hashing } from './lib/passwords.ts';
 import { Sessions } from './sessions.ts';
 import type { Settings } from './settings.ts';
@@ -12,11 +13,23 @@ export interface Context {
   settings: Settings;
   clock: Clock;
   sessions: Sessions;
-  /** Failed sign-ins per user name and per address; bound to the app when the routes are made. */
-  signInLimits: SignInLimits;
+  /** Failed sign-ins, and failed current passwords of a password change, each counted on their own. */
+  signInLimits: AttemptLimits;
+  passwordChangeLimits: AttemptLimits;
   /** Files served under "/storage/"; the database lives beside it, never inside. */
   storageDir: string;
+  /** Uploads as they arrive, before they are checked: beside the storage folder, never served. */
+  incomingDir: string;
+  images: ImageChecker;
 }
+
+const attemptSettings = (s: Settings) => ({
+  perPair: s.loginAttemptsPerName,
+  perAddress: s.loginAttemptsPerAddress,
+  slowdownAfter: s.loginSlowdownAfter,
+  slowdownMaxMs: s.loginSlowdownMaxMs,
+  window: s.loginAttemptWindow,
+});
 
 export function createContext(db: Db, settings: Settings): Context {
   hashing.limit = settings.passwordHashConcurrency;
@@ -25,7 +38,10 @@ export function createContext(db: Db, settings: Settings): Context {
     settings,
     clock: new Clock(settings.now, settings.tzOffsetMinutes),
     sessions: new Sessions(db, settings),
-    signInLimits: new SignInLimits(settings),
+    signInLimits: new AttemptLimits(attemptSettings(settings)),
+    passwordChangeLimits: new AttemptLimits(attemptSettings(settings)),
     storageDir: path.join(settings.dataDir, 'storage'),
+    incomingDir: path.join(settings.dataDir, 'incoming'),
+    images: new ImageChecker(settings.imageConcurrency),
   };
 }

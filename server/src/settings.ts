@@ -27,12 +27,22 @@ export interface Settings {
   keepAliveTimeout: number;
   /** Open connections beyond which a new one is closed at once. */
   maxConnections: number;
+  /** The same, for the connections of one address. */
+  maxConnectionsPerAddress: number;
+  /** Seconds of slack a request body has, on top of one second per `bodyMinRate` bytes it sends. */
+  bodyTimeout: number;
+  bodyMinRate: number;
   /** How many password hashes may run at once; the rest of the thread pool stays free for files. */
   passwordHashConcurrency: number;
-  /** Failed sign-ins allowed per user name, and per address, within `loginAttemptWindow` seconds. */
+  /** How many uploaded pictures are decoded at once, in the image checks' own process. */
+  imageConcurrency: number;
+  /** Failed sign-ins allowed per user name from one address, and per address, within `loginAttemptWindow` seconds. */
   loginAttemptsPerName: number;
   loginAttemptsPerAddress: number;
   loginAttemptWindow: number;
+  /** Failures of one user name from anywhere after which its attempts wait a doubling delay, at most `loginSlowdownMaxMs`. */
+  loginSlowdownAfter: number;
+  loginSlowdownMaxMs: number;
   /** The clock; tests replace it to place a check-in and a check-out hours apart. */
   now: () => Date;
 }
@@ -87,10 +97,16 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     headersTimeout: positiveInt(env, 'HEADERS_TIMEOUT', 30),
     keepAliveTimeout: positiveInt(env, 'KEEP_ALIVE_TIMEOUT', 30),
     maxConnections: positiveInt(env, 'MAX_CONNECTIONS', 1000),
+    maxConnectionsPerAddress: positiveInt(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100),
+    bodyTimeout: positiveInt(env, 'BODY_TIMEOUT', 20),
+    bodyMinRate: positiveInt(env, 'BODY_MIN_RATE', 500),
     passwordHashConcurrency: positiveInt(env, 'PASSWORD_HASH_CONCURRENCY', 2),
+    imageConcurrency: positiveInt(env, 'IMAGE_CONCURRENCY', 2),
     loginAttemptsPerName: positiveInt(env, 'LOGIN_ATTEMPTS_PER_NAME', 20),
     loginAttemptsPerAddress: positiveInt(env, 'LOGIN_ATTEMPTS_PER_ADDRESS', 200),
     loginAttemptWindow: positiveInt(env, 'LOGIN_ATTEMPT_WINDOW', 900),
+    loginSlowdownAfter: positiveInt(env, 'LOGIN_SLOWDOWN_AFTER', 50),
+    loginSlowdownMaxMs: positiveInt(env, 'LOGIN_SLOWDOWN_MAX_MS', 500),
     now: () => new Date(),
     ...overrides,
   };

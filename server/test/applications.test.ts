@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { Clock } from '../src/lib/clock.ts';
 import { assertFieldError, startTestServer, type TestServer } from './helpers.ts';
 
 let t: TestServer;
@@ -10,6 +11,8 @@ after(() => t.close());
 beforeEach(() => t.reset());
 
 const dateTime = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+/** A day relative to the server's today, as the app's date picker gives it. */
+const day = (delta: number) => new Clock(t.server.settings.now, t.server.settings.tzOffsetMinutes).dayOffset(delta);
 
 describe('leave', () => {
   it('lists the user\'s applications with wire names and dates the app parses', async () => {
@@ -31,36 +34,48 @@ describe('leave', () => {
 
   it('an application is stored pending and answers "status" true', async () => {
     const { token } = await t.login('staff');
-    const r = await t.post('/api/auth/apply_leave', token, { type: 'annual', from: '2025-03-05', to: '2025-03-07', reason: 'Family function in Mysuru' });
+    const r = await t.post('/api/auth/apply_leave', token, { type: 'annual', from: day(5), to: day(7), reason: 'Family function in Mysuru' });
     assert.equal(r.status, 200);
     assert.equal(r.body.status, true);
     assert.deepEqual(
       { type: r.body.data.r_type, from: r.body.data.l_from, to: r.body.data.l_to, status: r.body.data.status },
-      { type: 'annual', from: '2025-03-05', to: '2025-03-07', status: 'pending' },
+      { type: 'annual', from: day(5), to: day(7), status: 'pending' },
     );
     const leaves = (await t.get('/api/auth/get_leaves', token)).body.data;
     assert.equal(leaves[0].id, r.body.data.id);
   });
 
   const invalid = [
-    { name: '"to" before "from"', body: { to: '2025-03-04' }, field: 'to' },
-    { name: 'a type outside the five', body: { type: 'Annual' }, field: 'type' },
-    { name: 'a date that does not exist', body: { from: '2025-02-30' }, field: 'from' },
-    { name: 'a date in another form', body: { from: '05-03-2025' }, field: 'from' },
-    { name: 'a blank reason', body: { reason: '   ' }, field: 'reason' },
+    { name: '"to" before "from"', body: () => ({ to: day(4) }), field: 'to' },
+    { name: 'a type outside the five', body: () => ({ type: 'Annual' }), field: 'type' },
+    { name: 'a date that does not exist', body: () => ({ from: '2025-02-30' }), field: 'from' },
+    { name: 'a date in another form', body: () => ({ from: '05-03-2025' }), field: 'from' },
+    { name: 'year 0000', body: () => ({ from: '0000-01-01' }), field: 'from' },
+    { name: 'year 9999', body: () => ({ to: '9999-12-31' }), field: 'to' },
+    { name: 'a day more than a year ago', body: () => ({ from: day(-367) }), field: 'from' },
+    { name: 'a day more than two years ahead', body: () => ({ to: day(732) }), field: 'to' },
+    { name: 'a blank reason', body: () => ({ reason: '   ' }), field: 'reason' },
   ];
   for (const c of invalid) {
     it(`${c.name} is 422 with "errors"."${c.field}"`, async () => {
       const { token } = await t.login('staff');
-      const r = await t.post('/api/auth/apply_leave', token, { type: 'annual', from: '2025-03-05', to: '2025-03-07', reason: 'Wedding', ...c.body });
+      const r = await t.post('/api/auth/apply_leave', token, { type: 'annual', from: day(5), to: day(7), reason: 'Wedding', ...c.body() });
       assertFieldError(r, c.field);
     });
   }
 
-  it('the same day as "from" and "to" is one valid day', async () => {
-    const { token } = await t.login('staff');
-    assert.equal((await t.post('/api/auth/apply_leave', token, { type: 'sick', from: '2025-03-05', to: '2025-03-05', reason: 'Fever' })).status, 200);
-  });
+  const valid = [
+    { name: 'the same day as "from" and "to" is one valid day', from: 5, to: 5 },
+    { name: 'sick leave of last week, applied for on return', from: -7, to: -5 },
+    { name: 'the widest span taken: a year back to two years ahead', from: -366, to: 731 },
+  ];
+  for (const c of valid) {
+    it(c.name, async () => {
+      const { token } = await t.login('staff');
+      const r = await t.post('/api/auth/apply_leave', token, { type: 'sick', from: day(c.from), to: day(c.to), reason: 'Fever' });
+      assert.equal(r.status, 200, r.text);
+    });
+  }
 });
 
 describe('payment requests', () => {

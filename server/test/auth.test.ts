@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { hashing } from '../src/lib/passwords.ts';
-import { assertFieldError, API_KEY, PASSWORD, startTestServer, type TestServer } from './helpers.ts';
+import { assertFieldError, API_KEY, startTestServer, type TestServer } from './helpers.ts';
 
 let t: TestServer;
 before(async () => {
@@ -269,57 +269,14 @@ describe('a sign-in with the old password while the password is being changed', 
   });
 });
 
-describe('sign-in limits', () => {
-  const WRONG = 'not-the-password';
-  type Step = [username: string, password: string, status: number];
-  const cases: { name: string; limits: { loginAttemptsPerName: number; loginAttemptsPerAddress: number }; steps: Step[] }[] = [
-    {
-      name: 'wrong passwords for one name, in any case, use up that name; another name still signs in',
-      limits: { loginAttemptsPerName: 3, loginAttemptsPerAddress: 100 },
-      steps: [['client', WRONG, 422], ['Client', WRONG, 422], ['client', WRONG, 422], ['client', PASSWORD, 429], ['client2', PASSWORD, 200], ['client2', WRONG, 422]],
-    },
-    {
-      name: 'wrong passwords under several names, known or not, use up the address',
-      limits: { loginAttemptsPerName: 100, loginAttemptsPerAddress: 3 },
-      steps: [['client', WRONG, 422], ['nobody', WRONG, 422], ['staff', WRONG, 422], ['engineer', PASSWORD, 429], ['nobody', WRONG, 429]],
-    },
-    {
-      name: 'correct sign-ins use none of the allowance',
-      limits: { loginAttemptsPerName: 2, loginAttemptsPerAddress: 2 },
-      steps: [['client', PASSWORD, 200], ['client', PASSWORD, 200], ['client', PASSWORD, 200], ['client', WRONG, 422], ['client', WRONG, 422], ['client', WRONG, 429]],
-    },
-  ];
-  for (const c of cases) {
-    it(`${c.name}; 429 with a "message" past the limit`, async () => {
-      const s = await startTestServer(c.limits);
-      try {
-        for (const [i, [username, password, status]] of c.steps.entries()) {
-          const r = await s.post('/api/auth/login', null, { username, password });
-          assert.equal(r.status, status, `step ${i + 1} (${username}): ${r.text}`);
-          if (status === 429) {
-            assert.equal(r.body.status, false);
-            assert.match(r.body.message, /Too many sign-in attempts/);
-            assert.ok(Number(r.headers.get('retry-after')) > 0);
-            assert.equal(r.body.token, undefined);
-          }
-        }
-        // the test switches' reset forgives every count
-        await s.reset();
-        const [username] = c.steps[c.steps.length - 1]!;
-        assert.notEqual((await s.post('/api/auth/login', null, { username, password: WRONG })).status, 429);
-      } finally {
-        await s.close();
-      }
-    });
-  }
-
+describe('password hashing', () => {
   for (const limit of [1, 3]) {
     it(`at most ${limit} password hash(es) run at once, whatever the number of sign-ins`, async () => {
       const s = await startTestServer({ passwordHashConcurrency: limit });
       try {
         hashing.peak = 0;
         const names = ['client', 'client2', 'staff', 'engineer', 'supervisor', 'admin', 'nobody', 'client3'];
-        const replies = await Promise.all(names.map((username) => s.post('/api/auth/login', null, { username, password: WRONG })));
+        const replies = await Promise.all(names.map((username) => s.post('/api/auth/login', null, { username, password: 'not-the-password' })));
         assert.deepEqual(new Set(replies.map((r) => r.status)), new Set([422]));
         assert.equal(hashing.peak, limit);
         assert.equal(hashing.running, 0);

@@ -13,9 +13,9 @@ interface RawClient {
 }
 
 /** A bare TCP connection, so a test can send a request as slowly, or as partly, as an attacker would. */
-async function connect(url: string): Promise<RawClient> {
+async function connect(url: string, localAddress?: string): Promise<RawClient> {
   const { hostname, port } = new URL(url);
-  const socket = net.connect(Number(port), hostname);
+  const socket = net.connect({ port: Number(port), host: hostname, localAddress });
   let data = '';
   socket.on('data', (chunk) => (data += chunk.toString('latin1')));
   // the server may reset a connection it cuts; the close that follows is what the tests wait for
@@ -80,7 +80,7 @@ describe('a cap on open connections', () => {
   const CAP = 3;
   let t: TestServer;
   before(async () => {
-    t = await startTestServer({ maxConnections: CAP });
+    t = await startTestServer({ maxConnections: CAP, maxConnectionsPerAddress: CAP });
   });
   after(() => t.close());
 
@@ -90,8 +90,8 @@ describe('a cap on open connections', () => {
     assert.ok(check(await openConnections()), `open connections: ${await openConnections()}`);
   }
   /** One request on a fresh connection; what came back before the connection closed. */
-  async function ask(): Promise<string> {
-    const client = await connect(t.url);
+  async function ask(from?: string): Promise<string> {
+    const client = await connect(t.url, from);
     client.socket.write(`GET ${GEOCODE} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`);
     assert.ok(await closesWithin(client, 10_000), 'no answer and no close');
     return client.received();
@@ -108,5 +108,69 @@ describe('a cap on open connections', () => {
     } finally {
       for (const client of held) client.socket.destroy();
     }
+  });
+});
+
+describe('a cap on open connections per address', () => {
+  const CAP = 3;
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer({ maxConnections: 100, maxConnectionsPerAddress: CAP });
+  });
+  after(() => t.close());
+
+  async function ask(from: string): Promise<string> {
+    const client = await connect(t.url, from);
+    client.socket.write(`GET ${GEOCODE} HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n`);
+    assert.ok(await closesWithin(client, 10_000), 'no answer and no close');
+    return client.received();
+  }
+
+  it('one address holding its share of connections is refused more; other callers are served', async () => {
+    const held = await Promise.all(Array.from({ length: CAP }, () => connect(t.url, '127.0.7.1')));
+    try {
+      for (const client of held) client.socket.write('POST /api/auth/login HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100\r\n\r\n{');
+      await sleep(100);
+      assert.equal(await ask('127.0.7.1'), '');
+      assert.match(await ask('127.0.7.2'), /^HTTP\/1\.1 200 /);
+      held.pop()?.socket.destroy();
+      await sleep(100);
+      assert.match(await ask('127.0.7.1'), /^HTTP\/1\.1 200 /);
+    } finally {
+      for (const client of held) client.socket.destroy();
+    }
+  });
+});
+
+describe('a body sent too slowly', () => {
+  let t: TestServer;
+  before(async () => {
+    // the whole-request limit stays at its generous default: the body's own pace is what is checked
+    t = await startTestServer({ bodyTimeout: 1, bodyMinRate: 500 });
+  });
+  after(() => t.close());
+
+  const head = (length: number) =>
+    `POST /api/auth/login HTTP/1.1\r\nHost: localhost\r\nX-API-KEY: ${API_KEY}\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\nConnection: close\r\n\r\n`;
+
+  it('a body dripped a byte at a time is cut off with 408 long before the whole-request limit', async () => {
+    const client = await connect(t.url);
+    client.socket.write(`${head(200)}{"username": "staff", "password": "`);
+    trickle(client, 'x', 200);
+    assert.ok(await closesWithin(client, 10_000), 'the connection was still open');
+    assert.match(client.received(), /^(HTTP\/1\.1 408 |$)/);
+  });
+
+  it('a body that keeps a modest pace is read to its end, however long it takes', async () => {
+    const body = JSON.stringify({ username: 'staff', password: 'x'.repeat(150), pad: 'y'.repeat(4000) });
+    const client = await connect(t.url);
+    client.socket.write(head(Buffer.byteLength(body)));
+    // about 1.3 KB a second for three seconds, three times the body limit
+    for (let at = 0; at < body.length; at += 100) {
+      client.socket.write(body.slice(at, at + 100));
+      await sleep(75);
+    }
+    await closesWithin(client, 5_000);
+    assert.match(client.received(), /^HTTP\/1\.1 (422|429) /);
   });
 });

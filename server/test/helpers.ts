@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer } from '../src/app.ts';
@@ -24,6 +25,8 @@ export interface CallOptions {
   form?: FormData;
   headers?: Record<string, string>;
   apiKey?: string | null;
+  /** The loopback address to call from (any of 127.0.0.0/8), as another machine would. */
+  from?: string;
 }
 
 export interface TestServer {
@@ -66,6 +69,7 @@ export async function startTestServer(opts: Partial<Settings> = {}): Promise<Tes
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(o.body);
     }
+    if (o.from) return callFrom(o.from, url + p, method, headers, body);
     return read(await fetch(url + p, { method, headers, body }));
   };
 
@@ -97,6 +101,25 @@ export async function startTestServer(opts: Partial<Settings> = {}): Promise<Tes
     },
   };
   return t;
+}
+
+/** One request over a fresh connection from `localAddress`: fetch cannot choose its source address. */
+async function callFrom(localAddress: string, url: string, method: string, headers: Record<string, string>, body: string | FormData | undefined): Promise<Reply> {
+  if (body instanceof FormData) throw new Error('a form cannot be sent from another address');
+  const { hostname, port, pathname, search } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const request = http.request({ hostname, port, path: pathname + search, method, headers, localAddress, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const fields = new Headers();
+        for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') fields.set(name, value);
+        void read(new Response(Buffer.concat(chunks), { status: res.statusCode, headers: fields })).then(resolve, reject);
+      });
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 /** A multipart body with the upload's field names. */

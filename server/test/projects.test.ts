@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import sharp from 'sharp';
@@ -197,6 +198,17 @@ describe('site photo upload', () => {
   const png = sharp({ create: { width: 40, height: 30, channels: 3, background: '#3c3' } }).png().toBuffer();
   // a few hundred bytes on the wire, 50 million pixels once decoded
   const bomb = sharp({ create: { width: 10000, height: 5000, channels: 3, background: '#000' } }).png({ compressionLevel: 9 }).toBuffer();
+  const page = Buffer.from('<html><script>alert(document.domain)</script></html>');
+  // the payload sits between the picture's real end and a copy of its end marker
+  const pngWithPage = async () => Buffer.concat([await png, page, (await png).subarray(-12)]);
+  const jpegWithPage = async () => Buffer.concat([await jpeg, page, Buffer.from([0xff, 0xd9])]);
+  const webpWithPage = () => {
+    const chunk = Buffer.concat([Buffer.from('HTML', 'latin1'), Buffer.alloc(4), page]);
+    chunk.writeUInt32LE(page.length, 4);
+    const bytes = Buffer.concat([webp, chunk]);
+    bytes.writeUInt32LE(bytes.length - 8, 4);
+    return bytes;
+  };
   const refused = [
     { name: 'a text file named like an image', files: [{ name: 'photo.webp', bytes: Buffer.from('<html>not an image</html>') }], field: 'images.0' },
     { name: 'a bare JPEG signature', files: [{ name: 'a.jpg', bytes: Buffer.from([0xff, 0xd8, 0xff]) }], field: 'images.0' },
@@ -207,6 +219,9 @@ describe('site photo upload', () => {
     { name: 'a PNG cut short', files: async () => [{ name: 'a.png', bytes: (await png).subarray(0, (await png).length - 20) }], field: 'images.0' },
     { name: 'a WebP cut short', files: [{ name: 'a.webp', bytes: webp.subarray(0, webp.length - 64) }], field: 'images.0' },
     { name: 'a PNG of absurd pixel size', files: async () => [{ name: 'bomb.png', bytes: await bomb }], field: 'images.0' },
+    { name: 'a PNG with a page and a copied IEND after its end', files: async () => [{ name: 'a.png', bytes: await pngWithPage() }], field: 'images.0' },
+    { name: 'a JPEG with a page and a copied end marker after its end', files: async () => [{ name: 'a.jpg', bytes: await jpegWithPage() }], field: 'images.0' },
+    { name: 'a WebP with a page in an extra chunk inside its RIFF length', files: [{ name: 'a.webp', bytes: webpWithPage() }], field: 'images.0' },
     { name: 'a PDF declared as JPEG', files: [{ name: 'a.jpg', bytes: Buffer.from('%PDF-1.4 ...'), type: 'image/jpeg' }], field: 'images.0' },
     { name: 'a RIFF file that is not WebP', files: [{ name: 'a.webp', bytes: Buffer.concat([Buffer.from('RIFF\x24\x00\x00\x00WAVEfmt '), Buffer.alloc(32)]) }], field: 'images.0' },
     { name: 'one bad file among good ones', files: [{ name: 'ok.webp', bytes: webp }, { name: 'bad.webp', bytes: Buffer.from('nope') }], field: 'images.1' },
@@ -222,6 +237,32 @@ describe('site photo upload', () => {
       assert.equal(fs.existsSync(folder), false);
     });
   }
+
+  const phonePhoto = [
+    { name: 'a 4096 x 4096 picture, the largest taken', width: 4096, height: 4096, status: 200 },
+    { name: 'a 4097 x 4096 picture', width: 4097, height: 4096, status: 422 },
+  ];
+  for (const c of phonePhoto) {
+    it(`${c.name} is ${c.status}`, async () => {
+      const { token } = await t.login('engineer');
+      const bytes = await sharp({ create: { width: c.width, height: c.height, channels: 3, background: '#777' } }).png({ compressionLevel: 9 }).toBuffer();
+      const r = await t.call('POST', '/api/auth/project_gallery_post', { token, form: uploadForm(1, 2, [{ name: 'big.png', bytes }]) });
+      assert.equal(r.status, c.status, r.text);
+    });
+  }
+
+  it('pictures are decoded at most IMAGE_CONCURRENCY at a time, however many uploads arrive', async () => {
+    const s = await startTestServer({ imageConcurrency: 1 });
+    try {
+      const { token } = await s.login('engineer');
+      const files = Array.from({ length: 3 }, (_, i) => ({ name: `${i}.webp`, bytes: webp }));
+      const replies = await Promise.all(Array.from({ length: 4 }, () => s.call('POST', '/api/auth/project_gallery_post', { token, form: uploadForm(1, 2, files) })));
+      assert.deepEqual(replies.map((r) => r.status), [200, 200, 200, 200]);
+      assert.equal(s.server.images.peak, 1);
+    } finally {
+      await s.close();
+    }
+  });
 
   it('a stage that does not exist is 422; a project not assigned is 403', async () => {
     const { token } = await t.login('engineer');
@@ -244,6 +285,57 @@ describe('site photo upload', () => {
     const { token } = await t.login('engineer');
     const r = await t.post('/api/auth/project_gallery_post', token, { project_id: 1, stage: 2 });
     assert.equal(r.status, 415);
+  });
+});
+
+describe('uploads read as they arrive', () => {
+  beforeEach(() => t.reset());
+  const webp = fs.readFileSync(path.join(SEED_ASSETS_DIR, 'gallery/seed/stage-1-a.webp'));
+  const boundary = 'torvane-boundary';
+  const field = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const file = (bytes: Buffer, name = 'a.webp') =>
+    Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="images[]"; filename="${name}"\r\nContent-Type: image/webp\r\n\r\n`),
+      bytes,
+      Buffer.from('\r\n'),
+    ]);
+
+  const cases = [
+    { name: 'a project not assigned to the user', start: () => Buffer.from(field('project_id', '4') + field('stage', '2')), answer: /^HTTP\/1\.1 403 / },
+    { name: 'a project that does not exist', start: () => Buffer.from(field('project_id', '99999') + field('stage', '2')), answer: /^HTTP\/1\.1 403 / },
+    { name: 'a first file that is no picture', start: () => Buffer.concat([Buffer.from(field('project_id', '1') + field('stage', '2')), file(Buffer.from('<html>'), 'a.webp')]), answer: /^HTTP\/1\.1 422 .*images\.0/s },
+  ];
+  for (const c of cases) {
+    it(`${c.name} is refused before the rest of an 8 MB body is sent`, async () => {
+      const { token } = await t.login('engineer');
+      const { hostname, port } = new URL(t.url);
+      const socket = net.connect(Number(port), hostname);
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+      socket.on('error', () => {});
+      socket.write(
+        `POST /api/auth/project_gallery_post HTTP/1.1\r\nHost: localhost\r\nX-API-KEY: ${API_KEY}\r\nAuthorization: Bearer ${token}\r\n` +
+          `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${8 * 1024 * 1024}\r\n\r\n`,
+      );
+      // the next picture begins, and the sender is still sending it
+      socket.write(Buffer.concat([c.start(), file(webp).subarray(0, 2000)]));
+      try {
+        for (let i = 0; i < 100 && !c.answer.test(answer); i++) await new Promise((resolve) => setTimeout(resolve, 50));
+        assert.match(answer, c.answer);
+      } finally {
+        socket.destroy();
+      }
+      assert.equal(fs.existsSync(path.join(t.server.settings.dataDir, 'storage', 'gallery', '1')), false);
+    });
+  }
+
+  it('pictures before the project and stage are refused', async () => {
+    const { token } = await t.login('engineer');
+    const form = new FormData();
+    form.append('images[]', new Blob([webp], { type: 'image/webp' }), 'a.webp');
+    form.append('project_id', '1');
+    form.append('stage', '2');
+    assertFieldError(await t.call('POST', '/api/auth/project_gallery_post', { token, form }), 'project_id');
   });
 });
 

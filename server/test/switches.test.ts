@@ -156,6 +156,24 @@ describe('test switches are closed', () => {
     assert.equal((await t.get('/api/auth/slider', token)).status, 200);
   });
 
+  // A page on a name the attacker controls, rebound to 127.0.0.1, reaches the port with its own Host.
+  const hosts = [
+    { host: (port: string) => `localhost:${port}`, status: 200 },
+    { host: (port: string) => `127.0.0.1:${port}`, status: 200 },
+    { host: (port: string) => `rebound.example:${port}`, status: 404 },
+    { host: (port: string) => `127.0.0.1.nip.io:${port}`, status: 404 },
+    { host: () => 'localhost:1', status: 404 },
+    { host: () => 'localhost', status: 404 },
+  ];
+  for (const h of hosts) {
+    it(`a request with Host ${h.host('PORT')} is ${h.status}`, async () => {
+      const host = h.host(new URL(t.url).port);
+      const r = await t.call('GET', '/__admin/requests?path=/api/refresh', { from: '127.0.0.1', apiKey: null, headers: { Host: host } });
+      assert.equal(r.status, h.status, r.text);
+      if (h.status === 404) assert.equal(r.body.count, undefined);
+    });
+  }
+
   const peers = [
     { address: '127.0.0.1', loopback: true },
     { address: '127.5.6.7', loopback: true },

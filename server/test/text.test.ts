@@ -2,6 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { assertFieldError, startTestServer, type TestServer } from './helpers.ts';
 
+/** A leave day the server takes whatever today is: five days ahead. */
+const SOON = new Date(Date.now() + 5 * 86_400_000).toISOString().slice(0, 10);
+
 let t: TestServer;
 before(async () => {
   t = await startTestServer();
@@ -16,7 +19,7 @@ const forms = [
     path: '/api/auth/apply_leave',
     list: '/api/auth/get_leaves',
     field: 'reason',
-    body: { type: 'sick', from: '2025-03-05', to: '2025-03-05' },
+    body: { type: 'sick', from: SOON, to: SOON },
   },
   {
     name: 'a material request',
@@ -61,7 +64,7 @@ describe('text that is not valid Unicode', () => {
   for (const c of hidden) {
     it(`is found ${c.name} too`, async () => {
       const { token } = await t.login('engineer');
-      const r = await t.post('/api/auth/apply_leave', token, { type: 'sick', from: '2025-03-05', to: '2025-03-05', reason: 'Fever', ...c.extra });
+      const r = await t.post('/api/auth/apply_leave', token, { type: 'sick', from: SOON, to: SOON, reason: 'Fever', ...c.extra });
       assertFieldError(r, c.field);
     });
   }

@@ -14,9 +14,24 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Whether the Host names this server by its loopback name or address and the port it answered
+ * on. A page on a name its owner controls can have that name resolve to 127.0.0.1 (DNS rebinding):
+ * its requests then come from loopback without an Origin, but carry that name as their Host.
+ */
+export function isLoopbackHost(host: string | undefined, port: number | undefined, listeningOn: string): boolean {
+  const match = /^(\[[^\]]+\]|[^:]+):(\d+)$/.exec(host?.toLowerCase() ?? '');
+  if (!match || Number(match[2]) !== port) return false;
+  const name = match[1]!;
+  return LOOPBACK_NAMES.has(name) || (name === listeningOn && isLoopback(listeningOn.replace(/^\[|\]$/g, '')));
+}
+
 /**
  * Switches for tests and demos under "/__admin/", installed only when FAULTS
- * is on and answering only loopback peers (anyone else gets a plain 404).
+ * is on and answering only loopback peers that name it by a loopback Host (anyone else gets a
+ * plain 404).
  * They need no API key: the test harness drives them directly.
  */
 export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRegistry): void {
@@ -37,7 +52,8 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
       admin.addHook('onRequest', async (request, reply) => {
         // A web page in the developer's browser is on loopback too; pages always send an Origin,
         // the test harness never does.
-        if (!isLoopback(request.socket.remoteAddress) || request.headers.origin !== undefined) {
+        const host = isLoopbackHost(request.headers.host, request.socket.localPort, ctx.settings.host);
+        if (!isLoopback(request.socket.remoteAddress) || request.headers.origin !== undefined || !host) {
           return reply.code(404).send({ status: false, message: 'Not found.' });
         }
       });
@@ -69,6 +85,7 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         faults.clear();
         faults.resetCounters();
         ctx.signInLimits.clear();
+        ctx.passwordChangeLimits.clear();
         ctx.settings.minAppVersion = startingMinAppVersion;
         return { status: true, message: 'Database reset to the seed' };
       });

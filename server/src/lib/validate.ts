@@ -92,14 +92,17 @@ export class Validator {
     return value as T;
   }
 
-  /** A calendar date written YYYY-MM-DD. */
-  date(field: string): string | undefined {
+  /** A calendar date written YYYY-MM-DD, from `range.first` to `range.last` (texts of the same form). */
+  date(field: string, range: { first: string; last: string }): string | undefined {
     const value = this.present(field);
     if (value === undefined) return undefined;
-    if (typeof value !== 'string' || !isCalendarDate(value.trim())) {
-      return this.fail(field, `The ${label(field)} must be a date in the form YYYY-MM-DD.`);
+    const text = typeof value === 'string' ? value.trim() : '';
+    if (!isCalendarDate(text)) return this.fail(field, `The ${label(field)} must be a date in the form YYYY-MM-DD.`);
+    // the same form compares as text in calendar order
+    if (text < range.first || text > range.last) {
+      return this.fail(field, `The ${label(field)} must be a date from ${range.first} to ${range.last}.`);
     }
-    return value.trim();
+    return text;
   }
 
   /** Throws the collected errors as one 422, or gives back `values` checked. */

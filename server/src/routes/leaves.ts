@@ -30,10 +30,12 @@ export function leaveRoutes(api: FastifyInstance, ctx: Context): void {
 
   api.post('/auth/apply_leave', site, async (request) => {
     const v = new Validator(request.body);
+    // a sick week may be applied for on return; nobody plans leave years ahead
+    const range = { first: clock.dayOffset(-366), last: clock.dayOffset(731) };
     const input = v.done({
       type: v.oneOf('type', LEAVE_TYPES),
-      from: v.date('from'),
-      to: v.date('to'),
+      from: v.date('from', range),
+      to: v.date('to', range),
       reason: v.text('reason', { max: 1000 }),
     });
     if (input.to < input.from) v.fail('to', 'The to date must be a date after or equal to from.');

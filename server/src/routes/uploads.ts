@@ -2,19 +2,31 @@ import { randomUUID } from 'node:crypto';
 import fsSync from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { assignedProject, type StageRow } from '../access.ts';
+import { assignedProject, type ProjectRow, type StageRow } from '../access.ts';
 import type { Context } from '../context.ts';
 import type { Db } from '../database.ts';
 import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
 import { ok } from '../http/reply.ts';
-import { HttpError } from '../lib/errors.ts';
-import { checkImage, type CheckedImage } from '../lib/images.ts';
+import { HttpError, ValidationError } from '../lib/errors.ts';
+import type { CheckedImage } from '../lib/images.ts';
 import { Validator } from '../lib/validate.ts';
 import { photoJson, type PhotoRow } from './client.ts';
 
-/** Compressed site photos are a few hundred KB; these bounds keep a request's memory small. */
+/** Compressed site photos are a few hundred KB; these bounds keep a request's disk and time small. */
 export const UPLOAD_LIMITS = { fileSize: 8 * 1024 * 1024, files: 10, fields: 10, fieldSize: 1024, parts: 24 };
+export const FILE_TOO_LARGE = `Each image may be at most ${UPLOAD_LIMITS.fileSize / 1024 / 1024} MB.`;
+const NOT_AN_IMAGE = 'The file must be an image (WebP, JPEG or PNG).';
+export const TOO_MANY_FIELDS = `The form may have at most ${UPLOAD_LIMITS.fields} text fields.`;
+const BROKEN_FORM = 'The upload is not a complete multipart form.';
+
+interface Received {
+  /** Where it was written as it arrived, under the incoming folder. */
+  file: string;
+  kind: CheckedImage;
+}
 
 export function uploadRoutes(api: FastifyInstance, ctx: Context): void {
   const { db, clock } = ctx;
@@ -22,84 +34,104 @@ export function uploadRoutes(api: FastifyInstance, ctx: Context): void {
   api.post('/auth/project_gallery_post', { preHandler: signedIn(ctx, SITE_PEOPLE) }, async (request) => {
     const user = userOf(request);
     if (!request.isMultipart()) throw new HttpError(415, 'The request must be multipart/form-data.');
-    const { fields, files } = await readForm(request);
-
-    const v = new Validator(fields);
-    const input = v.done({ projectId: v.integer('project_id', { min: 1 }), stageId: v.integer('stage', { min: 1 }) });
-    const project = assignedProject(db, user, input.projectId);
-    const stageRow = db.prepare('SELECT id, name FROM stages WHERE id = ?').get(input.stageId) as StageRow | undefined;
-    if (!stageRow) v.fail('stage', 'The selected stage is invalid.');
-    if (files.length === 0) v.fail('images', 'The images field is required.');
-    // the bytes decide what a file is; its name and declared type are the sender's word only
-    const images: { bytes: Buffer; kind: CheckedImage }[] = [];
-    for (const [i, bytes] of files.entries()) {
-      const kind = await checkImage(bytes);
-      if (kind) images.push({ bytes, kind });
-      else v.fail(`images.${i}`, 'The file must be an image (WebP, JPEG or PNG).');
-    }
-    const { stage } = v.done({ stage: stageRow });
-
-    const folder = path.join(ctx.storageDir, 'gallery', String(project.id));
-    await fs.mkdir(folder, { recursive: true });
-    const createdAt = clock.dateTime();
-    // A file gets its final name only once its row is committed, so a crash never leaves a
-    // photo nobody can see; the start-up sweep finishes or drops what a crash left half done.
-    const stored = images.map(({ kind }) => `gallery/${project.id}/${randomUUID()}.${kind.ext}`);
-    const temporary = stored.map((relative) => path.join(ctx.storageDir, temporaryName(relative)));
-    let rows: PhotoRow[];
+    const received: Received[] = [];
     try {
-      for (const [i, { bytes }] of images.entries()) await writeDurably(temporary[i]!, bytes);
-      await syncFolder(folder);
-      const insert = db.prepare(
-        'INSERT INTO gallery_photos (project_id, stage_id, image_path, uploaded_by, created_at, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      );
-      rows = db.transaction(() =>
-        stored.map((relative, i) => {
-          const { width, height } = images[i]!.kind;
-          const id = Number(insert.run(project.id, stage.id, relative, user.id, createdAt, width, height).lastInsertRowid);
-          return { id, stage: stage.name, image_path: relative, created_at: createdAt };
-        }),
-      )();
-    } catch (error) {
-      await Promise.all(temporary.map((file) => fs.rm(file, { force: true })));
-      throw error;
+      const { project, stage } = await receiveForm(request, ctx, received);
+      const folder = path.join(ctx.storageDir, 'gallery', String(project.id));
+      await fs.mkdir(folder, { recursive: true });
+      const createdAt = clock.dateTime();
+      // A file gets its final name only once its row is committed, so a crash never leaves a
+      // photo nobody can see; the start-up sweep finishes or drops what a crash left half done.
+      const stored = received.map(({ kind }) => `gallery/${project.id}/${randomUUID()}.${kind.ext}`);
+      const temporary = stored.map((relative) => path.join(ctx.storageDir, temporaryName(relative)));
+      let rows: PhotoRow[];
+      try {
+        for (const [i, { file }] of received.entries()) await fs.rename(file, temporary[i]!);
+        await syncPath(folder);
+        const insert = db.prepare(
+          'INSERT INTO gallery_photos (project_id, stage_id, image_path, uploaded_by, created_at, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        );
+        rows = db.transaction(() =>
+          stored.map((relative, i) => {
+            const { width, height } = received[i]!.kind;
+            const id = Number(insert.run(project.id, stage.id, relative, user.id, createdAt, width, height).lastInsertRowid);
+            return { id, stage: stage.name, image_path: relative, created_at: createdAt };
+          }),
+        )();
+      } catch (error) {
+        await Promise.all(temporary.map((file) => fs.rm(file, { force: true })));
+        throw error;
+      }
+      for (const [i, relative] of stored.entries()) await fs.rename(temporary[i]!, path.join(ctx.storageDir, relative));
+      await syncPath(folder);
+      const count = rows.length;
+      return ok(`${count} ${count === 1 ? 'image' : 'images'} uploaded successfully`, rows.map(photoJson));
+    } finally {
+      await Promise.all(received.map(({ file }) => fs.rm(file, { force: true })));
     }
-    for (const [i, relative] of stored.entries()) await fs.rename(temporary[i]!, path.join(ctx.storageDir, relative));
-    await syncFolder(folder);
-    const count = rows.length;
-    return ok(`${count} ${count === 1 ? 'image' : 'images'} uploaded successfully`, rows.map(photoJson));
   });
 }
 
 /**
- * The form's text fields and its "images[]" files. A body the multipart reader cannot finish
- * (no boundary, cut short) is the sender's fault, not the server's; the reader's own limit
- * errors keep their 413.
+ * Reads the form as it arrives. The project and the stage come first (the app sends them
+ * first), so they are checked before a single picture is read: a project the user is not on is
+ * refused at once, not after megabytes. Each picture is written to disk as it streams in and
+ * checked as soon as it has ended, before the next one is read; memory holds only what is in
+ * flight. A body the multipart reader cannot finish (no boundary, cut short) is the sender's
+ * fault, not the server's; the reader's own limit errors keep their 413.
  */
-async function readForm(request: FastifyRequest): Promise<{ fields: Record<string, string>; files: Buffer[] }> {
+async function receiveForm(request: FastifyRequest, ctx: Context, received: Received[]): Promise<{ project: ProjectRow; stage: StageRow }> {
   const fields: Record<string, string> = {};
-  const files: Buffer[] = [];
-  let broken = false;
+  let target: { project: ProjectRow; stage: StageRow } | undefined;
+  const settle = () => {
+    if (target) return target;
+    const v = new Validator(fields);
+    const input = v.done({ projectId: v.integer('project_id', { min: 1 }), stageId: v.integer('stage', { min: 1 }) });
+    const project = assignedProject(ctx.db, userOf(request), input.projectId);
+    const stage = ctx.db.prepare('SELECT id, name FROM stages WHERE id = ?').get(input.stageId) as StageRow | undefined;
+    if (!stage) v.fail('stage', 'The selected stage is invalid.');
+    return (target = v.done({ project, stage }));
+  };
+  let fieldCount = 0;
   try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        // a limit hit while a file streams destroys that file; the limit itself comes next
-        const bytes = await part.toBuffer().catch((error: unknown) => {
-          if (isReaderLimit(error)) throw error;
-          broken = true;
-          return null;
-        });
-        if (bytes && part.fieldname === 'images[]') files.push(bytes);
-      } else {
+    // The reader is allowed one field more than the form may have, and this loop refuses that one:
+    // the reader's own limit stops feeding a file that has begun, and reading it would never end.
+    for await (const part of request.parts({ limits: { fields: UPLOAD_LIMITS.fields + 1 } })) {
+      if (part.type !== 'file') {
+        if (++fieldCount > UPLOAD_LIMITS.fields) throw new HttpError(413, TOO_MANY_FIELDS);
         fields[part.fieldname] = String(part.value);
+        continue;
       }
+      if (part.fieldname !== 'images[]') {
+        part.file.resume();
+        continue;
+      }
+      settle();
+      // no wait between the part's arrival and its reading, or an error the stream meets meanwhile is lost
+      const file = path.join(ctx.incomingDir, randomUUID());
+      const written = await writeDurably(file, part.file).then(
+        () => true,
+        () => false,
+      );
+      if (!written || part.file.truncated) await fs.rm(file, { force: true });
+      if (part.file.truncated) throw new HttpError(413, FILE_TOO_LARGE);
+      // the stream was cut inside the file
+      if (!written) throw new HttpError(400, BROKEN_FORM);
+      // the bytes decide what a file is; its name and declared type are the sender's word only
+      const kind = await ctx.images.check(file);
+      if (!kind) {
+        await fs.rm(file, { force: true });
+        throw new ValidationError({ [`images.${received.length}`]: [NOT_AN_IMAGE] });
+      }
+      received.push({ file, kind });
     }
   } catch (error) {
-    if (isReaderLimit(error)) throw error;
-    broken = true;
+    if (error instanceof HttpError || isReaderLimit(error)) throw error;
+    throw new HttpError(400, BROKEN_FORM);
   }
-  if (broken) throw new HttpError(400, 'The upload is not a complete multipart form.');
-  return { fields, files };
+  const checked = settle();
+  if (received.length === 0) throw new ValidationError({ images: ['The images field is required.'] });
+  return checked;
 }
 
 function isReaderLimit(error: unknown): boolean {
@@ -110,18 +142,14 @@ function isReaderLimit(error: unknown): boolean {
 const TEMPORARY = /^\.upload-(.+)\.part$/;
 const temporaryName = (relative: string) => path.join(path.dirname(relative), `.upload-${path.basename(relative)}.part`);
 
-async function writeDurably(file: string, bytes: Buffer): Promise<void> {
-  const handle = await fs.open(file, 'wx');
-  try {
-    await handle.writeFile(bytes);
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
+/** Writes the stream to a new file and makes it durable before it is renamed into place. */
+async function writeDurably(file: string, bytes: Readable): Promise<void> {
+  await pipeline(bytes, fsSync.createWriteStream(file, { flags: 'wx' }));
+  await syncPath(file);
 }
 
-async function syncFolder(folder: string): Promise<void> {
-  const handle = await fs.open(folder, 'r');
+async function syncPath(target: string): Promise<void> {
+  const handle = await fs.open(target, 'r');
   try {
     await handle.sync();
   } finally {
@@ -135,7 +163,10 @@ async function syncFolder(folder: string): Promise<void> {
  * version) is removed too. Only the gallery's numbered project folders hold uploads; the seed's
  * pictures live elsewhere.
  */
-export function sweepUploads(db: Db, storageDir: string): void {
+export function sweepUploads(db: Db, { storageDir, incomingDir }: Pick<Context, 'storageDir' | 'incomingDir'>): void {
+  // what was arriving when the server stopped was never checked, let alone answered
+  fsSync.rmSync(incomingDir, { recursive: true, force: true });
+  fsSync.mkdirSync(incomingDir, { recursive: true });
   const gallery = path.join(storageDir, 'gallery');
   if (!fsSync.existsSync(gallery)) return;
   const known = new Set(db.prepare('SELECT image_path FROM gallery_photos').pluck().all() as string[]);
