@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { applySettings } from '../src/core/config/settings';
-import { DioClient } from '../src/core/network/dio-client';
+import { request, startHttpClient } from '../src/core/network/api';
 import { AuthProvider } from '../src/core/providers/auth-provider';
 import { setDebugLogSink } from '../src/core/platform/debug-log';
 import { installPlatformFakes, type PlatformFakes } from '../src/core/platform/fakes';
@@ -47,7 +47,7 @@ export async function freshApp(
   fakes.version.value = appVersion;
   const log: string[] = [];
   setDebugLogSink((line) => log.push(line));
-  await DioClient.init();
+  await startHttpClient();
   return { fakes, log };
 }
 
@@ -62,9 +62,8 @@ export async function signIn(userName: string): Promise<AuthProvider> {
 export async function signInAnswer(
   userName: string,
 ): Promise<{ token: string; refresh_token: string; user: Record<string, unknown> }> {
-  const { data } = await DioClient.client.post('/auth/login', {
-    username: userName,
-    password: 'demo1234',
+  const { data } = await request('post', '/auth/login', 'Login failed', {
+    body: { username: userName, password: 'demo1234' },
   });
-  return data;
+  return data as { token: string; refresh_token: string; user: Record<string, unknown> };
 }
