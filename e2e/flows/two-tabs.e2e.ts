@@ -131,7 +131,12 @@ test.describe('two tabs of one browser', () => {
 
     await tabA.bringToFront();
     let renewed = false;
-    const renewal = tabA.waitForResponse((r) => r.url().endsWith(REFRESH)).then((r) => (renewed = true) && r);
+    const renewal = tabA
+      .waitForResponse((r) => r.url().endsWith(REFRESH))
+      .then((r) => {
+        renewed = true;
+        return r;
+      });
     await tabA.getByRole('tab', { name: 'Attendance' }).click();
     await expect.poll(() => requestsOf(REFRESH)).toBe(1);
     const refusedInB = tabB.waitForResponse((r) => r.url().endsWith(TODAY) && r.status() === 401);
