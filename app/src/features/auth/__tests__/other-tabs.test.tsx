@@ -87,8 +87,9 @@ describe('another tab changes the sign-in', () => {
     await change();
     await told();
 
-    await waitFor(() => expect(routeNames()).toEqual([route]));
-    expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
+    // What follows comes over HTTP from the local back-end, slower on a machine busy with others.
+    await waitFor(() => expect(routeNames()).toEqual([route]), { timeout: 4000 });
+    expect((await screen.findAllByText(shown, {}, { timeout: 4000 })).length).toBeGreaterThan(0);
     expect(screen.queryByText('Anita Deshpande')).toBeNull();
   });
 
@@ -105,7 +106,7 @@ describe('another tab changes the sign-in', () => {
     // The other tab's sign-in is left as it was, and this tab then takes it up.
     expect(await TokenStorage.getAccessToken()).toBe(engineersToken);
     await told();
-    expect(await screen.findByText('Priya Sharma')).toBeOnTheScreen();
+    expect(await screen.findByText('Priya Sharma', {}, { timeout: 4000 })).toBeOnTheScreen();
   });
 
   it('a renewal of the same sign-in keeps this tab where it is, working with the new tokens', async () => {

@@ -319,7 +319,8 @@ describe('punching', () => {
       await act(async () => hideSnackbar());
     }
     const sentBefore = await local.server.requestCount(c.path);
-    await local.server.stage({ path: c.path, delayMs: 300 });
+    // The first punch waits for its position until the second tap has been made.
+    const release = location.holdPositions();
 
     // Both taps land before the spinner has been drawn, as a quick double tap does.
     fireEvent.press(screen.getByRole('button', { name: c.button }));
@@ -330,6 +331,7 @@ describe('punching', () => {
       expect(labelled(c.button)).toBe(false);
     }
     fireEvent.press(screen.getByRole('button', { name: c.button }));
+    release();
     await act(() => sendsSettled());
 
     expect(await screen.findByText(c.told)).toBeOnTheScreen();
