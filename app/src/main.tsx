@@ -22,6 +22,7 @@ import { useAppFonts } from './core/theme/fonts';
 import { DialogHost } from './core/ui/dialog-host';
 import { showFocusRings } from './core/ui/focus-ring';
 import { SnackbarHost } from './core/ui/snackbar';
+import { followOtherTabs } from './features/auth/follow-other-tabs';
 import { RootStack } from './root-stack';
 
 const APP_TITLE = 'TORVANE';
@@ -43,6 +44,7 @@ export function AppRoot({ auth, children }: { auth: AuthProvider; children: Reac
     }
   }, []);
   useEffect(followBrowserHistory, []);
+  useEffect(followOtherTabs, []);
   useEffect(showFocusRings, []);
 
   if (fontError) debugLog.log(`Font loading failed: ${String(fontError)}`);

@@ -27,6 +27,8 @@ export interface LocalServer {
   stage(answer: StagedAnswer): Promise<void>;
   /** How many requests the path has had since the counters were last cleared. */
   requestCount(path: string): Promise<number>;
+  /** For each request on the path since the counters were last cleared, whose token it carried. */
+  requestUsers(path: string): Promise<(string | null)[]>;
   stop(): Promise<void>;
 }
 
@@ -88,6 +90,10 @@ export async function startLocalServer(
     async requestCount(requestPath) {
       const route = `/requests?path=${encodeURIComponent(requestPath)}`;
       return (await admin<{ count: number }>('GET', route)).count;
+    },
+    async requestUsers(requestPath) {
+      const route = `/requests/users?path=${encodeURIComponent(requestPath)}`;
+      return (await admin<{ users: (string | null)[] }>('GET', route)).users;
     },
     async stop() {
       // One that has already exited sends no further 'exit' to wait for.

@@ -142,6 +142,23 @@ test.describe('attendance with the position allowed', () => {
     }
   });
 
+  test('a double tap on "Punch In" is one punch, told once as a success', async ({ flow }) => {
+    const { page } = flow;
+    await openAttendance(page, 'engineer');
+    await admin('DELETE', '/requests');
+    // The punch is slow to answer, so the second tap lands while the first is on its way.
+    await admin('POST', '/faults', { path: CHECK_IN, delayMs: 500 });
+
+    await page.getByRole('button', { name: 'Punch In' }).dblclick();
+    await expect(page.getByRole('button', { name: 'Punch In' })).toHaveAttribute('aria-busy', 'true');
+    await expect(snackbar(page)).toContainText('Success');
+    await expect(state(page)).toHaveText('On duty');
+    await expect(page.getByRole('button', { name: 'Punch In' })).toHaveText('Punch In');
+    await page.waitForTimeout(1_000);
+    expect(await requestsOf(CHECK_IN)).toBe(1);
+    await expect(snackbar(page)).not.toContainText('Error');
+  });
+
   test('at a place without a road the address keeps both commas', async ({ flow, context }) => {
     const { page } = flow;
     await context.setGeolocation(LAKESIDE);

@@ -113,6 +113,13 @@ export class Sessions {
     })();
   }
 
+  /** The user name a token was issued to, whatever its state now; null for one never issued. */
+  userNameOf(token: string): string | null {
+    const row = this.find(token);
+    if (!row) return null;
+    return (this.db.prepare('SELECT username FROM users WHERE id = ?').pluck().get(row.user_id) as string | undefined) ?? null;
+  }
+
   revokeSession(sessionId: number): void {
     this.db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(this.nowSeconds(), sessionId);
   }

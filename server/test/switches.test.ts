@@ -91,6 +91,20 @@ describe('request counters and token switches', () => {
     assert.deepEqual((await t.admin('/requests/headers?path=/api/refresh', undefined, 'GET')).body, { headers: null });
   });
 
+  it('tells whose sign-in each request on a path was sent under, renewed and revoked tokens included', async () => {
+    const [engineer, admin] = await Promise.all([t.login('engineer'), t.login('admin')]);
+    const users = async () => (await t.admin('/requests/users?path=/api/auth/get_profile', undefined, 'GET')).body.users;
+    await t.admin('/requests', undefined, 'DELETE');
+    await t.get('/api/auth/get_profile', engineer.token);
+    await t.get('/api/auth/get_profile');
+    await t.get('/api/auth/get_profile', 'never-issued');
+    await t.post('/api/auth/logout', admin.token);
+    await t.get('/api/auth/get_profile', admin.token);
+    assert.deepEqual(await users(), ['engineer', null, null, 'admin']);
+    await t.admin('/requests', undefined, 'DELETE');
+    assert.deepEqual(await users(), []);
+  });
+
   it('expiring one user\'s access tokens forces the 401 → refresh path for that user only', async () => {
     const [engineer, client] = await Promise.all([t.login('engineer'), t.login('client')]);
     await t.admin('/expire-access-tokens', { username: 'engineer' });

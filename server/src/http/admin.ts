@@ -100,6 +100,15 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         return { headers: typeof path === 'string' ? faults.headersOf(path) : null };
       });
 
+      // Whose sign-in each request on the path was sent under: the token's owner even when the
+      // token had expired or been revoked by then; null for a request without a token or with one
+      // the server never issued.
+      admin.get('/requests/users', async (request) => {
+        const path = (request.query as Record<string, unknown>).path;
+        const bearers = typeof path === 'string' ? faults.bearersOf(path) : [];
+        return { users: bearers.map((bearer) => (bearer === null ? null : sessions.userNameOf(bearer))) };
+      });
+
       // What the uploads stored, newest first, with the pixel size each file has.
       admin.get('/gallery-photos', async (request) => {
         const v = new Validator(request.query);

@@ -15,12 +15,14 @@ export interface Fault {
  * Scripted answers for tests and demos: the next `count` requests on a path
  * get a chosen status, delay or broken body. Also counts requests per path
  * so a browser test can assert, say, exactly one token refresh, and keeps the
- * headers the last one arrived with, so it can check what a browser really sent.
+ * headers the last one arrived with, so it can check what a browser really sent,
+ * and the bearer token of each, so it can tell whose sign-in a request used.
  */
 export class FaultRegistry {
   private faults: Fault[] = [];
   private counters = new Map<string, number>();
   private lastHeaders = new Map<string, IncomingHttpHeaders>();
+  private bearers = new Map<string, (string | null)[]>();
 
   add(fault: Fault): void {
     this.faults.push(fault);
@@ -33,6 +35,7 @@ export class FaultRegistry {
   resetCounters(): void {
     this.counters.clear();
     this.lastHeaders.clear();
+    this.bearers.clear();
   }
 
   count(path: string): number {
@@ -44,10 +47,17 @@ export class FaultRegistry {
     return this.lastHeaders.get(path) ?? null;
   }
 
+  /** The bearer token of each request on `path` since the counters were reset (null: none), in order. */
+  bearersOf(path: string): (string | null)[] {
+    return this.bearers.get(path) ?? [];
+  }
+
   /** Records a request on `path` and hands out the first fault waiting for it. */
   take(path: string, headers: IncomingHttpHeaders): Fault | undefined {
     this.counters.set(path, this.count(path) + 1);
     this.lastHeaders.set(path, { ...headers });
+    const bearer = /^Bearer (.+)$/.exec(headers.authorization ?? '')?.[1] ?? null;
+    this.bearers.set(path, [...this.bearersOf(path), bearer]);
     const fault = this.faults.find((f) => f.path === path && f.count > 0);
     if (!fault) return undefined;
     fault.count -= 1;

@@ -11,6 +11,7 @@ import { debugLog, describe } from '../platform/debug-log';
 import { platform } from '../platform/platform';
 import { AuthService } from '../services/auth-service';
 import { controllerRegistry } from '../state/controller-registry';
+import { SharedSession } from '../storage/shared-session';
 import { TokenStorage } from '../storage/token-storage';
 import { AppColors } from '../theme/app-theme';
 import { showBottomSnackbar } from '../ui/snackbar';
@@ -24,6 +25,18 @@ import type { Stage } from './stage';
 export const MAX_REFRESH_CYCLES = 2;
 
 type RepeatableRequest = InternalAxiosRequestConfig & { refreshCycles?: number };
+
+/** The name under which the browser's tabs renew the shared tokens one at a time. */
+export const TOKEN_RENEWAL = 'torvane-token-renewal';
+
+const ANOTHER_TABS_SIGN_IN =
+  "[Interceptor] ⚠️ The stored sign-in is another tab's. Its token is not this tab's to send.";
+
+/** Runs `work` while no other tab of the browser renews the tokens; a phone has no other tab. */
+function aloneAmongTabs<T>(work: () => Promise<T>): Promise<T> {
+  const tabs = platform.otherTabs;
+  return tabs ? tabs.exclusively(TOKEN_RENEWAL, work) : work();
+}
 
 function method(request: InternalAxiosRequestConfig | undefined): string {
   return (request?.method ?? 'get').toUpperCase();
@@ -81,10 +94,17 @@ export class AuthInterceptor implements Stage {
       `[Interceptor] Method: ${method(request)}`,
       `[Interceptor] URL: ${requestAddress(request)}`,
     );
-    const token = await TokenStorage.getAccessToken();
+    const stored = await TokenStorage.getAccessToken();
+    // Another tab may have signed in over this tab's sign-in, or out of it, an instant before this
+    // tab follows: the request then goes without a token rather than with another user's.
+    const own = !stored || (await SharedSession.isOwn());
+    const token = own ? stored : null;
     const present = token !== null && token !== '';
     debugLog.log(`[Interceptor] Access token exists: ${present}`);
-    if (!present) {
+    if (!own) {
+      request.headers.delete('Authorization');
+      debugLog.log(ANOTHER_TABS_SIGN_IN);
+    } else if (!present) {
       debugLog.log('[Interceptor] ⚠️ No access token found');
     } else {
       request.headers.set('Authorization', `Bearer ${token}`);
@@ -136,7 +156,15 @@ export class AuthInterceptor implements Stage {
       }, 300);
       return;
     }
-    if (status === 401 && request) return this.#refreshAndRepeat(request);
+    if (status === 401 && request) {
+      // Renewing another tab's tokens, or ending its sign-in when that fails, is not for this tab,
+      // which is about to follow that sign-in anyway.
+      if (!(await SharedSession.isOwn())) {
+        debugLog.log(ANOTHER_TABS_SIGN_IN);
+        return;
+      }
+      return this.#refreshAndRepeat(request);
+    }
     debugLog.log('[Interceptor] Status is not 401. Passing error to caller.');
   }
 
@@ -198,7 +226,8 @@ export class AuthInterceptor implements Stage {
 
   /** Renews the tokens and reads the new access token; null when the session has been ended. */
   async #renewedToken(request: RepeatableRequest): Promise<string | null> {
-    const refreshed = (await this.#renewedSinceSent(request)) || (await this.#refreshTokenOnce());
+    const refreshed =
+      (await this.#renewedSinceSent(request)) || (await this.#refreshTokenOnce(request));
     debugLog.log(`[Interceptor] Refresh result: ${refreshed ? 'SUCCESS' : 'FAILED'}`);
     if (!refreshed) {
       debugLog.log('[Interceptor] ❌ Refresh failed. Removing tokens and redirecting to login.');
@@ -244,8 +273,15 @@ export class AuthInterceptor implements Stage {
     return true;
   }
 
-  #refreshTokenOnce(): Promise<boolean> {
-    this.#pendingRefresh ??= AuthService.refreshToken().finally(() => {
+  /**
+   * Another tab of the browser may be renewing the same tokens: a refresh token is good once, and
+   * the back-end ends the whole sign-in when one is presented twice. So the tabs renew one at a
+   * time, and a tab that waited finds the tokens renewed already and repeats with them.
+   */
+  #refreshTokenOnce(request: RepeatableRequest): Promise<boolean> {
+    this.#pendingRefresh ??= aloneAmongTabs(
+      async () => (await this.#renewedSinceSent(request)) || AuthService.refreshToken(),
+    ).finally(() => {
       this.#pendingRefresh = null;
     });
     return this.#pendingRefresh;

@@ -1,4 +1,5 @@
 import type { Coordinates, LocationPermission, LocationService, Placemark } from './location';
+import type { OtherTabs } from './other-tabs';
 import type { CompressedImage, PhotoLibrary, PickedImage } from './photo-library';
 import { platform, type Platform } from './platform';
 import type { Preferences } from './preferences';
@@ -42,6 +43,34 @@ export class MemorySecureStore implements SecureStore {
   get = async (key: string) => this.values.get(key) ?? null;
   set = async (key: string, value: string) => void this.values.set(key, value);
   remove = async (key: string) => void this.values.delete(key);
+}
+
+/**
+ * The browser's other tabs, as the test plays them: it writes the shared stores as another tab
+ * would, then `storeChanged()` tells this app, as the browser's storage event does. Work under one
+ * name waits for the work before it, as the browser's locks make it.
+ */
+export class FakeOtherTabs implements OtherTabs {
+  readonly #listeners = new Set<() => void>();
+  readonly #last = new Map<string, Promise<unknown>>();
+
+  onStoreChanged(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  storeChanged(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  exclusively<T>(name: string, work: () => Promise<T>): Promise<T> {
+    const run = (this.#last.get(name) ?? Promise.resolve()).then(work);
+    this.#last.set(
+      name,
+      run.catch(() => undefined),
+    );
+    return run;
+  }
 }
 
 /** Records what was opened; `openable` decides what `canOpen` answers. */
@@ -176,6 +205,8 @@ export function installPlatformFakes(): PlatformFakes {
     urlLauncher: fakes.urlLauncher,
     location: fakes.location,
     photos: fakes.photos,
+    // A phone's: a test of the browser's tabs puts a FakeOtherTabs in.
+    otherTabs: null,
     appVersion: async () => {
       if (fakes.version.value instanceof Error) throw fakes.version.value;
       return fakes.version.value;

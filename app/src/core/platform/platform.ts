@@ -1,6 +1,7 @@
 import { readAppVersion } from './app-version';
 import { deviceLocation } from './device-location';
 import type { LocationService } from './location';
+import { browserOtherTabs, type OtherTabs } from './other-tabs';
 import type { PhotoLibrary } from './photo-library';
 import { asyncStoragePreferences, type Preferences } from './preferences';
 import { deviceSecureStore, type SecureStore } from './secure-store';
@@ -18,6 +19,8 @@ export interface Platform {
    * device's own (`device-photo-library`), which keeps the picker and encoder out of the start-up.
    */
   photos: PhotoLibrary | null;
+  /** The browser's other tabs that share these stores; none on a phone. */
+  otherTabs: OtherTabs | null;
 }
 
 // Callers read these fields at call time (platform.preferences.getString(...)), never keep them.
@@ -28,4 +31,5 @@ export const platform: Platform = {
   urlLauncher: deviceUrlLauncher,
   location: deviceLocation,
   photos: null,
+  otherTabs: browserOtherTabs,
 };

@@ -12,3 +12,6 @@ export const deviceSecureStore: SecureStore = {
   set: (key, value) => ExpoSecureStore.setItemAsync(key, value),
   remove: (key) => ExpoSecureStore.deleteItemAsync(key),
 };
+
+/** Whether other copies of the app read and write the same entries (browser tabs do). */
+export const sharedWithOtherTabs = false;

@@ -77,3 +77,6 @@ export const deviceSecureStore: SecureStore = canEncrypt()
         debugLog.log(`Secure store unavailable, keeping tokens in memory: ${String(error)}`),
     )
   : memorySecureStore();
+
+/** The encrypted entries sit in the origin's localStorage, which every tab of it reads and writes. */
+export const sharedWithOtherTabs = canEncrypt();

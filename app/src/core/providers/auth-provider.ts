@@ -3,9 +3,9 @@ import { isJsonObject } from '../models/json-readers';
 import { debugLog } from '../platform/debug-log';
 import { platform } from '../platform/platform';
 import { SessionService } from '../services/session-service';
+import { SharedSession, USER_DATA } from '../storage/shared-session';
 import { TokenStorage } from '../storage/token-storage';
 
-const USER_DATA = 'user_data';
 const ONBOARDING_COMPLETED = 'onboarding_completed';
 
 /** The signed-in state of the app; listeners are told synchronously of each change. */
@@ -45,7 +45,9 @@ export class AuthProvider {
       if (!isJsonObject(response.data)) throw new Error('The sign-in answer is not an object');
       this.#user = UserModel.fromMap(response.data);
       this.#isLoggedIn = true;
-      await platform.preferences.setString(USER_DATA, this.#user.toJson());
+      const record = this.#user.toJson();
+      await SharedSession.begin(record);
+      await platform.preferences.setString(USER_DATA, record);
       await TokenStorage.saveAccessToken(String(this.#user.token ?? null));
       await TokenStorage.saveRefreshToken(String(this.#user.refreshToken ?? null));
       return true;
@@ -58,7 +60,10 @@ export class AuthProvider {
     }
   }
 
-  /** Restores a stored sign-in; an unreadable record clears it. */
+  /**
+   * Restores a stored sign-in; an unreadable record clears it. Also how a browser tab takes up
+   * the sign-in another tab has stored (or the lack of one).
+   */
   async tryAutoLogin(): Promise<void> {
     let stored: string | null = null;
     let token: string | null = null;
@@ -67,16 +72,18 @@ export class AuthProvider {
       token = await TokenStorage.getAccessToken();
       if (stored === null || token === null) {
         this.#isLoggedIn = false;
-        return;
+      } else {
+        this.#user = UserModel.fromJson(stored);
+        this.#isLoggedIn = true;
       }
-      this.#user = UserModel.fromJson(stored);
-      this.#isLoggedIn = true;
+      await SharedSession.adopt(stored);
     } catch (error) {
       debugLog.log(`Auto login error: ${String(error)}`);
       this.#user = null;
       this.#isLoggedIn = false;
       await platform.preferences.remove(USER_DATA).catch(() => undefined);
       await TokenStorage.removeTokens().catch(() => undefined);
+      await SharedSession.adopt(null).catch(() => undefined);
     } finally {
       this.#notify();
     }

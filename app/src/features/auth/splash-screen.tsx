@@ -11,6 +11,7 @@ import { useStillShown } from '../../core/ui/use-still-shown';
 import { laterScreensReady } from './later-screens-failure';
 import { useStaticCopyHandOff } from './splash-layers';
 import { SplashPicture } from './splash-picture';
+import { shellForStoredUser } from './stored-user-shell';
 
 const MINIMUM_SHOWN_MS = 4000;
 const FADE_MS = 1000;
@@ -19,11 +20,7 @@ const FADE_MS = 1000;
 async function _nextScreen(auth: AuthProvider): Promise<RouteName | null> {
   if (!(await auth.isOnboardingCompleted())) return 'OnboardingPage';
   if (!auth.isLoggedIn) return 'LoginPage';
-  const user = auth.user;
-  if (user?.isClient) return 'MainLayoutPage';
-  if (user?.isStaff) return 'LabourHomeLayoutPage';
-  if (user?.isSupervisor || user?.isEngineer || user?.isAdmin) return 'StaffMainLayoutPage';
-  return null;
+  return shellForStoredUser(auth.user);
 }
 
 function _navigate(next: RouteName) {

@@ -139,12 +139,17 @@ export class AttendanceController extends LoadingController {
    * A punch belongs to the user from the tap: leaving the screen while the position is being
    * found, or while the punch is on its way, stops neither, and the answer is told wherever the
    * user is by then. Only a punch that was posted tells the attendance screens to load again.
+   * While one runs, its button is busy and a further tap is no punch: the back-end would refuse
+   * the second one, and its "Error" would follow the first one's "Success".
    */
   #punch(
     kind: PunchKind,
     loading: Observable<boolean>,
     succeeded: (recorded: TodayAttendance | undefined) => void,
   ): Promise<void> {
+    // The flag is set within the first tap's own handler, so a tap before the spinner has drawn
+    // finds it too; it lives with the controller, so a tap on a screen opened again meanwhile does.
+    if (loading.value) return Promise.resolve();
     loading.value = true;
     return runSend(undefined, async () => {
       try {

@@ -150,9 +150,9 @@ export function StaffAttendancePage() {
     void fetchAttendanceHistory();
   }, [controller, fetchAttendanceHistory]);
 
-  // Never disabled: each tap is a punch of its own, even while one runs. The history loads again
-  // once a punch has been sent. Without a position or an address nothing was posted, so there is
-  // nothing to reload and nothing to tell the user.
+  // Never disabled: a tap while the same punch runs is refused by the controller, and the button
+  // shows it busy. The history loads again once a punch has been sent. Without a position or an
+  // address nothing was posted, so there is nothing to reload and nothing to tell the user.
   const punch = (run: () => Promise<void>) => () =>
     void run().catch((error: unknown) => debugLog.log(String(error)));
 

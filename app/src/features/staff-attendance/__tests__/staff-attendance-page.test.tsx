@@ -289,13 +289,55 @@ describe('punching', () => {
     expect(times()).toEqual(c.after.shown);
   });
 
-  it('sends a check-in for each of two quick taps', async () => {
+  it.each([
+    {
+      name: 'a double tap on "Punch In"',
+      button: 'Punch In' as const,
+      path: CHECK_IN,
+      told: 'Checked in successfully',
+      awayBetween: false,
+    },
+    {
+      name: 'a double tap on "Punch Out"',
+      button: 'Punch Out' as const,
+      path: CHECK_OUT,
+      told: 'Checked out successfully',
+      awayBetween: false,
+    },
+    {
+      name: 'a tap on "Punch In" again after leaving the tab and coming back while it runs',
+      button: 'Punch In' as const,
+      path: CHECK_IN,
+      told: 'Checked in successfully',
+      awayBetween: true,
+    },
+  ])('$name is one punch, told once as a success', async (c) => {
     await openAttendance();
-    const button = screen.getByRole('button', { name: 'Punch In' });
-    fireEvent.press(button);
-    fireEvent.press(button);
-    await waitFor(async () => expect(await local.server.requestCount(CHECK_IN)).toBe(2));
-    await waitFor(() => expect(stateText()).toHaveTextContent('On duty'));
+    if (c.button === 'Punch Out') {
+      await press('Punch In');
+      expect(await screen.findByText('Checked in successfully')).toBeOnTheScreen();
+      await act(async () => hideSnackbar());
+    }
+    const sentBefore = await local.server.requestCount(c.path);
+    // The first punch waits for its position until the second tap has been made.
+    const release = location.holdPositions();
+
+    // Both taps land before the spinner has been drawn, as a quick double tap does.
+    fireEvent.press(screen.getByRole('button', { name: c.button }));
+    if (c.awayBetween) {
+      const user = userEvent.setup();
+      await user.press(screen.getByRole('tab', { name: 'Home' }));
+      await user.press(screen.getByRole('tab', { name: 'Attendance' }));
+      expect(labelled(c.button)).toBe(false);
+    }
+    fireEvent.press(screen.getByRole('button', { name: c.button }));
+    release();
+    await act(() => sendsSettled());
+
+    expect(await screen.findByText(c.told)).toBeOnTheScreen();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(await local.server.requestCount(c.path)).toBe(sentBefore + 1);
+    expect(labelled(c.button)).toBe(true);
   });
 
   it('shows a spinner in place of the label while a punch runs, the button still enabled', async () => {

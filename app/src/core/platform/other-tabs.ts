@@ -1,0 +1,12 @@
+/**
+ * Other copies of the app that share this one's stores: the browser's other tabs and windows of
+ * the same address. A phone runs one copy, so there are none (`browserOtherTabs` is null).
+ */
+export interface OtherTabs {
+  /** Calls `listener` each time another copy has changed the shared stores; returns the stop. */
+  onStoreChanged(listener: () => void): () => void;
+  /** Runs `work` while no other copy runs work under the same `name`. */
+  exclusively<T>(name: string, work: () => Promise<T>): Promise<T>;
+}
+
+export const browserOtherTabs: OtherTabs | null = null;
