@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 /** The text shown next after `label`: the value of an information tile or a details row. */
@@ -16,4 +16,16 @@ export async function pull(): Promise<void> {
   await act(async () => {
     screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   });
+}
+
+/**
+ * Waits until `find` finds nothing. It checks a flag rather than `toBeNull()` on the element: each
+ * failed poll of that prints the element's whole fiber, which on a full screen took seconds of the
+ * test's thread, so a screen loading slowly looked slower still.
+ */
+export function untilGone(
+  find: () => unknown,
+  options?: Parameters<typeof waitFor>[1],
+): Promise<void> {
+  return waitFor(() => expect(find() === null ? 'gone' : 'still shown').toBe('gone'), options);
 }

@@ -11,6 +11,7 @@ import type { AuthProvider } from '../../../core/providers/auth-provider';
 import { AuthService } from '../../../core/services/auth-service';
 import { sendsSettled } from '../../../core/state/sends';
 import { TokenStorage } from '../../../core/storage/token-storage';
+import { untilGone } from '../../../../test/screen-reading';
 
 const local = localServerForFile();
 const CHECK_IN = '/api/auth/attendance/check-in';
@@ -33,7 +34,7 @@ async function adminOnAttendance(): Promise<AuthProvider> {
   await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
   expect(await screen.findByText('Anita Deshpande')).toBeOnTheScreen();
   await userEvent.setup().press(screen.getByRole('tab', { name: 'Attendance' }));
-  await waitFor(() => expect(screen.queryByLabelText('Loading attendance history')).toBeNull(), {
+  await untilGone(() => screen.queryByLabelText('Loading attendance history'), {
     timeout: 4000,
   });
   await local.server.admin('DELETE', '/requests');

@@ -1,10 +1,11 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderApp } from '../../../../test/render';
 import { installPlatformFakes } from '../../../core/platform/fakes';
+import { untilGone } from '../../../../test/screen-reading';
 
 const TITLES = [
   'Track Every Construction Update',
@@ -73,7 +74,7 @@ describe('OnboardingPage finishing', () => {
       if (label !== 'Skip') expect(shownTitle()).toBe(TITLES[step]);
       await user.press(screen.getByRole('button', { name: label }));
     }
-    await waitFor(() => expect(screen.queryByText('Skip')).toBeNull());
+    await untilGone(() => screen.queryByText('Skip'));
     expect(fakes.preferences.values.get('onboarding_completed')).toBe(true);
     if (lands === 'login') {
       expect(screen.getByPlaceholderText('Enter your Username')).toBeOnTheScreen();

@@ -8,6 +8,7 @@ import { controllerRegistry } from '../../../core/state/controller-registry';
 import { sendsSettled } from '../../../core/state/sends';
 import { hideSnackbar } from '../../../core/ui/snackbar';
 import { AttendanceController } from '../attendance-controller';
+import { untilGone } from '../../../../test/screen-reading';
 
 const local = localServerForFile();
 const TODAY = '/api/auth/attendance/today';
@@ -35,7 +36,7 @@ async function openAttendance(userName = 'engineer') {
   await userEvent.setup().press(screen.getByRole('tab', { name: 'Attendance' }));
   // The history comes over HTTP from the local back-end: on a machine busy with every other test
   // file it can take longer than the default second.
-  await waitFor(() => expect(screen.queryByLabelText('Loading attendance history')).toBeNull(), {
+  await untilGone(() => screen.queryByLabelText('Loading attendance history'), {
     timeout: 4000,
   });
 }
@@ -419,7 +420,7 @@ describe('a punch whose screen is closed before it ends', () => {
     await local.server.admin('DELETE', '/requests');
     await renderApp({ auth, initialRouteName: 'LabourHomeLayoutPage' });
     await userEvent.setup().press(screen.getByRole('button', { name: 'Attendance' }));
-    await waitFor(() => expect(screen.queryByLabelText('Loading attendance history')).toBeNull(), {
+    await untilGone(() => screen.queryByLabelText('Loading attendance history'), {
       timeout: 4000,
     });
   }

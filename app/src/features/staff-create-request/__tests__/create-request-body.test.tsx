@@ -1,8 +1,9 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { freshApp, scriptedServerForFile } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
 import { push } from '../../../core/navigation/navigation-service';
+import { untilGone } from '../../../../test/screen-reading';
 
 // The local back-end reads 12 and 12.0 alike; what the screen wrote is seen here, as sent.
 const scripted = scriptedServerForFile();
@@ -33,7 +34,7 @@ it.each([
   await user.type(screen.getByLabelText('Remark'), ' Level 2 ');
   await user.press(screen.getByRole('button', { name: 'Submit' }));
 
-  await waitFor(() => expect(screen.queryByLabelText('Quantity')).toBeNull());
+  await untilGone(() => screen.queryByLabelText('Quantity'));
   const bodies = scripted.server.requests.filter((r) => r.path === CREATE).map((r) => r.body);
   expect(bodies).toEqual([
     `{"project_id":7,"priority":"Low","remarks":"Level 2","inventory_id":42,"quantity":${sent}}`,

@@ -4,6 +4,7 @@ import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
 import { openForResult } from '../../../core/navigation/navigation-service';
 import { request } from '../../../core/network/api';
+import { untilGone } from '../../../../test/screen-reading';
 
 const local = localServerForFile();
 const ITEMS = '/api/auth/get_inventory_items';
@@ -28,7 +29,7 @@ async function openScreen({ userName = 'engineer', projectId = 1 } = {}) {
   await act(async () => {
     result = openForResult('CreateRequestPage', { projectId });
   });
-  await waitFor(() => expect(screen.queryByLabelText('Loading items')).toBeNull());
+  await untilGone(() => screen.queryByLabelText('Loading items'));
   // Wrapped: an async function handing back a promise would wait for it.
   return { result };
 }
@@ -73,7 +74,7 @@ async function choose(label: string, value: string) {
 
 async function chooseCategory(category: string) {
   await choose('Request for', category);
-  await waitFor(() => expect(screen.queryByLabelText('Loading items')).toBeNull());
+  await untilGone(() => screen.queryByLabelText('Loading items'));
 }
 
 async function openDialog(itemName: string) {

@@ -6,6 +6,7 @@ import { renderApp } from '../../../../test/render';
 import { push, screenHistory } from '../../../core/navigation/navigation-service';
 import { request } from '../../../core/network/api';
 import { MemorySessionHistory } from '../../../../test/memory-session-history';
+import { untilGone } from '../../../../test/screen-reading';
 
 const local = localServerForFile();
 const INVENTORY = '/api/auth/get_project_inventorys';
@@ -30,8 +31,7 @@ async function openInventory(projectId = 1) {
   await waitForList();
 }
 
-const waitForList = () =>
-  waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), SLOW);
+const waitForList = () => untilGone(() => screen.queryByLabelText('Loading'), SLOW);
 
 /** The stock the server holds for a project, as [name, status, quantity] rows. */
 async function heldAtServer(projectId: number, name = CEMENT): Promise<string[][]> {
@@ -243,7 +243,7 @@ describe('the update dialog', () => {
     await typeQuantity('10');
     await choose('Select Project', 'Raghavan Residence');
     await confirm();
-    await waitFor(() => expect(screen.queryByText('Update Item Status')).toBeNull(), SLOW);
+    await untilGone(() => screen.queryByText('Update Item Status'), SLOW);
     expect(await screen.findByText('Item marked as received', {}, SLOW)).toBeTruthy();
     await waitFor(() => expect(screen.getByText('110.0')).toBeTruthy(), SLOW);
     expect(await local.server.requestCount(UPDATE)).toBe(1);

@@ -7,6 +7,7 @@ import type { DateFields } from '../../../core/format/dates';
 import { navigationRef, push } from '../../../core/navigation/navigation-service';
 import { controllerRegistry } from '../../../core/state/controller-registry';
 import { LeaveController } from '../leave-controller';
+import { untilGone } from '../../../../test/screen-reading';
 
 const local = localServerForFile();
 const LIST = '/api/auth/get_leaves';
@@ -61,7 +62,7 @@ async function pick(user: ReturnType<typeof userEvent.setup>, tile: RegExp, day:
   }
   await user.press(within(dialog).getByRole('button', { name: String(day.day) }));
   await user.press(within(dialog).getByRole('button', { name: 'OK' }));
-  await waitFor(() => expect(screen.queryByLabelText('Select date')).toBeNull());
+  await untilGone(() => screen.queryByLabelText('Select date'));
 }
 
 describe('the leave screen', () => {

@@ -4,6 +4,7 @@ import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
 import { navigationRef, push } from '../../../core/navigation/navigation-service';
 import { sendsSettled } from '../../../core/state/sends';
+import { untilGone } from '../../../../test/screen-reading';
 
 const local = localServerForFile();
 const MARK = '/api/auth/mark_request_received';
@@ -30,7 +31,7 @@ const hidden = { includeHiddenElements: true };
 async function openOverShell(route: 'StaffRequestsPage' | 'InventoryHomePage') {
   await renderApp({ auth: await signIn('engineer'), initialRouteName: 'StaffMainLayoutPage' });
   await act(async () => push(route, { projectId: RAGHAVAN }));
-  await waitFor(() => expect(screen.queryByLabelText(/^Loading/)).toBeNull(), SLOW);
+  await untilGone(() => screen.queryByLabelText(/^Loading/), SLOW);
 }
 
 /** The nearest view around `text` that `holds` something as well: the card it sits on. */
@@ -108,7 +109,7 @@ describe('a send whose screen is closed while it is on its way', () => {
       async start() {
         await openOverShell('StaffRequestsPage');
         await user().press(screen.getByRole('button', { name: 'New Request' }));
-        await waitFor(() => expect(screen.queryByLabelText('Loading items')).toBeNull(), SLOW);
+        await untilGone(() => screen.queryByLabelText('Loading items'), SLOW);
         // The tap needs the user's projects, which load beside the catalogue.
         await waitFor(async () =>
           expect(await local.server.requestCount('/api/auth/get_myproject')).toBe(1),
@@ -145,7 +146,7 @@ describe('a send whose screen is closed while it is on its way', () => {
 async function openAgain(route: 'StaffRequestsPage' | 'InventoryHomePage') {
   await local.server.admin('DELETE', '/requests');
   await act(async () => push(route, { projectId: RAGHAVAN }));
-  await waitFor(() => expect(screen.queryByLabelText(/^Loading/)).toBeNull(), SLOW);
+  await untilGone(() => screen.queryByLabelText(/^Loading/), SLOW);
   // Opened anew, the screen asks the back-end rather than showing what an earlier visit held.
   expect(
     await local.server.requestCount(route === 'InventoryHomePage' ? INVENTORY : REQUESTS),

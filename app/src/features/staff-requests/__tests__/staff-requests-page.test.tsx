@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
-import { pull } from '../../../../test/screen-reading';
+import { pull, untilGone } from '../../../../test/screen-reading';
 import {
   back,
   backWithResult,
@@ -35,7 +35,7 @@ async function openRequests(projectId = RAGHAVAN) {
   const auth = await signIn('engineer');
   await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
   await act(async () => push('StaffRequestsPage', { projectId }));
-  await waitFor(() => expect(screen.queryByLabelText('Loading requests')).toBeNull());
+  await untilGone(() => screen.queryByLabelText('Loading requests'));
   return userEvent.setup();
 }
 
@@ -60,7 +60,7 @@ const shownTitles = () =>
 /** Pulls the list down and waits for the reload it starts to end. */
 async function pullAndWait() {
   await pull();
-  await waitFor(() => expect(screen.queryByLabelText('Loading requests')).toBeNull());
+  await untilGone(() => screen.queryByLabelText('Loading requests'));
 }
 const mark = (title: string) => card(title).getByRole('button', { name: 'Mark as Received' });
 

@@ -3,7 +3,7 @@ import { Modal, RefreshControl } from 'react-native';
 
 import { freshApp, localServerForFile, signIn, signInAnswer } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
-import { pull } from '../../../../test/screen-reading';
+import { pull, untilGone } from '../../../../test/screen-reading';
 import { navigationRef } from '../../../core/navigation/navigation-service';
 import { request } from '../../../core/network/api';
 import type { AuthProvider } from '../../../core/providers/auth-provider';
@@ -41,7 +41,7 @@ async function openTasks(session: string | AuthProvider = 'engineer') {
 
 async function loadedTasks(session: string | AuthProvider = 'engineer') {
   await openTasks(session);
-  await waitFor(() => expect(screen.queryByLabelText('Loading tasks')).toBeNull(), {
+  await untilGone(() => screen.queryByLabelText('Loading tasks'), {
     timeout: 4000,
   });
 }
@@ -284,7 +284,7 @@ describe('search and project filter', () => {
   it('a chosen project stays across the status chips; the banner’s close icon clears it', async () => {
     await loadedTasks();
     await chooseProject('Raghavan Residence');
-    await waitFor(() => expect(screen.queryByText('Filter by Project')).toBeNull());
+    await untilGone(() => screen.queryByText('Filter by Project'));
     expect(new Set(titles())).toEqual(new Set([REINFORCEMENT, BAR_BENDING, SUMP]));
     await press(screen.getByRole('tab', { name: 'Completed' }));
     expect(titles()).toEqual([CUBE_TEST]);
@@ -527,7 +527,7 @@ describe('an update on its way when its sheet and the screen close', () => {
       expect(await local.server.requestCount(LIST)).toBe(0);
 
       await press(screen.getByRole('tab', { name: 'Tasks' }));
-      await waitFor(() => expect(screen.queryByLabelText('Loading tasks')).toBeNull());
+      await untilGone(() => screen.queryByLabelText('Loading tasks'));
       expect(card(BAR_BENDING).getByText(held.status)).toBeOnTheScreen();
       expect(card(BAR_BENDING).getByText(held.percent)).toBeOnTheScreen();
     },
@@ -542,7 +542,7 @@ describe('an update on its way when its sheet and the screen close', () => {
     await closeSheet();
     await press(screen.getByRole('tab', { name: 'Attendance' }));
     await press(screen.getByRole('tab', { name: 'Tasks' }));
-    await waitFor(() => expect(screen.queryByLabelText('Loading tasks')).toBeNull());
+    await untilGone(() => screen.queryByLabelText('Loading tasks'));
     expect(card(BAR_BENDING).getByText('Pending')).toBeOnTheScreen();
 
     expect(
@@ -584,7 +584,7 @@ describe('who may see the tasks', () => {
         await act(() => jest.advanceTimersByTimeAsync(1900));
         expect(screen.queryByRole('tab', { name: 'Tasks' })).toBeOnTheScreen();
         await act(() => jest.advanceTimersByTimeAsync(200));
-        await waitFor(() => expect(screen.queryByRole('tab', { name: 'Tasks' })).toBeNull());
+        await untilGone(() => screen.queryByRole('tab', { name: 'Tasks' }));
         expect((await screen.findAllByText('Punch In')).length).toBeGreaterThan(0);
         expect(await local.server.requestCount(LIST)).toBe(0);
       } finally {
