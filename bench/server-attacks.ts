@@ -227,7 +227,7 @@ export function printServerAttacks(f: AttackFigures): void {
     ['Lock-out: right sign-in from the owner\'s phone', signInText(f.lockOut.knownPhone), '200 within 1 s'],
     ['Lock-out: right sign-in from a new address', signInText(f.lockOut.newAddress), '200 within 1 s'],
     ['Eviction: right sign-in from the owner\'s phone', signInText(f.eviction.knownPhone), '200 within 1 s'],
-    ['Eviction: right sign-in from a new address', signInText(f.eviction.newAddress), '200 (a delay, never a refusal)'],
+    ['Eviction: right sign-in from a new address', signInText(f.eviction.newAddress), '200 within 1 s'],
     ['Eviction: the guessing address after the floods', String(f.eviction.lockKept.status), '429 (still shut out)'],
     ['Slow connections: fresh callers served', `${((100 * f.slow.served) / f.slow.asked).toFixed(1)} % of ${f.slow.asked}`, '>= 95 %'],
     ['Pixel flood: stored PDF p50, flood / rest', `${(f.pixels.underFlood / f.pixels.atRest).toFixed(1)}× (${ms(f.pixels.underFlood)} / ${ms(f.pixels.atRest)})`, '<= 5×'],
