@@ -75,16 +75,6 @@ export function causeOf(error: unknown): unknown {
   return error instanceof ServiceFailure && error.cause !== undefined ? error.cause : error;
 }
 
-/** Whether a failure is a request that was cancelled on purpose (a discarded load). */
-export function isCancelled(error: unknown): boolean {
-  return (
-    (isAxiosError(error) && error.code === 'ERR_CANCELED') ||
-    (error instanceof ServiceFailure &&
-      isAxiosError(error.cause) &&
-      error.cause.code === 'ERR_CANCELED')
-  );
-}
-
 /** How a failed exchange is told to the user; by default the server's "message", else `fixedText`. */
 export type FailureText = (details: FailureDetails) => string | undefined;
 

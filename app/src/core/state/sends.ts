@@ -39,11 +39,6 @@ export function onSent(topic: SendTopic, listener: () => void): () => void {
   };
 }
 
-/** Whether a send is on its way. */
-export function isSending(): boolean {
-  return running.size > 0;
-}
-
 /** Settles once every send started so far, and any it set off, has ended. */
 export async function sendsSettled(): Promise<void> {
   while (running.size > 0) await Promise.all([...running]);

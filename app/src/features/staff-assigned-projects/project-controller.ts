@@ -1,4 +1,4 @@
-import { ServiceFailure } from '../../core/network/service-failure';
+import { causeOf } from '../../core/network/service-failure';
 import { debugLog } from '../../core/platform/debug-log';
 import { LoadingController } from '../../core/state/loading-controller';
 import { Observable } from '../../core/state/observable';
@@ -45,8 +45,7 @@ export class ProjectController extends LoadingController {
       (error) => {
         this.errorMessage.value = LOAD_FAILED;
         // The line quotes the failure as the HTTP client gave it, with its stack.
-        const cause =
-          error instanceof ServiceFailure && error.cause !== undefined ? error.cause : error;
+        const cause = causeOf(error);
         debugLog.log(
           `[ProjectController] fetchAssignedProjects error: ${String(cause)}`,
           cause instanceof Error ? (cause.stack ?? '') : '',
