@@ -195,4 +195,46 @@ test.describe("the tasks screen", () => {
     await expect(page.getByText("Try changing the filter")).toBeVisible();
     await flow.shot("empty-320x640");
   });
+
+  test.describe("in a desktop window", () => {
+    test.use({
+      viewport: { width: 1280, height: 800 },
+      isMobile: false,
+      hasTouch: false,
+    });
+    test("both sheets stay in the app's column", async ({ flow }) => {
+      const { page } = flow;
+      await openTasks(page);
+      const column = await page
+        .getByRole("tab", { name: "Tasks" })
+        .evaluate((tab) => {
+          let box = tab.getBoundingClientRect();
+          for (let node = tab.parentElement; node; node = node.parentElement) {
+            const rect = node.getBoundingClientRect();
+            if (rect.width >= window.innerWidth) break;
+            box = rect;
+          }
+          return { left: box.left, right: box.right };
+        });
+      expect(column.right - column.left).toBeLessThanOrEqual(480);
+
+      for (const open of [
+        () => page.getByRole("button", { name: "Filter by project" }).click(),
+        () => page.getByRole("button", { name: "Update Progress" }).first().click(),
+      ]) {
+        await open();
+        const sheet = page.getByRole("dialog");
+        await expect(sheet).toBeVisible();
+        const box = await sheet.getByTestId("bottom-sheet").boundingBox();
+        expect(box).not.toBeNull();
+        expect(box!.width).toBeLessThanOrEqual(480);
+        expect(Math.abs(box!.x - column.left)).toBeLessThanOrEqual(1);
+        await page.keyboard.press("Escape");
+        await expect(sheet).toBeHidden();
+      }
+      await page.getByRole("button", { name: "Update Progress" }).first().click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await flow.shot("details-sheet-1280x800");
+    });
+  });
 });

@@ -6,6 +6,7 @@ import { useObservable } from '../../core/state/observable';
 import { useBoundController } from '../../core/state/use-controller';
 import { AppColors, AppFonts } from '../../core/theme/app-theme';
 import { TitleBar } from '../../core/ui/title-bar';
+import { useScreenSize } from '../../core/ui/use-screen-size';
 import { ProjectCardController } from '../home/controller/project-card-controller';
 import type { ProjectCard as ProjectRecord } from '../home/model/project-card';
 import { HomeCard } from '../home/widgets/home-card';
@@ -146,6 +147,8 @@ function FilterChips({
   selected: number;
   onSelect: (index: number) => void;
 }) {
+  // On a 320-point phone the three chips at their full spacing run past the edge; closer, they fit.
+  const narrow = useScreenSize().width < 360;
   return (
     // A row that scrolls sideways: on a narrow phone the last chip stays in the row, not under it.
     <ScrollView
@@ -153,7 +156,7 @@ function FilterChips({
       showsHorizontalScrollIndicator={false}
       accessibilityRole="tablist"
       accessibilityLabel="Phases"
-      contentContainerStyle={styles.chips}
+      contentContainerStyle={[styles.chips, narrow && styles.chipsNarrow]}
     >
       {FILTERS.map((label, index) => {
         const isSelected = index === selected;
@@ -163,7 +166,11 @@ function FilterChips({
             accessibilityRole="tab"
             aria-selected={isSelected}
             onPress={() => onSelect(index)}
-            style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
+            style={[
+              styles.chip,
+              narrow && styles.chipNarrow,
+              isSelected ? styles.chipSelected : styles.chipIdle,
+            ]}
           >
             <Text style={[styles.chipText, isSelected ? styles.chipTextSelected : null]}>
               {label}
@@ -223,7 +230,9 @@ const styles = StyleSheet.create({
   },
   skeleton: { gap: 8 },
   chips: { gap: 12, paddingHorizontal: 16 },
+  chipsNarrow: { gap: 8 },
   chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, borderWidth: 1 },
+  chipNarrow: { paddingHorizontal: 12 },
   // A border the colour of the fill: no border to see, and no jump in size on selection.
   chipSelected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   chipIdle: { borderColor: CHIP_BORDER },

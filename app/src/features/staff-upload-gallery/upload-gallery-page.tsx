@@ -26,6 +26,8 @@ export function activityText(activity: UploadActivity): string {
   if (activity.step === 'compressing') {
     return `Compressing ${activity.index + 1} of ${activity.count}`;
   }
+  // Before the first bytes are out, a count of them would read "Sending 0 B".
+  if (activity.sent === 0) return 'Sending…';
   if (activity.total === undefined) return `Sending ${byteText(activity.sent)}`;
   return `Sending ${byteText(activity.sent)} of ${byteText(activity.total)}`;
 }
