@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { Observable, useObservable } from '../state/observable';
 import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../theme/app-theme';
 
 export interface SnackbarAction {
@@ -56,17 +57,44 @@ let lastShown: {
   at: number;
 } | null = null;
 
+// Whether a snackbar along the bottom shows and how tall it is drawn, for the buttons pinned to
+// the bottom edge that move up out of its way. Its own timer ends it, as the library's hide
+// callback can fail to arrive.
+const bottomShowing = new Observable(false);
+const bottomHeight = new Observable(0);
+let bottomEnds: ReturnType<typeof setTimeout> | undefined;
+
+function noteBottom(showing: boolean, durationMs = 0) {
+  clearTimeout(bottomEnds);
+  bottomShowing.value = showing;
+  if (showing) bottomEnds = setTimeout(() => (bottomShowing.value = false), durationMs);
+}
+
+/**
+ * How far a button pinned to the bottom edge rises while a snackbar shows along it: the
+ * snackbar's height and the gap under it; 0 while none shows. The caller redraws as it changes.
+ */
+export function useBottomSnackbarClearance(): number {
+  const showing = useObservable(bottomShowing);
+  const height = useObservable(bottomHeight);
+  return showing ? height + Spacing.sm : 0;
+}
+
 function show(type: string, props: LayoutProps, durationMs: number, position: 'top' | 'bottom') {
   const id = ++shownId;
   visibleId = id;
   lastShown = { id, type, props, durationMs, position, at: Date.now() };
+  // One snackbar shows at a time: a top one replaces a bottom one.
+  noteBottom(position === 'bottom', durationMs);
   Toast.show({
     type,
     position,
     visibilityTime: durationMs,
     props,
     onHide: () => {
-      if (visibleId === id) visibleId = null;
+      if (visibleId !== id) return;
+      visibleId = null;
+      noteBottom(false);
     },
   });
 }
@@ -97,6 +125,7 @@ export function showBottomSnackbar({
 
 export function hideSnackbar(): void {
   visibleId = null;
+  noteBottom(false);
   Toast.hide();
 }
 
@@ -147,6 +176,11 @@ function SnackbarLayout({
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       aria-hidden={hidden}
       {...inertOnWeb(hidden)}
+      onLayout={
+        placement === 'bottom'
+          ? ({ nativeEvent }) => (bottomHeight.value = nativeEvent.layout.height)
+          : undefined
+      }
       style={[styles.box, placement === 'top' ? styles.top : styles.bottom, { backgroundColor }]}
     >
       <View style={styles.texts}>

@@ -22,6 +22,7 @@ import {
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { ErrorView } from '../../core/ui/error-view';
 import { keyById, LongList } from '../../core/ui/long-list';
+import { useBottomSnackbarClearance } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
 import { confirmReceipt } from './receipt-dialogs';
 import { RequestCategorySection } from './request-category-section';
@@ -50,6 +51,8 @@ export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
   const { shown, isLoading, errorMessage, selectedCategory, selectedStatus } =
     useProjectItems(controller);
   const _loadRequests = useCallback(() => controller._loadRequests(), [controller]);
+  // The outcome of a receipt shows along the bottom, where it would cover "New Request".
+  const snackbarClearance = useBottomSnackbarClearance();
 
   const _confirmReceived = useCallback(
     async (request: RequestModel) => {
@@ -136,7 +139,7 @@ export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
         accessibilityRole="button"
         accessibilityLabel="New Request"
         onPress={() => void _openCreateRequestPage()}
-        style={styles.fab}
+        style={[styles.fab, { bottom: Spacing.md + snackbarClearance }]}
       >
         <DecorativeIcon name="add" size={24} color={AppColors.white} />
         <Text style={styles.fabLabel}>New Request</Text>
@@ -279,7 +282,6 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: Spacing.md,
-    bottom: Spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
