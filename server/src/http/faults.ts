@@ -9,6 +9,8 @@ export interface Fault {
   delayMs: number;
   malformed: boolean;
   body: unknown;
+  /** The request is handled as usual, then its connection is reset instead of answered. */
+  resetAfterHandling: boolean;
 }
 
 /**
@@ -68,12 +70,22 @@ export class FaultRegistry {
 
 /** Installs the hook that plays faults; it runs before the API key check so any answer can be staged. */
 export function installFaults(app: FastifyInstance, registry: FaultRegistry): void {
+  // an answer lost on the way back: the route has acted, the caller hears only a reset
+  const toReset = new WeakSet<object>();
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (toReset.has(request)) request.raw.socket?.destroy();
+    return payload;
+  });
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? request.url;
     if (path.startsWith('/__admin/')) return;
     const fault = registry.take(path, request.headers);
     if (!fault) return;
     if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.resetAfterHandling) {
+      toReset.add(request);
+      return;
+    }
     if (fault.malformed) {
       return reply
         .code(fault.status ?? 200)
