@@ -110,6 +110,11 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         return { users: bearers.map((bearer) => (bearer === null ? null : sessions.userNameOf(bearer))) };
       });
 
+      admin.get('/requests/idempotency-keys', async (request) => {
+        const path = (request.query as Record<string, unknown>).path;
+        return { keys: typeof path === 'string' ? faults.idempotencyKeysOf(path) : [] };
+      });
+
       // What the uploads stored, newest first, with the pixel size each file has.
       admin.get('/gallery-photos', async (request) => {
         const v = new Validator(request.query);
