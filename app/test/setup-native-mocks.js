@@ -9,3 +9,5 @@ jest.mock(
 );
 // FlashList measures its window and rows natively; its own setup gives them fixed sizes under jest.
 require('@shopify/flash-list/jestSetup');
+// expo-crypto's native module is absent under jest; Node's own secure UUIDs stand in for it.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

@@ -68,8 +68,9 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         const count = body.count === undefined ? 1 : v.integer('count', { min: 1 });
         const delayMs = body.delayMs === undefined ? 0 : v.number('delayMs', { min: 0, max: 120_000 });
         const fault = v.done({ path, status, count, delayMs });
-        faults.add({ ...fault, malformed: body.malformed === true, body: body.body });
-        return { status: true, message: 'Fault armed', data: { ...fault, malformed: body.malformed === true } };
+        const flags = { malformed: body.malformed === true, resetAfterHandling: body.resetAfterHandling === true };
+        faults.add({ ...fault, ...flags, body: body.body });
+        return { status: true, message: 'Fault armed', data: { ...fault, ...flags } };
       });
 
       admin.delete('/faults', async () => {
@@ -107,6 +108,11 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         const path = (request.query as Record<string, unknown>).path;
         const bearers = typeof path === 'string' ? faults.bearersOf(path) : [];
         return { users: bearers.map((bearer) => (bearer === null ? null : sessions.userNameOf(bearer))) };
+      });
+
+      admin.get('/requests/idempotency-keys', async (request) => {
+        const path = (request.query as Record<string, unknown>).path;
+        return { keys: typeof path === 'string' ? faults.idempotencyKeysOf(path) : [] };
       });
 
       // What the uploads stored, newest first, with the pixel size each file has.

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
+import { changesData } from '../http/idempotency.ts';
 import type { Db } from '../database.ts';
 import { id, listAnswer, object, optionalText, text } from '../http/answer-schemas.ts';
 import { ok } from '../http/reply.ts';
@@ -25,12 +26,13 @@ export function paymentRequestsOf(db: Db, userId: number): unknown[] {
 export function paymentRequestRoutes(api: FastifyInstance, ctx: Context): void {
   const { db, clock } = ctx;
   const site = { preHandler: signedIn(ctx, SITE_PEOPLE) };
+  const sends = changesData(ctx, SITE_PEOPLE);
 
   api.get('/auth/get_payment_requests', { ...site, ...listAnswer(PAYMENT_REQUEST) }, async (request) =>
     ok('Payment requests retrieved successfully', paymentRequestsOf(db, userOf(request).id)),
   );
 
-  api.post('/auth/apply_payment_request', site, async (request) => {
+  api.post('/auth/apply_payment_request', sends, async (request) => {
     const v = new Validator(request.body);
     const input = v.done({ amount: v.hundredths('amount', { max: MAX_AMOUNT }), reason: v.text('reason', { max: 1000 }) });
     const now = clock.dateTime();

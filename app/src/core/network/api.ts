@@ -1,6 +1,7 @@
 import type { AxiosProgressEvent, AxiosRequestConfig } from 'axios';
 import { settings } from '../config/settings';
 import { isJsonObject, list, type JsonObject } from '../models/json-readers';
+import { randomUUID } from '../platform/random-uuid';
 import { DioClient } from './dio-client';
 import { messageOf, ServiceFailure, toServiceFailure, type FailureText } from './service-failure';
 
@@ -21,11 +22,37 @@ export interface RequestOptions {
   body?: unknown;
   params?: Record<string, unknown>;
   headers?: Record<string, string>;
+  /**
+   * The `Idempotency-Key` of a POST: the same for every sending of one press of a button, so a
+   * back-end that honours it acts once however often the request reaches it. Without it (and
+   * without the header in `headers`) each call makes a fresh one.
+   */
+  idempotencyKey?: string;
   /** Cancels the request: a discarded load's. A send is never given one. */
   signal?: AbortSignal;
   onSendProgress?: (progress: SendProgress) => void;
   /** Reads the answer's text itself (an answer whose key order matters). */
   answerReading?: Pick<AxiosRequestConfig, 'responseType' | 'transformResponse'>;
+}
+
+export const IDEMPOTENCY_KEY = 'Idempotency-Key';
+
+/**
+ * The headers of one call. A POST carries its `Idempotency-Key`, made here once per call, so the
+ * browser's own resend on a fresh connection and the repeat after a token renewal carry the same.
+ */
+function headersOf(
+  method: 'get' | 'post',
+  options: RequestOptions,
+): Record<string, string> | undefined {
+  if (method !== 'post') return options.headers;
+  const headers = { ...options.headers };
+  const given = Object.keys(headers).find((name) => name.toLowerCase() === 'idempotency-key');
+  const key =
+    options.idempotencyKey ?? (given === undefined ? undefined : headers[given]) ?? randomUUID();
+  if (given !== undefined) delete headers[given];
+  headers[IDEMPOTENCY_KEY] = key;
+  return headers;
 }
 
 /**
@@ -46,7 +73,7 @@ export async function request(
       url: path,
       data: options.body,
       params: options.params,
-      headers: options.headers,
+      headers: headersOf(method, options),
       signal: options.signal,
       ...options.answerReading,
       onUploadProgress: onSendProgress
