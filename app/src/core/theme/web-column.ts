@@ -15,6 +15,4 @@ export const WebColumn = {
  * as wide as the column at most, in its middle; a phone's window is the column already.
  */
 export const withinColumn: ViewStyle =
-  Platform.OS === 'web'
-    ? { width: '100%', maxWidth: WebColumn.maxWidth, alignSelf: 'center' }
-    : {};
+  Platform.OS === 'web' ? { width: '100%', maxWidth: WebColumn.maxWidth, alignSelf: 'center' } : {};
