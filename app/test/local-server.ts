@@ -13,6 +13,8 @@ export interface StagedAnswer {
   count?: number;
   delayMs?: number;
   malformed?: boolean;
+  /** Cuts the connection instead of answering. */
+  reset?: boolean;
   body?: unknown;
 }
 
