@@ -2,11 +2,16 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { Modal, RefreshControl } from 'react-native';
 
 import { freshApp, localServerForFile, signIn, signInAnswer } from '../../../../test/harness';
+import {
+  LOAD_FAULTS,
+  restoreTimeLimits,
+  restoreTimeLimitsAfterEach,
+  stageFault,
+} from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
 import { pull, untilGone } from '../../../../test/screen-reading';
 import { navigationRef } from '../../../core/navigation/navigation-service';
 import { request } from '../../../core/network/api';
-import { TIME_LIMITS } from '../../../core/network/http-options';
 import type { AuthProvider } from '../../../core/providers/auth-provider';
 
 const local = localServerForFile();
@@ -220,28 +225,25 @@ describe('the list', () => {
 });
 
 describe('a load that fails is never read as no tasks', () => {
-  const limits = { ...TIME_LIMITS };
-  beforeEach(() => Object.assign(TIME_LIMITS, { connectMs: 600, receiveMs: 600 }));
-  afterEach(() => Object.assign(TIME_LIMITS, limits));
+  restoreTimeLimitsAfterEach();
 
-  it.each([
-    { name: 'a 500', fault: { status: 500, body: { status: false } } },
-    { name: 'an HTML page answered 200', fault: { body: '<html><body>Proxy login</body></html>' } },
-    { name: 'an empty object answered 200', fault: { body: {} } },
-    { name: 'a stall past the time-out', fault: { delayMs: 2500 } },
-    { name: 'a reset connection', fault: { reset: true } },
-  ])('$name: the failed state with "Retry", then the tasks once it answers', async ({ fault }) => {
-    await local.server.stage({ path: LIST, ...fault });
-    await openTasks();
-    expect(
-      await screen.findByText("Couldn't load your tasks.", {}, { timeout: 4000 }),
-    ).toBeOnTheScreen();
-    expect(screen.getAllByText('Failed to load tasks').length).toBeGreaterThan(0);
-    expect(screen.queryByText('No tasks found')).toBeNull();
-    await press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText(BAR_BENDING, {}, { timeout: 4000 })).toBeOnTheScreen();
-    expect(screen.queryByText("Couldn't load your tasks.")).toBeNull();
-  });
+  it.each(LOAD_FAULTS)(
+    '$name: the failed state with "Retry", then the tasks once it answers',
+    async ({ fault }) => {
+      const auth = await signIn('engineer');
+      await stageFault(local.server, LIST, fault);
+      await openTasks(auth);
+      expect(
+        await screen.findByText("Couldn't load your tasks.", {}, { timeout: 5000 }),
+      ).toBeOnTheScreen();
+      expect(screen.getAllByText('Failed to load tasks').length).toBeGreaterThan(0);
+      expect(screen.queryByText('No tasks found')).toBeNull();
+      restoreTimeLimits();
+      await press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText(BAR_BENDING, {}, { timeout: 4000 })).toBeOnTheScreen();
+      expect(screen.queryByText("Couldn't load your tasks.")).toBeNull();
+    },
+  );
 
   it('a failed reload keeps the tasks under a line that says so; its "Retry" clears it', async () => {
     await loadedTasks();
