@@ -83,8 +83,7 @@ export function fileUrl(path: string): string {
  */
 export function refuseForeignAnswer(answer: ApiAnswer, fixedText: string): void {
   const body = answer.data;
-  const enveloped =
-    isJsonObject(body) && ('status' in body || 'data' in body || 'message' in body);
+  const enveloped = isJsonObject(body) && ('status' in body || 'data' in body || 'message' in body);
   if (answer.status === 200 && !enveloped) {
     throw new ServiceFailure(fixedText, { status: answer.status, body });
   }
