@@ -13,6 +13,8 @@ export interface StagedAnswer {
   count?: number;
   delayMs?: number;
   malformed?: boolean;
+  /** Cuts the connection instead of answering. */
+  reset?: boolean;
   body?: unknown;
   /** The request is handled as usual (it acts), then its connection is reset instead of answered. */
   resetAfterHandling?: boolean;

@@ -31,7 +31,7 @@ const KNOWN: readonly KnownFinding[] = [
   {
     screen: 'failed',
     rule: 'color-contrast',
-    text: 'The requests are out of reach just now',
+    text: "Couldn't load the requests.",
     why: 'the error text in the design’s red accent 0xFFFF5252',
   },
 ];

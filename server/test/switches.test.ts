@@ -50,6 +50,16 @@ describe('faults', () => {
     assert.ok(r.body.data.length > 0);
   });
 
+  it('a reset cuts the connection without an answer; the next request is answered', async () => {
+    const { token } = await t.login('engineer');
+    await t.admin('/faults', { path: '/api/auth/get_task', reset: true });
+    await assert.rejects(t.get('/api/auth/get_task', token), (error: Error) => {
+      assert.match(String((error.cause as { code?: string } | undefined)?.code), /ECONNRESET|UND_ERR_SOCKET/);
+      return true;
+    });
+    assert.equal((await t.get('/api/auth/get_task', token)).status, 200);
+  });
+
   it('a staged 401 or 426 reaches even a request without an API key; DELETE clears what is armed', async () => {
     await t.admin('/faults', { path: '/api/auth/get_profile', status: 426, count: 5 });
     assert.equal((await t.call('GET', '/api/auth/get_profile', { apiKey: null })).status, 426);

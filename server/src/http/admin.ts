@@ -68,9 +68,13 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         const count = body.count === undefined ? 1 : v.integer('count', { min: 1 });
         const delayMs = body.delayMs === undefined ? 0 : v.number('delayMs', { min: 0, max: 120_000 });
         const fault = v.done({ path, status, count, delayMs });
-        const flags = { malformed: body.malformed === true, resetAfterHandling: body.resetAfterHandling === true };
-        faults.add({ ...fault, ...flags, body: body.body });
-        return { status: true, message: 'Fault armed', data: { ...fault, ...flags } };
+        const modes = {
+          malformed: body.malformed === true,
+          reset: body.reset === true,
+          resetAfterHandling: body.resetAfterHandling === true,
+        };
+        faults.add({ ...fault, ...modes, body: body.body });
+        return { status: true, message: 'Fault armed', data: { ...fault, ...modes } };
       });
 
       admin.delete('/faults', async () => {

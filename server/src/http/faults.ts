@@ -8,6 +8,8 @@ export interface Fault {
   count: number;
   delayMs: number;
   malformed: boolean;
+  /** The connection is cut (TCP reset) instead of answered, after the delay. */
+  reset: boolean;
   body: unknown;
   /** The request is handled as usual, then its connection is reset instead of answered. */
   resetAfterHandling: boolean;
@@ -92,6 +94,12 @@ export function installFaults(app: FastifyInstance, registry: FaultRegistry): vo
     const fault = registry.take(path, request.headers);
     if (!fault) return;
     if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.reset) {
+      // No answer at all, as a proxy or a dropped link gives: the client sees the connection reset.
+      reply.hijack();
+      request.raw.socket.resetAndDestroy();
+      return;
+    }
     if (fault.resetAfterHandling) {
       toReset.add(request);
       return;

@@ -103,7 +103,23 @@ export function fileUrl(path: string): string {
   return settings.fileBaseUrl + path;
 }
 
-/** Loads a list: a failed success test gives an empty list; a failed request fails with a message. */
+/**
+ * Fails a 200 answer that is not the back-end's envelope at all (a proxy's or captive portal's
+ * HTML page, `{}`): nothing in it says "no records", so a list load must not read it as an empty
+ * list. An envelope that fails the success test on its own terms ("status" false) is left alone.
+ */
+export function refuseForeignAnswer(answer: ApiAnswer, fixedText: string): void {
+  const body = answer.data;
+  const enveloped = isJsonObject(body) && ('status' in body || 'data' in body || 'message' in body);
+  if (answer.status === 200 && !enveloped) {
+    throw new ServiceFailure(fixedText, { status: answer.status, body });
+  }
+}
+
+/**
+ * Loads a list: a failed success test gives an empty list, an answer that is no envelope fails,
+ * and a failed request fails with a message.
+ */
 export async function getList<T>(
   path: string,
   fromJson: (item: JsonObject) => T,
@@ -112,6 +128,7 @@ export async function getList<T>(
   signal?: AbortSignal,
 ): Promise<T[]> {
   const answer = await request('get', path, fixedText, { params, signal });
+  refuseForeignAnswer(answer, fixedText);
   if (!isSuccess(answer)) return [];
   return list(envelope(answer), 'data', fromJson);
 }

@@ -116,7 +116,12 @@ export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
       accessibilityLabel="Loading requests"
     />
   ) : errorMessage !== null ? (
-    <ErrorView message={errorMessage} onRetry={() => void _loadRequests()} style={styles.failed} />
+    <ErrorView
+      message="Couldn't load the requests."
+      reason={errorMessage}
+      onRetry={() => void _loadRequests()}
+      style={styles.failed}
+    />
   ) : (
     <Text style={styles.empty}>
       {selectedCategory === null ? 'No requests yet' : `No ${selectedCategory} requests yet`}

@@ -1,4 +1,4 @@
-import { ServiceFailure } from '../../core/network/service-failure';
+import { causeOf, displayText, ServiceFailure } from '../../core/network/service-failure';
 import { debugLog, describe } from '../../core/platform/debug-log';
 import { devicePhotoLibrary } from '../../core/platform/device-photo-library';
 import { platform } from '../../core/platform/platform';
@@ -42,6 +42,10 @@ export class UploadGalleryController extends LoadingController {
   readonly currentProject = new Observable<AssignProjectModel | undefined>(undefined);
   readonly stages = new Observable<readonly StageModel[]>([]);
   readonly currentStage = new Observable<StageModel | undefined>(undefined);
+  /** Whether the projects' answer has landed: only then do empty drop-downs mean none. */
+  readonly loaded = new Observable(false);
+  /** Why the last load of the projects failed, as the screen says it; null once one has landed. */
+  readonly loadFailure = new Observable<string | null>(null);
   /** The grid's tiles: each its own entry, even when the same picture is picked twice. */
   readonly pickedImages = new Observable<readonly PickedImage[]>([]);
   /** None while no upload runs. */
@@ -64,12 +68,18 @@ export class UploadGalleryController extends LoadingController {
     if (!this.activity.value) this.#letGo(this.pickedImages.value, []);
   }
 
-  /** Nothing is shown to the user when this fails: the drop-downs stay empty. */
+  /**
+   * Loads the projects and the stages (when the screen opens, and its "Retry"). A failure is
+   * logged and the screen says so in place of drop-downs that would read as "no projects".
+   */
   loadProjects(): Promise<void> {
     return this.whileLoading(
       async (discarded) => {
         const assignments = await this.#service.loadAssignments(discarded);
-        if (discarded.aborted || !assignments) return;
+        if (discarded.aborted) return;
+        this.loaded.value = true;
+        this.loadFailure.value = null;
+        if (!assignments) return;
         const { projects, stages } = assignments;
         this.projects.value = projects;
         this.stages.value = stages;
@@ -81,12 +91,13 @@ export class UploadGalleryController extends LoadingController {
           debugLog.log(
             `Status Code: ${error.status}`,
             `Response: ${describe(error.body ?? null)}`,
-            `Message: ${(error.cause as Error).message}`,
-            `Error: ${String(error.cause)}`,
+            `Message: ${(causeOf(error) as Error).message}`,
+            `Error: ${String(causeOf(error))}`,
           );
         } else {
           debugLog.log(String(error));
         }
+        this.loadFailure.value = displayText(error);
       },
     );
   }

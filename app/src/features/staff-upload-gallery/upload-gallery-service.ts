@@ -1,5 +1,5 @@
 import { asObject, listOf } from '../../core/models/json-readers';
-import { request, type SendProgress } from '../../core/network/api';
+import { refuseForeignAnswer, request, type SendProgress } from '../../core/network/api';
 import { messageOf } from '../../core/network/service-failure';
 import { debugLog, describe } from '../../core/platform/debug-log';
 import type { CompressedImage } from '../../core/platform/photo-library';
@@ -54,6 +54,8 @@ export class UploadGalleryService {
       signal,
     });
     debugLog.log(describe(answer.data));
+    // A proxy's page or `{}` is no answer of the back-end's: it fails as a load, not as a read.
+    refuseForeignAnswer(answer, 'Failed to load projects');
     return answer.status === 200 ? readAssignments(answer.data) : undefined;
   }
 

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
+import {
+  LOAD_FAULTS,
+  restoreTimeLimits,
+  restoreTimeLimitsAfterEach,
+  stageFault,
+} from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
 import { openForResult } from '../../../core/navigation/navigation-service';
 import { request } from '../../../core/network/api';
@@ -21,8 +27,13 @@ beforeEach(async () => {
  * Opens the screen for `projectId` above the staff shell, once its first list is in; `result` is
  * what the screen closes with.
  */
-async function openScreen({ userName = 'engineer', projectId = 1 } = {}) {
+async function openScreen({
+  userName = 'engineer',
+  projectId = 1,
+  signedIn = async () => {},
+}: { userName?: string; projectId?: number; signedIn?: () => Promise<void> } = {}) {
   const auth = await signIn(userName);
+  await signedIn();
   await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
   await local.server.admin('DELETE', '/requests');
   let result!: Promise<unknown>;
@@ -151,6 +162,7 @@ describe('the catalogue', () => {
     await local.server.stage({ path: ITEMS, body: { status: true, message: 'None', data: [] } });
     await chooseCategory('Vehicle');
     expect(screen.getByText('No Vehicle items available')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it('a failed list shows its message and "Retry", which loads it again', async () => {
@@ -167,6 +179,24 @@ describe('the catalogue', () => {
     await waitFor(() => expect(screen.getByText('Cement')).toBeOnTheScreen());
     expect(screen.queryByText('Catalogue offline')).toBeNull();
   });
+});
+
+describe('a catalogue that could not be loaded', () => {
+  restoreTimeLimitsAfterEach();
+
+  it.each(LOAD_FAULTS)(
+    '$name: the failed state, not "No Material items available"; "Retry" brings the items',
+    async ({ fault }) => {
+      await openScreen({ signedIn: () => stageFault(local.server, ITEMS, fault) });
+      expect(screen.getByText("Couldn't load the Material items.")).toBeOnTheScreen();
+      expect(screen.getByText('Failed to load inventory items')).toBeOnTheScreen();
+      expect(screen.queryByText('No Material items available')).toBeNull();
+      restoreTimeLimits();
+      await user().press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Cement')).toBeOnTheScreen();
+      expect(screen.queryByText("Couldn't load the Material items.")).toBeNull();
+    },
+  );
 });
 
 describe('without a project', () => {

@@ -3,6 +3,12 @@ import { readdirSync, rmSync } from 'node:fs';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { compressWithSharp, testPicture } from '../../../../test/photo-files';
+import {
+  LOAD_FAULTS,
+  restoreTimeLimits,
+  restoreTimeLimitsAfterEach,
+  stageFault,
+} from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
 import { back, navigationRef } from '../../../core/navigation/navigation-service';
 import type { FakePhotoLibrary } from '../../../core/platform/fakes';
@@ -37,8 +43,10 @@ afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
 const user = () => userEvent.setup();
 
-async function openUpload(userName = 'engineer') {
+/** Opens the screen once its projects' answer is in; `signedIn` runs after the sign-in. */
+async function openUpload(userName = 'engineer', signedIn: () => Promise<void> = async () => {}) {
   const auth = await signIn(userName);
+  await signedIn();
   await local.server.admin('DELETE', '/requests');
   await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
   await user().press(screen.getByRole('button', { name: 'Site Photo' }));
@@ -132,12 +140,41 @@ describe('opening the screen', () => {
       answer: { status: 500, body: { status: false, message: 'Database down' } },
       logged: /^Status Code: 500$/,
     },
-  ])('a load that fails ($name) leaves both drop-downs empty and shows nothing', async (c) => {
+  ])('a load that fails ($name) is logged and said in place of the drop-downs', async (c) => {
     await local.server.stage({ path: ASSIGNED, ...c.answer });
     await openUpload();
     await waitFor(() => expect(log.some((line) => c.logged.test(line))).toBe(true));
-    expect(chosen()).toEqual(['', '']);
+    expect(screen.getByText("Couldn't load your projects and stages.")).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Select Project' })).toBeNull();
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
+
+describe('projects and stages that could not be loaded', () => {
+  restoreTimeLimitsAfterEach();
+
+  it.each(LOAD_FAULTS)(
+    '$name: the failed state, not empty drop-downs; "Retry" brings them',
+    async ({ fault }) => {
+      await openUpload('engineer', () => stageFault(local.server, ASSIGNED, fault));
+      expect(screen.getByText("Couldn't load your projects and stages.")).toBeOnTheScreen();
+      expect(screen.getByText('Failed to load projects')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Select Project' })).toBeNull();
+      restoreTimeLimits();
+      await user().press(screen.getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(chosen()).toEqual(['Raghavan Residence', 'Site Preparation']));
+      expect(screen.queryByText("Couldn't load your projects and stages.")).toBeNull();
+    },
+  );
+
+  it('no projects and no stages from the back-end are empty drop-downs, not a failure', async () => {
+    await local.server.stage({
+      path: ASSIGNED,
+      body: { status: true, data: { projects: [], stages: [] } },
+    });
+    await openUpload();
+    expect(chosen()).toEqual(['', '']);
+    expect(screen.queryByText("Couldn't load your projects and stages.")).toBeNull();
   });
 });
 
