@@ -286,10 +286,16 @@ describe('uploading', () => {
       message: 'Images uploaded successfully',
     },
     {
-      // Only the HTTP client's verdict counts: neither the status code nor "status" is read.
-      name: 'as 202 with "status" false',
-      answer: { status: 202, body: { status: false, message: 'Queued for review' } },
+      // The status code is not read: any answer the HTTP client takes is the back-end's word.
+      name: 'as 202',
+      answer: { status: 202, body: { status: true, message: 'Queued for review' } },
       message: 'Queued for review',
+    },
+    {
+      // Nor is "status": an object without one is the back-end's, and the pictures were taken.
+      name: 'as a 200 "{}"',
+      answer: { status: 200, body: {} },
+      message: 'Images uploaded successfully',
     },
   ])('an accepted upload $name shows "Success" and empties the grid', async (c) => {
     await openUpload();
@@ -313,6 +319,22 @@ describe('uploading', () => {
       answer: { status: 500, body: { status: false } },
       message: 'Something went wrong',
     },
+    // A captive portal on the Wi-Fi answers with a page of its own: nothing was stored.
+    {
+      name: 'as a 200 HTML page',
+      answer: { status: 200, body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>' },
+      message: 'Something went wrong',
+    },
+    {
+      name: 'as a 200 with "status": false',
+      answer: { status: 200, body: { status: false } },
+      message: 'Something went wrong',
+    },
+    {
+      name: 'as a 202 with "status": false and a message',
+      answer: { status: 202, body: { status: false, message: 'Uploads are paused' } },
+      message: 'Uploads are paused',
+    },
   ])('an upload the server refuses $name shows "Upload Failed"', async (c) => {
     await openUpload();
     await waitFor(() => expect(chosen()[0]).toBe('Raghavan Residence'));
@@ -321,7 +343,8 @@ describe('uploading', () => {
     await user().press(screen.getByRole('button', { name: 'Uploads' }));
     await snackbar('Upload Failed', c.message);
     expect(tiles()).toHaveLength(2);
-    expect(log).toContain(JSON.stringify(c.answer.body));
+    const { body } = c.answer;
+    expect(log).toContain(typeof body === 'string' ? body : JSON.stringify(body));
     expect(readdirSync(folder)).toEqual([]);
   });
 
