@@ -1,8 +1,4 @@
-import {
-  firstFieldError,
-  messageOf,
-  ServiceFailure,
-} from '../../core/network/service-failure';
+import { firstFieldError, messageOf, ServiceFailure } from '../../core/network/service-failure';
 import { ApplicationController } from '../../core/state/application-flow';
 import type { Observable } from '../../core/state/observable';
 import type { PaymentRequestModel, PaymentRequestStatus } from './payment-request-model';

@@ -1,10 +1,6 @@
 import type { AttendanceHistoryModel } from '../../core/models/attendance-history-model';
 import { textForm } from '../../core/models/json-readers';
-import {
-  FailureTexts,
-  isUnreachable,
-  ServiceFailure,
-} from '../../core/network/service-failure';
+import { FailureTexts, isUnreachable, ServiceFailure } from '../../core/network/service-failure';
 import { debugLog } from '../../core/platform/debug-log';
 import { LocationFailure, type Coordinates } from '../../core/platform/location';
 import { platform } from '../../core/platform/platform';

@@ -113,7 +113,10 @@ describe('the password dialog', () => {
     {
       name: 'a 200 HTML page shows the fixed text',
       current: 'demo1234',
-      staged: { status: 200, body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>' },
+      staged: {
+        status: 200,
+        body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>',
+      },
       message: ['Error', 'Something went wrong'],
     },
     {

@@ -1,17 +1,22 @@
 import axios, { AxiosError } from 'axios';
 
-import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
-import type { StagedAnswer } from '../../../../test/local-server';
-import { GalleryService } from '../../../features/media/gallery-service';
-import { FormatException } from '../../models/json-readers';
-import { AttendanceService } from '../../services/attendance-service';
-import { DocumentApiService } from '../../services/document-service';
-import { InventoryApiService } from '../../services/inventory-api-service';
-import { ProjectApiService } from '../../services/project-api-service';
-import { RequestApiService } from '../../services/request-api-service';
-import { TaskApiService } from '../../services/task-api-service';
-import { TIME_LIMITS } from '../http-options';
-import { causeOf, displayText, FailureTexts, ServiceFailure } from '../service-failure';
+import { freshApp, localServerForFile, signIn } from '../test/harness';
+import type { StagedAnswer } from '../test/local-server';
+import { GalleryService } from '../src/features/media/gallery-service';
+import { FormatException } from '../src/core/models/json-readers';
+import { AttendanceService } from '../src/core/services/attendance-service';
+import { DocumentApiService } from '../src/core/services/document-service';
+import { InventoryApiService } from '../src/core/services/inventory-api-service';
+import { ProjectApiService } from '../src/core/services/project-api-service';
+import { RequestApiService } from '../src/core/services/request-api-service';
+import { TaskApiService } from '../src/core/services/task-api-service';
+import { TIME_LIMITS } from '../src/core/network/http-options';
+import {
+  causeOf,
+  displayText,
+  FailureTexts,
+  ServiceFailure,
+} from '../src/core/network/service-failure';
 
 const local = localServerForFile();
 
@@ -75,7 +80,7 @@ describe('what a screen shows for each kind of failure', () => {
     },
     {
       name: 'a parse error',
-      error: new SyntaxError("Unexpected token '<', \"<html>\" is not valid JSON"),
+      error: new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON'),
       shown: FailureTexts.unreadable,
     },
     {
@@ -133,7 +138,11 @@ describe('no failure a screen can show names an exception', () => {
       path: '/api/auth/get_myproject',
       run: () => new ProjectApiService().getProjects(),
     },
-    { name: 'the gallery', path: '/api/auth/gallery', run: () => new GalleryService().getGallery() },
+    {
+      name: 'the gallery',
+      path: '/api/auth/gallery',
+      run: () => new GalleryService().getGallery(),
+    },
     {
       name: 'a punch',
       path: '/api/auth/attendance/check-in',
