@@ -36,12 +36,56 @@ export async function testPicture({
 }
 
 /**
- * Makes the fake library compress as a phone does, with sharp: upright by the orientation tag,
- * without metadata, at `compressedSize`, as WebP, into real files of a temporary folder.
+ * Files that say they are JPEGs and do not decode, as bytes: a JPEG cut short inside its header
+ * (a copy that broke off), and a phone's HEIC photo renamed to .jpg (its "ftyp" box and no more,
+ * which neither a browser nor sharp reads).
+ */
+export async function undecodableJpegs(): Promise<{ name: string; bytes: Buffer }[]> {
+  const whole = await sharp({
+    create: { width: 64, height: 48, channels: 3, background: '#7a9cc6' },
+  })
+    .jpeg()
+    .toBuffer();
+  const heic = Buffer.concat([
+    Buffer.from([0, 0, 0, 24]),
+    Buffer.from('ftypheic'),
+    Buffer.alloc(40),
+  ]);
+  return [
+    { name: 'cut-short.jpg', bytes: whole.subarray(0, 60) },
+    { name: 'IMG_0042.jpg', bytes: heic },
+  ];
+}
+
+/** The same, as picked pictures. */
+export async function undecodablePictures(): Promise<PickedImage[]> {
+  return (await undecodableJpegs()).map(({ name, bytes }) => ({
+    uri: `file:///picked/${name}`,
+    name,
+    file: new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }),
+  }));
+}
+
+/**
+ * Makes the fake library decode and compress as a phone does, with sharp: a picture decodes in
+ * full or not at all; it is written upright by the orientation tag, without metadata, at
+ * `compressedSize`, as WebP, into real files of a temporary folder.
  * Returns the folder; the test file removes it afterwards.
  */
 export function compressWithSharp(photos: FakePhotoLibrary): string {
   const folder = mkdtempSync(path.join(tmpdir(), 'torvane-photos-'));
+  // A full decode: a header that reads says nothing of the rest.
+  photos.decodes = async (image) => {
+    if (!image.file) return false;
+    const bytes = Buffer.from(await image.file.arrayBuffer());
+    return sharp(bytes)
+      .raw()
+      .toBuffer()
+      .then(
+        () => true,
+        () => false,
+      );
+  };
   photos.encode = async (image, fileName, quality) => {
     if (!image.file) return null;
     const bytes = Buffer.from(await image.file.arrayBuffer());

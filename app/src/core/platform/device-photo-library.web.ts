@@ -130,11 +130,30 @@ async function pickPictures(options: { quality: number }): Promise<PickedImage[]
 }
 
 /**
+ * Decodes the file, at a small size where the browser can (a JPEG decoder scales as it goes), so
+ * a pick of many large photos holds no full-size copy of any.
+ */
+async function canDecode(image: PickedImage): Promise<boolean> {
+  try {
+    const file = await fileOf(image);
+    if (typeof createImageBitmap === 'function') {
+      (await createImageBitmap(file, { resizeWidth: 64, resizeHeight: 64 })).close();
+    } else {
+      await decodeOnPage(file);
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The browser's photo library: a file input for picking, and our own WebP encoder in a worker.
  * A browser that cannot write WebP (Safari) gets a JPEG, named so.
  */
 export const devicePhotoLibrary: PhotoLibrary = {
   pickImages: pickPictures,
+  canDecode,
   release,
   async compress(image, fileName, quality) {
     let picture: EncodedPicture;
