@@ -100,7 +100,7 @@ export function httpFailureDetails(error: unknown): FailureDetails | undefined {
   const response = error.response;
   return response
     ? { status: response.status, body: response.data, cause: error }
-    : { unreachable: error.code !== 'ERR_CANCELED', cause: error };
+    : { unreachable: isUnreachable(error), cause: error };
 }
 
 /**

@@ -130,14 +130,14 @@ async function pickPictures(options: { quality: number }): Promise<PickedImage[]
 }
 
 /**
- * Decodes the file, at a small size where the browser can (a JPEG decoder scales as it goes), so
- * a pick of many large photos holds no full-size copy of any.
+ * Decodes the file in full, one picture at a time, and lets the decoded copy go at once. No resize
+ * options: a browser that does not know them (older Safari) would refuse every picture.
  */
 async function canDecode(image: PickedImage): Promise<boolean> {
   try {
     const file = await fileOf(image);
     if (typeof createImageBitmap === 'function') {
-      (await createImageBitmap(file, { resizeWidth: 64, resizeHeight: 64 })).close();
+      (await createImageBitmap(file)).close();
     } else {
       await decodeOnPage(file);
     }
