@@ -23,7 +23,7 @@ const required = (text: string, message: string) => (text.trim() === '' ? messag
  * Past 9 digits an amount is no advance but a slip of the finger, and past 15 the number sent is
  * no longer the one typed. Leading zeros add nothing to it.
  */
-export const MAX_AMOUNT_DIGITS = 9;
+const MAX_AMOUNT_DIGITS = 9;
 const amountCheck = (text: string) =>
   required(text, 'Please enter an amount') ??
   (text.trim().replace(/^0+/, '').length > MAX_AMOUNT_DIGITS
