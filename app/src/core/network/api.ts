@@ -150,6 +150,19 @@ export async function send(
   return envelope(answer);
 }
 
+/**
+ * The body of a 2xx answer to a send that is read by its status alone, which must still be the
+ * back-end's own: an answer that is no JSON object (a captive portal's page on a site's Wi-Fi
+ * answers every request with a 200) or that says "status": false took nothing. Either fails as a
+ * refusal does, with the answer's "message", else `fixedText`. An object without "status" is the
+ * back-end's and stands: these sends never read it.
+ */
+export function backEndAnswer(answer: ApiAnswer, fixedText: string): JsonObject {
+  const body = answer.data;
+  if (isJsonObject(body) && body.status !== false) return body;
+  throw new ServiceFailure(messageOf(body) ?? fixedText, { status: answer.status, body });
+}
+
 /** Sets the HTTP client's pipeline up; start-up calls it once. */
 export function startHttpClient(): Promise<void> {
   return DioClient.init();

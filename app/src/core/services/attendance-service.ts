@@ -1,7 +1,7 @@
 import { AttendanceHistoryModel } from '../models/attendance-history-model';
 import { asObject, optObject, optText, type JsonObject } from '../models/json-readers';
 import type { Coordinates } from '../platform/location';
-import { getList, request } from '../network/api';
+import { backEndAnswer, getList, request } from '../network/api';
 import { messageOf, ServiceFailure } from '../network/service-failure';
 
 /** Today's punches as the back-end recorded them; a day without a record has none of them. */
@@ -50,7 +50,8 @@ export class AttendanceService {
 
   /**
    * Posts a punch at `position` (never its address); none for an answer other than 200. A refused
-   * or unanswered punch fails with the server's "message", else the punch's fixed text.
+   * or unanswered punch, and a 200 that is not the back-end's (`backEndAnswer`), fails with the
+   * server's "message", else the punch's fixed text.
    */
   async punch(kind: PunchKind, position: Coordinates): Promise<PunchAnswer | undefined> {
     const { path, failedText } = Punches[kind];
@@ -58,7 +59,7 @@ export class AttendanceService {
       body: { latitude: position.latitude, longitude: position.longitude },
     });
     if (answer.status !== 200) return undefined;
-    const body = asObject(answer.data, 'body');
+    const body = backEndAnswer(answer, failedText);
     const data = optObject(body, 'data');
     return { message: messageOf(body), recorded: data && readToday(data) };
   }

@@ -75,11 +75,17 @@ export abstract class ApplicationController<T, S> extends LoadingController {
         else showTopSnackbar({ title: 'Error', message: this.#texts.refused });
       } catch (error) {
         debugLog.log(`${this.#texts.submitErrorLog}: ${String(error)}`);
-        showBottomSnackbar({ title: 'Error', message: this.#texts.submitFailed });
+        const message = this.refusalReason(error) ?? this.#texts.submitFailed;
+        showBottomSnackbar({ title: 'Error', message });
       } finally {
         this.isSubmitting.value = false;
       }
     });
+  }
+
+  /** What the back-end said of a sending it refused, when the kind tells it; none by default. */
+  protected refusalReason(_error: unknown): string | undefined {
+    return undefined;
   }
 
   async #closeAfterTaken(taken: (() => void) | undefined): Promise<void> {

@@ -1,4 +1,4 @@
-import { causeOf } from '../../core/network/service-failure';
+import { causeOf, displayText } from '../../core/network/service-failure';
 import { debugLog } from '../../core/platform/debug-log';
 import { LoadingController } from '../../core/state/loading-controller';
 import { Observable } from '../../core/state/observable';
@@ -39,7 +39,7 @@ export class GalleryController extends LoadingController {
           failure instanceof Error ? (failure.stack ?? '') : '',
         );
         this.images.value = [];
-        showTopSnackbar({ title: 'Error', message: String(failure) });
+        showTopSnackbar({ title: 'Error', message: displayText(failure) });
       },
     );
   }

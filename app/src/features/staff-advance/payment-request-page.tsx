@@ -19,6 +19,17 @@ const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 const required = (text: string, message: string) => (text.trim() === '' ? message : null);
 
+/**
+ * Past 9 digits an amount is no advance but a slip of the finger, and past 15 the number sent is
+ * no longer the one typed. Leading zeros add nothing to it.
+ */
+const MAX_AMOUNT_DIGITS = 9;
+const amountCheck = (text: string) =>
+  required(text, 'Please enter an amount') ??
+  (text.trim().replace(/^0+/, '').length > MAX_AMOUNT_DIGITS
+    ? `Enter an amount of at most ${MAX_AMOUNT_DIGITS} digits`
+    : null);
+
 /** The advance form, with the user's requests under it. */
 export function PaymentRequestPage() {
   const controller = useBoundController(PaymentRequestController, PaymentRequestBinding);
@@ -28,11 +39,11 @@ export function PaymentRequestPage() {
   const [reasonError, setReasonError] = useState<string | null>(null);
 
   function _submit(): void {
-    const amountCheck = required(amountText, 'Please enter an amount');
-    const reasonCheck = required(reasonText, 'Please enter a reason');
-    setAmountError(amountCheck);
-    setReasonError(reasonCheck);
-    if (amountCheck !== null || reasonCheck !== null) return;
+    const amountRefusal = amountCheck(amountText);
+    const reasonRefusal = required(reasonText, 'Please enter a reason');
+    setAmountError(amountRefusal);
+    setReasonError(reasonRefusal);
+    if (amountRefusal !== null || reasonRefusal !== null) return;
     const amount = parseDecimal(amountText.trim()) ?? 0;
     const reason = reasonText.trim();
     if (reason === '' || amount <= 0) {

@@ -1,5 +1,5 @@
 import type { DocumentModel } from '../../core/models/document-model';
-import { displayText, ServiceFailure } from '../../core/network/service-failure';
+import { displayText } from '../../core/network/service-failure';
 import type { DocumentApiService } from '../../core/services/document-service';
 import { LoadingController } from '../../core/state/loading-controller';
 import { Observable } from '../../core/state/observable';
@@ -31,16 +31,8 @@ export class StaffDocumentsController extends LoadingController {
         const loaded = await this.#service.getDocuments(this.#projectId, overtaken);
         if (!overtaken.aborted) this.documents.value = loaded;
       },
-      (error) => showTopSnackbar({ title: 'Error', message: failureText(error) }),
+      (error) => showTopSnackbar({ title: 'Error', message: displayText(error) }),
       { silent: true },
     );
   }
-}
-
-/**
- * A service failure shows its message. A document that does not read shows the parse error's own
- * text: cutting the first "Exception: " out of "FormatException: …" would leave "Format…".
- */
-function failureText(error: unknown): string {
-  return error instanceof ServiceFailure ? displayText(error) : String(error);
 }

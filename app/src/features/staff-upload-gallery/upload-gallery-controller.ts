@@ -112,7 +112,9 @@ export class UploadGalleryController extends LoadingController {
 
   /**
    * Appends what the user picks; the same picture may come twice. A pick with a file that is no
-   * picture adds nothing and says so; the pictures already chosen stay.
+   * picture, or with one that does not decode, adds nothing and says so; the pictures already
+   * chosen stay. Decoding here, not at the upload, tells the user while they still know which
+   * file it was, instead of a blank tile that the upload later fails on.
    */
   async pickImages(): Promise<void> {
     let picked: PickedImage[];
@@ -122,6 +124,23 @@ export class UploadGalleryController extends LoadingController {
       if (!(error instanceof NotAPictureError)) throw error;
       debugLog.log(String(error));
       showTopSnackbar({ title: 'Error', message: 'Only pictures can be added' });
+      return;
+    }
+    const undecoded: PickedImage[] = [];
+    for (const image of picked) if (!(await photos().canDecode(image))) undecoded.push(image);
+    // The screen went while the pictures were being read: nothing will show them.
+    if (this.discarded.aborted) {
+      this.#letGo(picked, []);
+      return;
+    }
+    if (undecoded.length > 0) {
+      const names = undecoded.map((image) => image.name).join(', ');
+      debugLog.log(`Not decoded: ${names}`);
+      this.#letGo(picked);
+      showTopSnackbar({
+        title: 'Error',
+        message: `Could not open ${names}. Only pictures can be added.`,
+      });
       return;
     }
     // A tile of its own for each picture picked, so that an upload takes away exactly the tiles
@@ -192,8 +211,10 @@ export class UploadGalleryController extends LoadingController {
     const written: CompressedImage[] = [];
     try {
       const parts: ImagePart[] = [];
+      let current: PickedImage | undefined;
       try {
         for (const [index, image] of batch.entries()) {
+          current = image;
           this.activity.value = { step: 'compressing', index, count: batch.length };
           const file = await this.compressImage(image);
           written.push(file);
@@ -201,8 +222,13 @@ export class UploadGalleryController extends LoadingController {
           parts.push({ image: file, fileName: baseName(file.path) });
         }
       } catch (error) {
-        // A picture that could not be read or compressed: nothing is sent, the pictures stay.
+        // A picture that could not be read or compressed: nothing is sent, the pictures stay,
+        // and the user learns which one stood in the way.
         debugLog.log(String(error));
+        showTopSnackbar({
+          title: 'Upload Failed',
+          message: `Image compression failed for ${current?.name}. Remove it and try again.`,
+        });
         return;
       }
       this.activity.value = { step: 'sending', sent: 0, total: undefined };

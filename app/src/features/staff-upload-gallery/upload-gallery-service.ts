@@ -1,5 +1,5 @@
 import { asObject, listOf } from '../../core/models/json-readers';
-import { refuseForeignAnswer, request, type SendProgress } from '../../core/network/api';
+import { backEndAnswer, refuseForeignAnswer, request, type SendProgress } from '../../core/network/api';
 import { messageOf } from '../../core/network/service-failure';
 import { debugLog, describe } from '../../core/platform/debug-log';
 import type { CompressedImage } from '../../core/platform/photo-library';
@@ -61,8 +61,8 @@ export class UploadGalleryService {
 
   /**
    * Sends the form and gives the reply's "message" when it has one; any answer the HTTP client
-   * takes counts, whatever its status. A refused or unanswered upload fails with the server's
-   * "message", else "Something went wrong".
+   * takes counts, whatever its status, when it is the back-end's (`backEndAnswer`). A refused or
+   * unanswered upload fails with the server's "message", else "Something went wrong".
    */
   async upload(
     form: FormData,
@@ -75,6 +75,6 @@ export class UploadGalleryService {
       headers: { 'Content-Type': 'multipart/form-data' },
       onSendProgress,
     });
-    return messageOf(answer.data);
+    return messageOf(backEndAnswer(answer, 'Something went wrong'));
   }
 }

@@ -78,12 +78,17 @@ describe('the "Media" tab', () => {
     {
       name: 'a photograph whose "id" is text fails with the snackbar',
       fault: { body: { status: true, data: [{ ...photo(1, 'Plinth', '2024-03-05'), id: '7' }] } },
-      snackbar: 'FormatException: "id" must be a whole number, got string',
+      snackbar: 'The server sent an answer the app could not read.',
     },
     {
-      name: 'a 500 fails with the snackbar',
+      name: 'a 500 fails with the snackbar, in the server’s words',
       fault: { status: 500 },
-      snackbar: 'AxiosError: Request failed with status code 500',
+      snackbar: 'Injected fault (500)',
+    },
+    {
+      name: 'a 500 without a message fails with the snackbar',
+      fault: { status: 500, body: { status: false } },
+      snackbar: 'The server could not answer.',
     },
     {
       name: '"status" given as the text true shows no snackbar',

@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
@@ -18,6 +19,7 @@ const CHECK_OUT = '/api/auth/attendance/check-out';
 const GREEN = '#43A047';
 const RED = '#F44336';
 const ORANGE = '#FF9800';
+const PORTAL_PAGE = '<!doctype html><html><body><h1>Sign in to the site Wi-Fi</h1></body></html>';
 const SITE_ADDRESS = 'Location: Raghavan Residence, 5th Cross Road, Bengaluru, Karnataka, India';
 
 let location: FakeLocation;
@@ -260,6 +262,85 @@ describe('punching', () => {
     expect(times()).toEqual(['--:--', '--:--', '00:00']);
     // The punch ended normally, so the history was reloaded.
     await waitFor(async () => expect(await local.server.requestCount(HISTORY)).toBe(2));
+  });
+
+  // A captive portal on a site's Wi-Fi answers the punch itself with a 200 page of its own.
+  it.each([
+    {
+      name: 'a check-in answered 200 with an HTML page',
+      button: 'Punch In' as const,
+      path: CHECK_IN,
+      body: PORTAL_PAGE,
+      shown: 'Check In Failed',
+    },
+    {
+      name: 'a check-out answered 200 with an HTML page',
+      button: 'Punch Out' as const,
+      path: CHECK_OUT,
+      body: PORTAL_PAGE,
+      shown: 'Check Out Failed',
+    },
+    {
+      name: 'a check-in answered 200 with "status": false',
+      button: 'Punch In' as const,
+      path: CHECK_IN,
+      body: { status: false },
+      shown: 'Check In Failed',
+    },
+    {
+      name: 'a check-out answered 200 with "status": false and a message',
+      button: 'Punch Out' as const,
+      path: CHECK_OUT,
+      body: { status: false, message: 'Not checked in yet' },
+      shown: 'Not checked in yet',
+    },
+    {
+      name: 'a check-in answered 200 with a JSON list',
+      button: 'Punch In' as const,
+      path: CHECK_IN,
+      body: [],
+      shown: 'Check In Failed',
+    },
+  ])('$name is an "Error", and the card stays', async ({ button, path, body, shown }) => {
+    await openAttendance();
+    await local.server.stage({ path, status: 200, body });
+
+    await press(button);
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.queryByText('Success')).toBeNull();
+    expect(stateText()).toHaveTextContent('Off Duty');
+    expect(stateText()).toHaveStyle({ color: RED });
+    expect(times()).toEqual(['--:--', '--:--', '00:00']);
+    expect(labelled(button)).toBe(true);
+  });
+
+  it('takes a 200 "{}" as the back-end’s success: the punch reads success from the status', async () => {
+    await openAttendance();
+    await local.server.stage({ path: CHECK_IN, status: 200, body: {} });
+
+    await press('Punch In');
+    expect(await screen.findByText('Success')).toBeOnTheScreen();
+    expect(stateText()).toHaveTextContent('On duty');
+    expect(times()).toEqual(['--:--', '--:--', '00:00']);
+  });
+
+  it('says there is no connection when the address cannot be looked up for want of one', async () => {
+    // A real refused connection, as the browser's geocoder request meets one offline.
+    location.places = await axios.get('http://127.0.0.1:1/').then(
+      () => new Error('port 1 answered'),
+      (error: Error) => error,
+    );
+    await openAttendance();
+
+    await press('Punch In');
+    expect(
+      await screen.findByText('No connection. Check your network and try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.getByText('Location: ----')).toBeOnTheScreen();
+    expect(labelled('Punch In')).toBe(true);
+    expect(await local.server.requestCount(CHECK_IN)).toBe(0);
   });
 
   it.each([

@@ -247,6 +247,14 @@ describe('the request dialog', () => {
     { name: 'zero', typed: '0', message: 'Enter a valid quantity' },
     { name: 'a negative number', typed: '-3', message: 'Enter a valid quantity' },
     { name: 'letters', typed: 'ten', message: 'Enter a valid quantity' },
+    // Each reads as a number somewhere, but none is a count as typed.
+    { name: 'an exponent', typed: '1e3', message: 'Enter a valid quantity' },
+    { name: 'a minus sign', typed: '-1', message: 'Enter a valid quantity' },
+    { name: 'a plus sign', typed: '+2', message: 'Enter a valid quantity' },
+    { name: 'a hexadecimal number', typed: '0x10', message: 'Enter a valid quantity' },
+    { name: 'a second point', typed: '1.2.3', message: 'Enter a valid quantity' },
+    { name: 'digits of another script', typed: '٣', message: 'Enter a valid quantity' },
+    { name: 'a decimal comma', typed: '2,5', message: 'Enter a valid quantity' },
   ])('refuses $name as the quantity and sends nothing', async ({ typed, message }) => {
     await openScreen();
     await openDialog('Cement');

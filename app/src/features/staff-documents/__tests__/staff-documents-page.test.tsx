@@ -184,7 +184,7 @@ describe('when the documents do not come', () => {
     {
       name: 'a document without an id, which fails the whole list',
       answer: { body: { status: true, data: [{ id: 1, title: 'Plan' }, { title: 'Elevation' }] } },
-      shown: ['Error', 'FormatException: "id" is required'],
+      shown: ['Error', 'The server sent an answer the app could not read.'],
     },
   ])('shows the failure and the empty state: $name', async ({ answer, shown }) => {
     await local.server.stage({ path: DOCUMENTS, ...answer });
