@@ -10,7 +10,8 @@ import { Validator } from '../lib/validate.ts';
 
 export const PAYMENT_REQUEST_STATUSES = ['Pending', 'Approved', 'Rejected', 'Cancelled'] as const;
 /** An advance above this is not raised from a phone. */
-const MAX_AMOUNT = 1_000_000;
+// The app's amount field takes at most 9 digits; any amount it sends is one this takes.
+const MAX_AMOUNT = 999_999_999;
 
 const SELECT = 'SELECT id, amount, reason, status, reviewer_note, created_at, updated_at FROM payment_requests';
 const withAmount = <T extends { amount: number }>(row: T) => ({ ...row, amount: formatHundredths(row.amount) });

@@ -75,17 +75,11 @@ export abstract class ApplicationController<T, S> extends LoadingController {
         else showTopSnackbar({ title: 'Error', message: this.#texts.refused });
       } catch (error) {
         debugLog.log(`${this.#texts.submitErrorLog}: ${String(error)}`);
-        const message = this.refusalReason(error) ?? this.#texts.submitFailed;
-        showBottomSnackbar({ title: 'Error', message });
+        showBottomSnackbar({ title: 'Error', message: this.#texts.submitFailed });
       } finally {
         this.isSubmitting.value = false;
       }
     });
-  }
-
-  /** What the back-end said of a sending it refused, when the kind tells it; none by default. */
-  protected refusalReason(_error: unknown): string | undefined {
-    return undefined;
   }
 
   async #closeAfterTaken(taken: (() => void) | undefined): Promise<void> {

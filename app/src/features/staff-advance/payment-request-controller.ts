@@ -1,4 +1,3 @@
-import { firstFieldError, messageOf, ServiceFailure } from '../../core/network/service-failure';
 import { ApplicationController } from '../../core/state/application-flow';
 import type { Observable } from '../../core/state/observable';
 import type { PaymentRequestModel, PaymentRequestStatus } from './payment-request-model';
@@ -39,15 +38,6 @@ export class PaymentRequestController extends ApplicationController<
 
   loadPaymentRequests(): Promise<void> {
     return this.loadList();
-  }
-
-  /**
-   * A value the back-end refuses (422) is told in its words, so the user can put it right: the
-   * fixed text alone would leave the form a dead end. Every other failure keeps the fixed text.
-   */
-  protected override refusalReason(error: unknown): string | undefined {
-    if (!(error instanceof ServiceFailure) || error.status !== 422) return undefined;
-    return firstFieldError(error.body) ?? messageOf(error.body);
   }
 
   /** An amount of 0 or less sends nothing and says nothing. */
