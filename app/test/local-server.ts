@@ -13,6 +13,8 @@ export interface StagedAnswer {
   count?: number;
   delayMs?: number;
   malformed?: boolean;
+  /** Cuts the connection without an answer (after `delayMs`). */
+  reset?: boolean;
   body?: unknown;
 }
 

@@ -50,6 +50,15 @@ describe('faults', () => {
     assert.ok(r.body.data.length > 0);
   });
 
+  it('a reset cuts the connection with no answer, after its delay; the next request is answered', async () => {
+    const { token } = await t.login('client');
+    await t.admin('/faults', { path: '/api/auth/payments', reset: true, delayMs: 100 });
+    const started = Date.now();
+    await assert.rejects(t.get('/api/auth/payments', token));
+    assert.ok(Date.now() - started >= 90);
+    assert.equal((await t.get('/api/auth/payments', token)).status, 200);
+  });
+
   it('a staged 401 or 426 reaches even a request without an API key; DELETE clears what is armed', async () => {
     await t.admin('/faults', { path: '/api/auth/get_profile', status: 426, count: 5 });
     assert.equal((await t.call('GET', '/api/auth/get_profile', { apiKey: null })).status, 426);

@@ -68,8 +68,9 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         const count = body.count === undefined ? 1 : v.integer('count', { min: 1 });
         const delayMs = body.delayMs === undefined ? 0 : v.number('delayMs', { min: 0, max: 120_000 });
         const fault = v.done({ path, status, count, delayMs });
-        faults.add({ ...fault, malformed: body.malformed === true, body: body.body });
-        return { status: true, message: 'Fault armed', data: { ...fault, malformed: body.malformed === true } };
+        const reset = body.reset === true;
+        faults.add({ ...fault, malformed: body.malformed === true, reset, body: body.body });
+        return { status: true, message: 'Fault armed', data: { ...fault, malformed: body.malformed === true, reset } };
       });
 
       admin.delete('/faults', async () => {

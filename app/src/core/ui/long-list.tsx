@@ -13,6 +13,7 @@ export type LongListProps<T> = Pick<
   | 'ListHeaderComponent'
   | 'ListEmptyComponent'
   | 'keyboardShouldPersistTaps'
+  | 'getItemType'
 > & {
   /** Runs on a pull from the top (the shared pull-to-refresh); without it the list has no pull. */
   onRefresh?: () => Promise<void>;
