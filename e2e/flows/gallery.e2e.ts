@@ -111,6 +111,8 @@ test.describe('the project gallery of a client', () => {
     await foundation.nth(2).click();
     await expectShown(page, 'Photograph 3 of 3');
     await expect(page.getByRole('tab')).toHaveCount(0);
+    // A finger swipes: the buttons are for a mouse.
+    await expect(page.getByRole('button', { name: /^(Previous|Next) photograph$/ })).toHaveCount(0);
     await flow.shot('slider-third');
     expect(await unexpected(flow, 'gallery-viewer')).toEqual([]);
 

@@ -119,14 +119,18 @@ describe('the "Media" tab', () => {
     expect(await screen.findByRole('header', { name: 'Foundation' })).toBeOnTheScreen();
   });
 
-  it('draws a long stage a screen at a time', async () => {
+  it('draws a long stage a screen at a time, and its viewer only the pages beside the one shown', async () => {
     const many = Array.from({ length: 5000 }, (_, i) => photo(i + 1, 'Foundation', '2024-03-05'));
     await stage({ body: { status: true, data: many } });
-    await showMedia();
+    const user = await showMedia();
     expect(await screen.findByRole('header', { name: 'Foundation' })).toBeOnTheScreen();
     const drawn = screen.getAllByRole('button', { name: /^Foundation, photograph \d+ of 5000/ });
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThan(100);
+
+    await user.press(screen.getByRole('button', { name: /^Foundation, photograph 3 of 5000/ }));
+    expect(screen.getByLabelText('Photograph 3 of 5000')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText(/^Photograph \d+ of 5000$/).length).toBeLessThanOrEqual(3);
   });
 
   it('opens the viewer on the tapped photograph of its stage, and returns', async () => {
