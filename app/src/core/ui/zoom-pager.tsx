@@ -120,20 +120,18 @@ function useWebDrag(
     const target = Math.min(Math.max(heading.get() + direction, 0), last);
     if (target !== heading.get()) settleOn(target);
   };
-  const gesture = (
-    Gesture.Pan()
-      .runOnJS(true)
-      .enabled(ON_WEB && enabled && count > 1)
-      .activeOffsetX([-10, 10])
-      .failOffsetY([-20, 20])
-      // A second finger is a pinch for the photograph.
-      .maxPointers(1)
-      .onStart(() => dragStart.set(standing()))
-      .onUpdate((e) => scrollTo(dragStart.get() - e.translationX, false))
-      .onEnd((e) =>
-        settleOn(pageAfterDrag(heading.get(), -e.translationX / pageWidth, e.velocityX, last)),
-      )
-  );
+  const gesture = Gesture.Pan()
+    .runOnJS(true)
+    .enabled(ON_WEB && enabled && count > 1)
+    .activeOffsetX([-10, 10])
+    .failOffsetY([-20, 20])
+    // A second finger is a pinch for the photograph.
+    .maxPointers(1)
+    .onStart(() => dragStart.set(standing()))
+    .onUpdate((e) => scrollTo(dragStart.get() - e.translationX, false))
+    .onEnd((e) =>
+      settleOn(pageAfterDrag(heading.get(), -e.translationX / pageWidth, e.velocityX, last)),
+    );
   return { gesture, step };
 }
 

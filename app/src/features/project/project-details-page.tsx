@@ -109,13 +109,7 @@ function ProjectSummaryCard({ controller }: { controller: ProjectCardController 
   if (project) {
     const stale =
       failure === undefined ? null : (
-        <FeedFailure
-          what={PROJECT}
-          failure={failure}
-          shown
-          onRetry={retry}
-          style={styles.stale}
-        />
+        <FeedFailure what={PROJECT} failure={failure} shown onRetry={retry} style={styles.stale} />
       );
     return <ProjectSummary project={project} stale={stale} />;
   }

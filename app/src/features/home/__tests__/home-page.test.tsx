@@ -195,31 +195,36 @@ describe('the home cards when their feeds fail', () => {
     }
   };
 
-  it.each(LOAD_FAULTS)('shows what could not be loaded after $name, and loads it on "Retry"', async ({ answer }) => {
-    const user = userEvent.setup();
-    await failAll(answer, 2);
-    await showHome();
+  it.each(LOAD_FAULTS)(
+    'shows what could not be loaded after $name, and loads it on "Retry"',
+    async ({ answer }) => {
+      const user = userEvent.setup();
+      await failAll(answer, 2);
+      await showHome();
 
-    for (const what of Object.values(FAILING)) {
-      expect(await screen.findByText(`Couldn't load ${what}.`, {}, { timeout: 4000 })).toBeOnTheScreen();
-    }
-    expect(screen.getAllByText('Retry')).toHaveLength(4);
-    for (const empty of ['No project found', 'No payment details found', 'No Data']) {
-      expect(screen.queryByText(empty)).toBeNull();
-    }
-    // No figure stands for a feed that failed: no amount, no share, no bar.
-    expect(screen.queryByText(/₹/)).toBeNull();
-    expect(screen.queryByText(/%/)).toBeNull();
-    expect(screen.queryByLabelText('Paid share')).toBeNull();
-    expect(screen.queryByLabelText('Project progress')).toBeNull();
+      for (const what of Object.values(FAILING)) {
+        expect(
+          await screen.findByText(`Couldn't load ${what}.`, {}, { timeout: 4000 }),
+        ).toBeOnTheScreen();
+      }
+      expect(screen.getAllByText('Retry')).toHaveLength(4);
+      for (const empty of ['No project found', 'No payment details found', 'No Data']) {
+        expect(screen.queryByText(empty)).toBeNull();
+      }
+      // No figure stands for a feed that failed: no amount, no share, no bar.
+      expect(screen.queryByText(/₹/)).toBeNull();
+      expect(screen.queryByText(/%/)).toBeNull();
+      expect(screen.queryByLabelText('Paid share')).toBeNull();
+      expect(screen.queryByLabelText('Project progress')).toBeNull();
 
-    await retryAll(user);
-    expect(await screen.findByText('Raghavan Residence')).toBeOnTheScreen();
-    expect(await screen.findByText('₹48,50,000')).toBeOnTheScreen();
-    expect(screen.getByText('84% Completed')).toBeOnTheScreen();
-    expect(await screen.findAllByLabelText(/^Site photograph \d+ of \d+$/)).not.toHaveLength(0);
-    await untilGone(() => screen.queryByText(/^Couldn't/));
-  });
+      await retryAll(user);
+      expect(await screen.findByText('Raghavan Residence')).toBeOnTheScreen();
+      expect(await screen.findByText('₹48,50,000')).toBeOnTheScreen();
+      expect(screen.getByText('84% Completed')).toBeOnTheScreen();
+      expect(await screen.findAllByLabelText(/^Site photograph \d+ of \d+$/)).not.toHaveLength(0);
+      await untilGone(() => screen.queryByText(/^Couldn't/));
+    },
+  );
 
   it('keeps what it showed under a line saying it could not be refreshed', async () => {
     const user = userEvent.setup();

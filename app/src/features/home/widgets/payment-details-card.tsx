@@ -58,13 +58,7 @@ export function PaymentDetailsCard() {
   return (
     <HomeCard padding={20}>
       {failure === undefined ? null : (
-        <FeedFailure
-          what={WHAT}
-          failure={failure}
-          shown
-          onRetry={retry}
-          style={styles.stale}
-        />
+        <FeedFailure what={WHAT} failure={failure} shown onRetry={retry} style={styles.stale} />
       )}
       <Text style={styles.costLabel}>Total Project Cost</Text>
       <Text style={styles.cost}>{formatRupees(summary.totalDebit)}</Text>

@@ -49,13 +49,7 @@ export function ProjectCard() {
   return (
     <HomeCard>
       {failure === undefined ? null : (
-        <FeedFailure
-          what={PROJECT}
-          failure={failure}
-          shown
-          onRetry={retry}
-          style={styles.stale}
-        />
+        <FeedFailure what={PROJECT} failure={failure} shown onRetry={retry} style={styles.stale} />
       )}
       <ProjectSummary project={project} />
       <ScrollView

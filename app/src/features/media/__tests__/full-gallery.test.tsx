@@ -98,7 +98,10 @@ describe('the "Media" tab', () => {
   });
 
   it.each([
-    { name: '"status" given as the text true', fault: { body: { status: 'true', data: [photo(1, 'Plinth', '2024-03-05')] } } },
+    {
+      name: '"status" given as the text true',
+      fault: { body: { status: 'true', data: [photo(1, 'Plinth', '2024-03-05')] } },
+    },
     { name: 'an empty list', fault: { body: { status: true, data: [] } } },
   ])('shows "No Images" without a snackbar for $name', async ({ fault }) => {
     await stage(fault);

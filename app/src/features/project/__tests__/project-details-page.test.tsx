@@ -179,7 +179,11 @@ describe("the client's project tab", () => {
 
   it.each([
     { name: 'the project', answer: {}, shown: 'Raghavan Residence' },
-    { name: 'no project', answer: { body: { data: { project: null } } }, shown: 'No project found' },
+    {
+      name: 'no project',
+      answer: { body: { data: { project: null } } },
+      shown: 'No project found',
+    },
     { name: 'the failed state', answer: { status: 500 }, shown: "Couldn't load your project." },
   ])('shows $name when the feed answers while the tab is open', async ({ answer, shown }) => {
     const user = userEvent.setup();
