@@ -48,6 +48,8 @@ test.describe("the client's screens when their loads fail", () => {
       }
       await expect(page.getByText(/₹|%/)).toHaveCount(0);
       await flow.shot(`home-failed-${name.replace(/\W+/g, '-')}`);
+      await page.getByText("Couldn't load the recent updates.").scrollIntoViewIfNeeded();
+      await flow.shot(`home-failed-lower-${name.replace(/\W+/g, '-')}`);
 
       await admin('DELETE', '/faults');
       for (const what of ['project', 'payment details', 'payment history', 'recent updates']) {
