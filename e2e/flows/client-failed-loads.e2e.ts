@@ -74,6 +74,28 @@ test.describe("the client's screens when their loads fail", () => {
     await expect(page.getByText('Raghavan Residence')).toBeVisible();
     await expect(page.getByText('₹48,50,000')).toBeAttached();
     await flow.shot('home-not-refreshed');
+
+    await page.getByRole('tab', { name: 'Project' }).click();
+    await expect(page.getByText("Couldn't refresh your project.")).toBeVisible();
+    await expect(page.getByText('50% In Progress')).toBeVisible();
+    await flow.shot('project-tab-not-refreshed');
+  });
+
+  test('the gallery keeps its photographs under a line saying they could not be refreshed', async ({ flow }) => {
+    const { page } = flow;
+    await signInAsClient(page);
+    await page.getByRole('tab', { name: 'Media' }).click();
+    await expect(page.getByRole('heading', { name: 'Foundation' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await failFeeds(['/api/auth/gallery'], { reset: true });
+    await page.getByRole('tab', { name: 'Media' }).click();
+
+    await expect(page.getByText("Couldn't refresh the gallery.")).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Foundation' })).toBeVisible();
+    await flow.shot('gallery-not-refreshed');
+    await admin('DELETE', '/faults');
+    await page.getByRole('button', { name: 'Retry gallery' }).click();
+    await expect(page.getByText(/^Couldn't/)).toHaveCount(0);
   });
 
   test('the project tab, the payment tab and the gallery show their failed states', async ({ flow }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { axeAllowList } from '../support/axe';
 import { expect, test } from '../support/fixtures';
 import { openLogin, submitSignIn } from '../support/screens';
 
@@ -17,6 +18,14 @@ async function expectShown(page: Page, label: string) {
     })
     .toBe(0);
 }
+
+const { unexpected } = axeAllowList('axe-report-viewer-desktop.json', [
+  {
+    rule: 'page-has-heading-one',
+    text: /TORVANE/,
+    why: 'the viewer is its photographs under a back arrow: its title bar holds no title',
+  },
+]);
 
 test.describe('the photo viewer on a desktop', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
@@ -43,6 +52,7 @@ test.describe('the photo viewer on a desktop', () => {
     await expectShown(page, 'Photograph 2 of 3');
     await expect(previous).toBeVisible();
     await flow.shot('viewer-buttons');
+    expect(await unexpected(flow, 'viewer-desktop')).toEqual([]);
     await next.click();
     await expectShown(page, 'Photograph 3 of 3');
     await expect(next).toHaveCount(0);
