@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ShimmerPlaceholder, ShimmerWidgets } from '../../core/constants/shimmer-help';
@@ -11,6 +11,8 @@ import { ProjectCardController } from '../home/controller/project-card-controlle
 import type { ProjectCard as ProjectRecord } from '../home/model/project-card';
 import { HomeCard } from '../home/widgets/home-card';
 import { ProgressBar } from '../home/widgets/progress-bar';
+import { FeedFailure } from '../home/widgets/feed-failure';
+import { PROJECT } from '../home/widgets/project-card';
 import { NoProjectFound, projectDatesLine } from '../home/widgets/project-summary-parts';
 import { PhaseItem, type PhaseItemProps } from './widgets/phase-item';
 import { HomeFeedBinding } from '../home/home-feed-binding';
@@ -97,20 +99,36 @@ export function ProjectDetailsPage() {
 /**
  * The project from the shared controller. It follows the feed, so a project that arrives while
  * the tab is shown appears without leaving it; before the first answer it shows a skeleton and,
- * with no project, the home card's empty state.
+ * with no project, the home card's empty state, or its failed state when the feed failed.
  */
 function ProjectSummaryCard({ controller }: { controller: ProjectCardController }) {
   const loading = useObservable(controller.isLoading);
   const projects = useObservable(controller.projects);
+  const failure = useObservable(controller.failure);
+  const retry = () => controller.fetchImages();
   const project = projects[0];
-  if (project) return <ProjectSummary project={project} />;
+  if (project) {
+    const stale =
+      failure === undefined ? null : (
+        <FeedFailure what={PROJECT} failure={failure} shown onRetry={retry} style={styles.stale} />
+      );
+    return <ProjectSummary project={project} stale={stale} />;
+  }
   if (loading) return <SummarySkeleton />;
+  if (failure !== undefined) {
+    return (
+      <HomeCard style={styles.summaryCard}>
+        <FeedFailure what={PROJECT} failure={failure} shown={false} onRetry={retry} />
+      </HomeCard>
+    );
+  }
   return <NoProjectFound style={styles.summaryCard} />;
 }
 
-function ProjectSummary({ project }: { project: ProjectRecord }) {
+function ProjectSummary({ project, stale }: { project: ProjectRecord; stale: ReactNode }) {
   return (
     <HomeCard style={styles.summaryCard}>
+      {stale}
       <Text style={styles.name}>{project.name}</Text>
       <Text style={styles.dates}>{projectDatesLine(project)}</Text>
       <View style={styles.bar}>
@@ -216,6 +234,7 @@ function Phases({ phases }: { phases: readonly PhaseItemProps[] }) {
 }
 
 const styles = StyleSheet.create({
+  stale: { marginBottom: 12 },
   page: { flex: 1, backgroundColor: AppColors.background },
   summaryCard: { margin: 16 },
   name: { fontFamily: AppFonts.bold, fontSize: 18, color: AppColors.textStrong },
