@@ -13,6 +13,8 @@ export interface StagedAnswer {
   count?: number;
   delayMs?: number;
   malformed?: boolean;
+  /** The connection is cut instead of answered (after `delayMs`). */
+  reset?: boolean;
   body?: unknown;
 }
 

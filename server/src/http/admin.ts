@@ -58,7 +58,8 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         }
       });
 
-      admin.post('/faults', async (request) => {
+      // A staged list of thousands of rows, for the long-list bench, is bigger than an API body.
+      admin.post('/faults', { bodyLimit: 32 * 1024 * 1024 }, async (request) => {
         const v = new Validator(request.body);
         const body = v.body;
         const path = v.text('path', { max: 300 });
@@ -68,8 +69,9 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         const count = body.count === undefined ? 1 : v.integer('count', { min: 1 });
         const delayMs = body.delayMs === undefined ? 0 : v.number('delayMs', { min: 0, max: 120_000 });
         const fault = v.done({ path, status, count, delayMs });
-        faults.add({ ...fault, malformed: body.malformed === true, body: body.body });
-        return { status: true, message: 'Fault armed', data: { ...fault, malformed: body.malformed === true } };
+        const flags = { malformed: body.malformed === true, reset: body.reset === true };
+        faults.add({ ...fault, ...flags, body: body.body });
+        return { status: true, message: 'Fault armed', data: { ...fault, ...flags } };
       });
 
       admin.delete('/faults', async () => {

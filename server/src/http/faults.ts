@@ -8,6 +8,8 @@ export interface Fault {
   count: number;
   delayMs: number;
   malformed: boolean;
+  /** The connection is cut (after the delay) instead of answered: a reset as the client sees it. */
+  reset: boolean;
   body: unknown;
 }
 
@@ -74,6 +76,11 @@ export function installFaults(app: FastifyInstance, registry: FaultRegistry): vo
     const fault = registry.take(path, request.headers);
     if (!fault) return;
     if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.reset) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
     if (fault.malformed) {
       return reply
         .code(fault.status ?? 200)
