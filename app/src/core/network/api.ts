@@ -76,7 +76,11 @@ export function fileUrl(path: string): string {
   return settings.fileBaseUrl + path;
 }
 
-/** Loads a list: a failed success test gives an empty list; a failed request fails with a message. */
+/**
+ * Loads a list: a failed success test gives an empty list; a failed request fails with a message.
+ * So does a 2xx whose body is not the back-end's JSON object (a captive portal's or a proxy's
+ * page): the back-end did not answer, so it did not answer "none".
+ */
 export async function getList<T>(
   path: string,
   fromJson: (item: JsonObject) => T,
@@ -85,6 +89,9 @@ export async function getList<T>(
   signal?: AbortSignal,
 ): Promise<T[]> {
   const answer = await request('get', path, fixedText, { params, signal });
+  if (!isJsonObject(answer.data)) {
+    throw new ServiceFailure(fixedText, { status: answer.status, body: answer.data });
+  }
   if (!isSuccess(answer)) return [];
   return list(envelope(answer), 'data', fromJson);
 }
