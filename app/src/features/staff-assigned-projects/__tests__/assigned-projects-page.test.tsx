@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { ASSIGNED, EIGHT_STAGES } from '../../../../test/assigned-projects';
