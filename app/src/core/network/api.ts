@@ -78,8 +78,8 @@ export function fileUrl(path: string): string {
 
 /**
  * Loads a list: a failed success test gives an empty list; a failed request fails with a message.
- * So does a 2xx whose body is not the back-end's JSON object (a captive portal's or a proxy's
- * page): the back-end did not answer, so it did not answer "none".
+ * So does a 2xx whose body is text that is no JSON at all (a captive portal's or a proxy's page):
+ * the back-end did not answer, so it did not answer "none". A 2xx without a body is still none.
  */
 export async function getList<T>(
   path: string,
@@ -89,7 +89,7 @@ export async function getList<T>(
   signal?: AbortSignal,
 ): Promise<T[]> {
   const answer = await request('get', path, fixedText, { params, signal });
-  if (!isJsonObject(answer.data)) {
+  if (typeof answer.data === 'string' && answer.data.trim() !== '') {
     throw new ServiceFailure(fixedText, { status: answer.status, body: answer.data });
   }
   if (!isSuccess(answer)) return [];
