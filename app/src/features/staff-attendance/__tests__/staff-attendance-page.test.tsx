@@ -416,7 +416,9 @@ describe('the history', () => {
         await screen.findByText("Couldn't load your attendance history.", {}, { timeout: 5000 }),
       ).toBeOnTheScreen();
       expect(screen.queryByText('No attendance history found')).toBeNull();
-      expect(log.some((line) => line.startsWith('Exception: Failed to load attendance history: '))).toBe(true);
+      expect(
+        log.some((line) => line.startsWith('Exception: Failed to load attendance history: ')),
+      ).toBe(true);
       // The log is the one place the Part tells a failed history: no snackbar.
       expect(screen.queryByTestId('snackbar')).toBeNull();
 
