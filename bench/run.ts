@@ -1,7 +1,8 @@
-// Figures we hold the app to: bundle sizes, web start-up, the photo compressor and the tasks screen
-// on a big site, and the back-end under load. Run with `npm run bench` (or `npm run bench -- app`,
-// `-- server`, `-- compressor` or `-- tasks` for one part; the app part includes the compressor and
-// the tasks screen); each run appends to bench/history.csv and
+// Figures we hold the app to: bundle sizes, web start-up, the photo compressor, the tasks screen
+// on a big site and the lists that grow with a user's history, and the back-end under load. Run
+// with `npm run bench` (or `npm run bench -- app`, `-- server`, `-- compressor`, `-- tasks` or
+// `-- lists` for one part; the app part includes the compressor, the tasks screen and the long
+// lists); each run appends to bench/history.csv and
 // bench/server-history.csv so the numbers can be followed over time (BENCH_HISTORY and
 // BENCH_SERVER_HISTORY name other files for a trial run).
 import { execFileSync } from 'node:child_process';
@@ -18,6 +19,7 @@ import { appendCsvRows } from './history';
 import { SLOW_LINK, type Link } from './slow-link';
 import { compressorRows, runCompressorBench, type CompressorFigures } from './compressor';
 import { runTasksBench, TASKS_HISTORY_COLUMNS, tasksColumns, tasksRows } from './tasks';
+import { longListsColumnNames, longListsColumns, longListsRows, runLongListsBench } from './long-lists';
 import { printServerAttacks, runServerAttacks } from './server-attacks';
 import { appendServerHistory, printServerLoad, runServerLoad, serverHistoryFile, serverLoadRows } from './server-load';
 import { listsRows, printLists, runListsBench } from './server-lists';
@@ -346,6 +348,8 @@ async function benchApp() {
     rows.push(...compressorRows(compressor));
     const tasks = await runTasksBench(builds.web);
     rows.push(...tasksRows(tasks));
+    const lists = await runLongListsBench(builds.web);
+    rows.push(...longListsRows(lists));
 
     console.log('');
     console.log(`Medians of ${RUNS} runs per CPU speed (${LINK_RUNS} on the slow link), ranges min–max.`);
@@ -378,6 +382,7 @@ async function benchApp() {
       builds.blankHermes.shipped,
       ...compressorColumns(compressor),
       ...tasksColumns(tasks),
+      ...longListsColumns(lists),
     ]);
     console.log(`\nAppended to ${path.relative(root, historyFile)}`);
   } finally {
@@ -394,6 +399,8 @@ const HISTORY_HEADER = [
   'android_shipped_bytes,blank_android_shipped_bytes',
   'compress_ours_ms,compress_manipulator_ms,compress_ours_longest_task_ms,compress_manipulator_longest_task_ms,compress_runs',
   TASKS_HISTORY_COLUMNS,
+  ...longListsColumnNames(),
+  'lists_runs',
 ].join(',');
 
 const compressorColumns = (f: CompressorFigures) => [
@@ -432,14 +439,35 @@ function appendPartHistory(firstColumn: string, columns: (string | number)[]) {
 
 /** The tasks screen alone, against a web build of its own. */
 async function benchTasks() {
-  const work = mkdtempSync(path.join(tmpdir(), 'torvane-bench-'));
-  try {
-    console.log('Bundling the app for the web…');
-    exportApp('web', path.join(work, 'web'));
-    const figures = await runTasksBench(path.join(work, 'web'));
+  await onOwnWebBuild(async (web) => {
+    const figures = await runTasksBench(web);
     console.log('');
     printTable(tasksRows(figures));
     appendPartHistory(TASKS_HISTORY_COLUMNS.split(',')[0], tasksColumns(figures));
+  });
+}
+
+/** The long lists alone, against a web build of its own. */
+async function benchLists() {
+  await onOwnWebBuild(async (web) => {
+    const figures = await runLongListsBench(web);
+    console.log('');
+    printTable(longListsRows(figures));
+    appendPartHistory(longListsColumnNames()[0], longListsColumns(figures));
+  });
+}
+
+/** Bundles the app for the web into a scratch folder, runs `part` on it, and removes the folder. */
+async function onOwnWebBuild(part: (webDir: string) => Promise<void>) {
+  const work = mkdtempSync(path.join(tmpdir(), 'torvane-bench-'));
+  try {
+    // BENCH_WEB_DIR: a web build made before, to time against without bundling again.
+    const given = process.env.BENCH_WEB_DIR;
+    if (given === undefined) {
+      console.log('Bundling the app for the web…');
+      exportApp('web', path.join(work, 'web'));
+    }
+    await part(given ?? path.join(work, 'web'));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
@@ -463,11 +491,12 @@ async function benchServer() {
 
 async function main() {
   const only = process.argv[2] ?? process.env.BENCH_ONLY;
-  if (only !== undefined && !['app', 'server', 'compressor', 'tasks'].includes(only)) {
-    throw new Error(`unknown bench part "${only}": app, server, compressor or tasks`);
+  if (only !== undefined && !['app', 'server', 'compressor', 'tasks', 'lists'].includes(only)) {
+    throw new Error(`unknown bench part "${only}": app, server, compressor, tasks or lists`);
   }
   if (only === 'compressor') return benchCompressor();
   if (only === 'tasks') return benchTasks();
+  if (only === 'lists') return benchLists();
   if (only !== 'server') await benchApp();
   if (only !== 'app') {
     if (only === undefined) console.log('');

@@ -40,6 +40,13 @@ describe('faults', () => {
     assert.deepEqual((await t.get('/api/auth/slider', token)).body, { status: true, data: null });
   });
 
+  it('a reset cuts the connection without an answer; the next request is answered again', async () => {
+    const { token } = await t.login('client');
+    await t.admin('/faults', { path: '/api/auth/payments', reset: true });
+    await assert.rejects(t.get('/api/auth/payments', token));
+    assert.equal((await t.get('/api/auth/payments', token)).status, 200);
+  });
+
   it('a delay alone holds the real answer back', async () => {
     const { token } = await t.login('client');
     await t.admin('/faults', { path: '/api/auth/payments', delayMs: 300 });

@@ -58,7 +58,8 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         }
       });
 
-      admin.post('/faults', async (request) => {
+      // A staged list of thousands of rows, for the long-list bench, is bigger than an API body.
+      admin.post('/faults', { bodyLimit: 32 * 1024 * 1024 }, async (request) => {
         const v = new Validator(request.body);
         const body = v.body;
         const path = v.text('path', { max: 300 });

@@ -75,9 +75,17 @@ export class AttendanceService {
         signal,
       );
     } catch (error) {
-      const reason = error instanceof ServiceFailure ? error.message : String(error);
-      throw new ServiceFailure(`Failed to load attendance history: ${reason}`, {
-        cause: error instanceof ServiceFailure ? error.cause : error,
+      if (!(error instanceof ServiceFailure)) {
+        throw new ServiceFailure(`Failed to load attendance history: ${String(error)}`, {
+          cause: error,
+        });
+      }
+      // What is known of the exchange goes along, so the screen can say why (no connection…).
+      throw new ServiceFailure(`Failed to load attendance history: ${error.message}`, {
+        status: error.status,
+        body: error.body,
+        unreachable: error.unreachable,
+        cause: error.cause,
       });
     }
   }

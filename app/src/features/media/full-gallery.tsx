@@ -75,7 +75,7 @@ export function FullGallery() {
   const images = useObservable(controller.images);
   const loading = useObservable(controller.isLoading);
   const answered = useObservable(controller.answered);
-  const failure = useObservable(controller.failure);
+  const failure = useObservable(controller.loadFailure);
   const rows = useMemo(() => galleryRows(groupByStage(images)), [images]);
   const insets = useSafeAreaInsets();
   const retry = () => void controller.loadGallery();

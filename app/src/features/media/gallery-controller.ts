@@ -9,8 +9,6 @@ import type { GalleryService } from './gallery-service';
 /** Every site photograph of the client's project, in the order received. */
 export class GalleryController extends LoadingController {
   readonly images = new Observable<readonly GalleryModel[]>([]);
-  /** Why the load that landed last failed; undefined once one lands with an answer. */
-  readonly failure = new Observable<unknown>(undefined);
   /** Whether any load has landed yet, so the tab tells "not yet known" from "none". */
   readonly answered = new Observable(false);
   readonly #service: GalleryService;
@@ -38,7 +36,6 @@ export class GalleryController extends LoadingController {
         const photographs = await this.#service.getGallery(discarded);
         if (discarded.aborted) return;
         this.images.value = photographs;
-        this.failure.value = undefined;
         this.answered.value = true;
       },
       (error) => {
@@ -47,7 +44,6 @@ export class GalleryController extends LoadingController {
           `Gallery Error: ${String(failure)}`,
           failure instanceof Error ? (failure.stack ?? '') : '',
         );
-        this.failure.value = error;
         this.answered.value = true;
         showTopSnackbar({ title: 'Error', message: displayText(failure) });
       },

@@ -104,7 +104,7 @@ export function ProjectDetailsPage() {
 function ProjectSummaryCard({ controller }: { controller: ProjectCardController }) {
   const loading = useObservable(controller.isLoading);
   const projects = useObservable(controller.projects);
-  const failure = useObservable(controller.failure);
+  const failure = useObservable(controller.loadFailure);
   const retry = () => controller.fetchImages();
   const project = projects[0];
   if (project) {

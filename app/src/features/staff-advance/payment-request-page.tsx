@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { parseDecimal } from '../../core/models/json-readers';
 import { back } from '../../core/navigation/navigation-service';
-import { ApplicationHistory, SubmitApplicationButton } from '../../core/ui/application-history';
+import { ApplicationHistoryList, SubmitApplicationButton } from '../../core/ui/application-history';
 import { useBoundController } from '../../core/state/use-controller';
 import { AppColors, Spacing } from '../../core/theme/app-theme';
 import { _sectionTitle } from '../../core/ui/application-detail';
@@ -59,36 +59,42 @@ export function PaymentRequestPage() {
   return (
     <View style={styles.page}>
       <TitleBar title="Apply for PaymentRequest" tone="blue" onBack={back} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {_sectionTitle('Amount')}
-        <FormTextField
-          label="Amount"
-          placeholder="Please enter an amount..."
-          value={amountText}
-          onChangeText={(text) => setAmountText(digitsOnly(text))}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          error={amountError}
-        />
-        {_sectionTitle('Reason for PaymentRequest')}
-        <FormTextField
-          label="Reason for PaymentRequest"
-          placeholder="Briefly describe your reason..."
-          value={reasonText}
-          onChangeText={setReasonText}
-          lines={4}
-          error={reasonError}
-        />
-        <SubmitApplicationButton submitting={controller.isSubmitting} onPress={_submit} />
-        {_sectionTitle('Payment Request History')}
-        <ApplicationHistory
-          loading={controller.isLoading}
-          list={controller.paymentRequests}
-          shown={() => controller.filtered}
-          loadingLabel="Loading payment requests"
-          renderCard={(item) => <PaymentRequestCard request={item} />}
-        />
-      </ScrollView>
+      <ApplicationHistoryList
+        form={
+          <>
+            {_sectionTitle('Amount')}
+            <FormTextField
+              label="Amount"
+              placeholder="Please enter an amount..."
+              value={amountText}
+              onChangeText={(text) => setAmountText(digitsOnly(text))}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              error={amountError}
+            />
+            {_sectionTitle('Reason for PaymentRequest')}
+            <FormTextField
+              label="Reason for PaymentRequest"
+              placeholder="Briefly describe your reason..."
+              value={reasonText}
+              onChangeText={setReasonText}
+              lines={4}
+              error={reasonError}
+            />
+            <SubmitApplicationButton submitting={controller.isSubmitting} onPress={_submit} />
+            {_sectionTitle('Payment Request History')}
+          </>
+        }
+        loading={controller.isLoading}
+        failure={controller.loadFailure}
+        list={controller.paymentRequests}
+        shown={() => controller.filtered}
+        loadingLabel="Loading payment requests"
+        subject="your payment requests"
+        onRetry={() => void controller.loadPaymentRequests()}
+        renderCard={(item) => <PaymentRequestCard request={item} />}
+        contentContainerStyle={styles.content}
+      />
     </View>
   );
 }

@@ -18,8 +18,6 @@ export class StaffTasksController extends LoadingController {
   readonly tasks = new Observable<readonly TaskModel[]>([]);
   /** Whether any load has landed: an empty list from the back-end is not the same as none yet. */
   readonly loaded = new Observable(false);
-  /** Why the last load failed, as the screen says it; null once one has landed. */
-  readonly loadFailure = new Observable<string | null>(null);
   readonly #service: TaskApiService;
   /** This screen's own sends that have ended: each reloaded the list itself before its success. */
   #ownSendsEnded = 0;
@@ -69,11 +67,9 @@ export class StaffTasksController extends LoadingController {
         if (discarded.aborted) return;
         this.tasks.value = tasks;
         this.loaded.value = true;
-        this.loadFailure.value = null;
       },
       (error) => {
         debugLog.log(`Full error: ${String(error)}`);
-        this.loadFailure.value = displayText(error);
         showTopSnackbar({ title: 'Error', message: displayText(error) });
       },
       { silent },

@@ -16,6 +16,7 @@ import type { TaskModel } from '../../core/models/task-model';
 import { push, replace } from '../../core/navigation/navigation-service';
 import { useAuth } from '../../core/providers/auth-context';
 import { controllerRegistry } from '../../core/state/controller-registry';
+import { displayText } from '../../core/network/service-failure';
 import { useObservable } from '../../core/state/observable';
 import { useBoundController } from '../../core/state/use-controller';
 import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
@@ -59,13 +60,14 @@ function BoundTasksPage() {
   );
   const reload = useCallback(() => controller._loadTasks(), [controller]);
   const retry = useCallback(() => void controller.retry(), [controller]);
+  const loadFailure = useObservable(controller.loadFailure);
   return (
     <TasksPage
       tasks={useObservable(controller.tasks)}
       isLoading={useObservable(controller.isLoading)}
       failure={{
         loaded: useObservable(controller.loaded),
-        reason: useObservable(controller.loadFailure),
+        reason: loadFailure === undefined ? null : displayText(loadFailure),
         retry,
       }}
       openTask={openTask}

@@ -1,4 +1,4 @@
-import { causeOf, displayText, ServiceFailure } from '../../core/network/service-failure';
+import { causeOf, ServiceFailure } from '../../core/network/service-failure';
 import { debugLog, describe } from '../../core/platform/debug-log';
 import { devicePhotoLibrary } from '../../core/platform/device-photo-library';
 import { platform } from '../../core/platform/platform';
@@ -44,8 +44,6 @@ export class UploadGalleryController extends LoadingController {
   readonly currentStage = new Observable<StageModel | undefined>(undefined);
   /** Whether the projects' answer has landed: only then do empty drop-downs mean none. */
   readonly loaded = new Observable(false);
-  /** Why the last load of the projects failed, as the screen says it; null once one has landed. */
-  readonly loadFailure = new Observable<string | null>(null);
   /** The grid's tiles: each its own entry, even when the same picture is picked twice. */
   readonly pickedImages = new Observable<readonly PickedImage[]>([]);
   /** None while no upload runs. */
@@ -78,7 +76,6 @@ export class UploadGalleryController extends LoadingController {
         const assignments = await this.#service.loadAssignments(discarded);
         if (discarded.aborted) return;
         this.loaded.value = true;
-        this.loadFailure.value = null;
         if (!assignments) return;
         const { projects, stages } = assignments;
         this.projects.value = projects;
@@ -97,7 +94,6 @@ export class UploadGalleryController extends LoadingController {
         } else {
           debugLog.log(String(error));
         }
-        this.loadFailure.value = displayText(error);
       },
     );
   }

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { back } from '../../core/navigation/navigation-service';
 import type { PickedImage } from '../../core/platform/photo-library';
+import { displayText } from '../../core/network/service-failure';
 import { useObservable } from '../../core/state/observable';
 import { useBoundController } from '../../core/state/use-controller';
 import { AppButton } from '../../core/theme/app-button';
@@ -111,10 +112,10 @@ export function UploadGalleryPage() {
             color={AppColors.staffBlue}
             style={styles.loadState}
           />
-        ) : !loaded && loadFailure !== null ? (
+        ) : !loaded && loadFailure !== undefined ? (
           <ErrorView
             message="Couldn't load your projects and stages."
-            reason={loadFailure}
+            reason={displayText(loadFailure)}
             onRetry={() => void controller.loadProjects()}
             style={styles.loadState}
           />

@@ -1,5 +1,10 @@
 import { asObject, listOf } from '../../core/models/json-readers';
-import { backEndAnswer, refuseForeignAnswer, request, type SendProgress } from '../../core/network/api';
+import {
+  backEndAnswer,
+  refuseForeignAnswer,
+  request,
+  type SendProgress,
+} from '../../core/network/api';
 import { messageOf } from '../../core/network/service-failure';
 import { debugLog, describe } from '../../core/platform/debug-log';
 import type { CompressedImage } from '../../core/platform/photo-library';

@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { freshApp, localServerForFile, signIn, signInAnswer } from '../../../../test/harness';
-import { LOAD_FAULTS, shortTimeLimits } from '../../../../test/load-faults';
+import { limitTimeOuts, LOAD_FAULTS } from '../../../../test/load-faults';
 import type { StagedAnswer } from '../../../../test/local-server';
 import { renderApp } from '../../../../test/render';
 import { untilGone } from '../../../../test/screen-reading';
@@ -171,7 +171,7 @@ describe('the home screen of a client', () => {
 });
 
 describe('the home cards when their feeds fail', () => {
-  shortTimeLimits();
+  beforeEach(limitTimeOuts);
   beforeEach(async () => {
     await local.server.admin('POST', '/reset');
     await freshApp();

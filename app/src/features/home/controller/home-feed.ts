@@ -1,6 +1,5 @@
 import { causeOf } from '../../../core/network/service-failure';
 import { LoadingController } from '../../../core/state/loading-controller';
-import { Observable } from '../../../core/state/observable';
 import type { FeedAnswer, HomeFeedService } from '../home-feed-service';
 
 /** What a home feed does with each way its request can end. */
@@ -20,12 +19,6 @@ export interface FeedOutcomes<T> {
  */
 export abstract class FeedController extends LoadingController {
   protected readonly service: HomeFeedService;
-  /**
-   * Why the fetch that landed last failed; undefined once one lands with an answer. A card tells
-   * by it a feed that failed from one that answered with nothing, and shows no figures for it.
-   */
-  readonly failure = new Observable<unknown>(undefined);
-
   constructor(service: HomeFeedService) {
     super(true);
     this.service = service;
@@ -39,14 +32,12 @@ export abstract class FeedController extends LoadingController {
       async (discarded) => {
         const answer = await fetch(discarded);
         if (discarded.aborted) return;
-        this.failure.value = undefined;
         if (answer.ok) outcomes.ok(answer.value);
         else await outcomes.otherStatus(answer.status);
       },
-      (error) => {
-        this.failure.value = error;
-        outcomes.failed(causeOf(error));
-      },
+      // `loadFailure` keeps the error: a card tells by it a feed that failed from one that
+      // answered with nothing, and shows no figures for it.
+      (error) => outcomes.failed(causeOf(error)),
     );
   }
 }

@@ -70,7 +70,7 @@ export function ChartCard() {
   }, [controller]);
   const loading = useObservable(controller.isLoading);
   const payments = useObservable(controller.payments);
-  const failure = useObservable(controller.failure);
+  const failure = useObservable(controller.loadFailure);
   const retry = () => controller.fetchImages();
 
   if (loading) return <ChartSkeleton />;

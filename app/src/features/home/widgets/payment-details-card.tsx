@@ -29,7 +29,7 @@ export function PaymentDetailsCard() {
   }, [controller]);
   const loading = useObservable(controller.isLoading);
   const summary = useObservable(controller.summary);
-  const failure = useObservable(controller.failure);
+  const failure = useObservable(controller.loadFailure);
   const retry = () => controller.fetchWalletSummary();
 
   if (loading) {

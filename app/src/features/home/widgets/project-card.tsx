@@ -32,7 +32,7 @@ export function ProjectCard() {
   const loading = useObservable(controller.isLoading);
   const projects = useObservable(controller.projects);
   const stages = useObservable(controller.stages);
-  const failure = useObservable(controller.failure);
+  const failure = useObservable(controller.loadFailure);
   const retry = () => controller.fetchImages();
 
   // A reload under a shown project keeps the project; the skeleton is for the first answer only.

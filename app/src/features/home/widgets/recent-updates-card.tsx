@@ -20,7 +20,7 @@ export function RecentUpdatesCard() {
   }, [controller]);
   const loading = useObservable(controller.isLoading);
   const updates = useObservable(controller.updates);
-  const failure = useObservable(controller.failure);
+  const failure = useObservable(controller.loadFailure);
 
   if (loading) {
     return (

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
-import { LOAD_FAULTS, shortTimeLimits } from '../../../../test/load-faults';
+import { limitTimeOuts, LOAD_FAULTS } from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
 import { untilGone } from '../../../../test/screen-reading';
 
@@ -96,7 +96,8 @@ describe('the "Media" tab', () => {
     await stage(fault);
     await showMedia();
     expect(await screen.findByText('Error')).toBeOnTheScreen();
-    expect(screen.getByText(snackbar)).toBeOnTheScreen();
+    // The snackbar says why, and the failed state under it says so too.
+    expect(within(screen.getByTestId('snackbar')).getByText(snackbar)).toBeOnTheScreen();
     expect(screen.getByText("Couldn't load the gallery.")).toBeOnTheScreen();
     expect(screen.queryByText('No Images')).toBeNull();
     expect(screen.queryByRole('button', { name: /photograph/ })).toBeNull();
@@ -183,7 +184,7 @@ describe('the "Media" tab', () => {
 });
 
 describe('the "Media" tab when the gallery fails', () => {
-  shortTimeLimits();
+  beforeEach(limitTimeOuts);
   beforeEach(async () => {
     await local.server.admin('POST', '/reset');
     await freshApp();

@@ -121,7 +121,7 @@ describe('a failed load keeps the list, says why, and tells the user', () => {
     await controller.loadGallery();
 
     expect(controller.images.value).toBe(shown);
-    expect(controller.failure.value).toBeInstanceOf(Error);
+    expect(controller.loadFailure.value).toBeInstanceOf(Error);
     expect(controller.isLoading.value).toBe(false);
     expect(isSnackbarShowing()).toBe(true);
     expect(log).toContain(`Gallery Error: ${error}`);

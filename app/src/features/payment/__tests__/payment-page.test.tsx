@@ -1,7 +1,7 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
-import { LOAD_FAULTS, shortTimeLimits } from '../../../../test/load-faults';
+import { limitTimeOuts, LOAD_FAULTS } from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
 
 const local = localServerForFile();
@@ -138,7 +138,7 @@ describe('the payment tab of a client', () => {
 });
 
 describe('the payment tab when the totals feed fails', () => {
-  shortTimeLimits();
+  beforeEach(limitTimeOuts);
   beforeEach(async () => {
     await local.server.admin('POST', '/reset');
     await freshApp();

@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
-import { LOAD_FAULTS, shortTimeLimits } from '../../../../test/load-faults';
+import { limitTimeOuts, LOAD_FAULTS } from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
 import { untilGone } from '../../../../test/screen-reading';
 
@@ -205,7 +205,7 @@ describe("the client's project tab", () => {
 });
 
 describe('the project tab when the project feed fails', () => {
-  shortTimeLimits();
+  beforeEach(limitTimeOuts);
   beforeEach(async () => {
     await local.server.admin('POST', '/reset');
     await freshApp();

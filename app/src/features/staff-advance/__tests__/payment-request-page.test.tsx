@@ -169,7 +169,8 @@ describe('the advance screen', () => {
     });
     await openAdvanceScreen();
     expect(await screen.findByText('Failed to load paymentRequest applications')).toBeOnTheScreen();
-    expect(screen.getByText('No applications found')).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't load your payment requests.")).toBeOnTheScreen();
+    expect(screen.queryByText('No applications found')).toBeNull();
     expect(log.some((line) => line.startsWith('PaymentRequest load error:'))).toBe(true);
   });
 

@@ -9,6 +9,7 @@ import { controllerRegistry } from '../../../core/state/controller-registry';
 import { sendsSettled } from '../../../core/state/sends';
 import { hideSnackbar } from '../../../core/ui/snackbar';
 import { AttendanceController } from '../attendance-controller';
+import { limitTimeOuts, LOAD_FAULTS } from '../../../../test/load-faults';
 import { untilGone } from '../../../../test/screen-reading';
 
 const local = localServerForFile();
@@ -142,6 +143,13 @@ describe('today’s card', () => {
     );
     expect(times()).toEqual(['--:--', '--:--', '00:00']);
     expect(screen.queryByText('Error')).toBeNull();
+    // "Off Duty" under it is no answer from the back-end: the card says it could not be loaded.
+    expect(screen.getByText("Couldn't load today's attendance.")).toBeOnTheScreen();
+
+    await userEvent
+      .setup()
+      .press(screen.getByRole('button', { name: "Retry loading today's attendance" }));
+    await untilGone(() => screen.queryByText("Couldn't load today's attendance."));
   });
 });
 
@@ -469,12 +477,46 @@ describe('the history', () => {
     expect(screen.queryByText('2025-01-12')).toBeNull();
   });
 
-  it('says so when there is none, and when the first load fails', async () => {
-    await local.server.stage({ path: HISTORY, status: 500, body: { message: 'Server Error' } });
+  it('says there is none only when the back-end sent no days', async () => {
+    await local.server.stage({ path: HISTORY, body: { status: true, data: [] } });
     await openAttendance();
     expect(screen.getByText('No attendance history found')).toBeOnTheScreen();
-    expect(log).toContain('Exception: Failed to load attendance history: Server Error');
-    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.queryByText("Couldn't load your attendance history.")).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it.each(LOAD_FAULTS)(
+    'a first load that fails is told as such, never as no days, and Retry loads: $name',
+    async ({ answer }) => {
+      await local.server.stage({ path: HISTORY, ...answer });
+      const auth = await signIn('engineer');
+      limitTimeOuts();
+      await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
+      await userEvent.setup().press(screen.getByRole('tab', { name: 'Attendance' }));
+      expect(
+        await screen.findByText("Couldn't load your attendance history.", {}, { timeout: 5000 }),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('No attendance history found')).toBeNull();
+      expect(
+        log.some((line) => line.startsWith('Exception: Failed to load attendance history: ')),
+      ).toBe(true);
+      // The log is the one place the Part tells a failed history: no snackbar.
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+
+      await userEvent.setup().press(screen.getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(rowRanges().length).toBeGreaterThan(3));
+      expect(screen.queryByText("Couldn't load your attendance history.")).toBeNull();
+    },
+  );
+
+  it('the history screen tells a failed load the same way', async () => {
+    await local.server.stage({ path: HISTORY, reset: true });
+    await openAttendance();
+    await local.server.stage({ path: HISTORY, status: 500, body: { message: 'Server Error' } });
+    await act(async () => push('StaffAttendanceHistoryPage'));
+    expect(await screen.findByText("Couldn't load your attendance history.")).toBeOnTheScreen();
+    expect(screen.getByText('Failed to load attendance history: Server Error')).toBeOnTheScreen();
+    expect(screen.queryByText('No attendance history found')).toBeNull();
   });
 
   it('keeps the rows shown when a reload after a punch fails', async () => {
@@ -489,6 +531,13 @@ describe('the history', () => {
       expect(log).toContain('Exception: Failed to load attendance history: Injected fault (500)'),
     );
     expect(rowRanges()).toEqual(before);
+    expect(screen.getByText("Couldn't refresh your attendance history.")).toBeOnTheScreen();
+
+    await userEvent
+      .setup()
+      .press(screen.getByRole('button', { name: 'Retry loading the attendance history' }));
+    await untilGone(() => screen.queryByText("Couldn't refresh your attendance history."));
+    expect(rowRanges().length).toBeGreaterThan(before.length);
   });
 });
 

@@ -1,12 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
-import {
-  LOAD_FAULTS,
-  restoreTimeLimits,
-  restoreTimeLimitsAfterEach,
-  stageFault,
-} from '../../../../test/load-faults';
+import { LOAD_FAULTS, restoreTimeLimits, stageFault } from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
 import { openForResult } from '../../../core/navigation/navigation-service';
 import { request } from '../../../core/network/api';
@@ -182,12 +177,10 @@ describe('the catalogue', () => {
 });
 
 describe('a catalogue that could not be loaded', () => {
-  restoreTimeLimitsAfterEach();
-
   it.each(LOAD_FAULTS)(
     '$name: the failed state, not "No Material items available"; "Retry" brings the items',
-    async ({ fault }) => {
-      await openScreen({ signedIn: () => stageFault(local.server, ITEMS, fault) });
+    async ({ answer }) => {
+      await openScreen({ signedIn: () => stageFault(local.server, ITEMS, answer) });
       expect(screen.getByText("Couldn't load the Material items.")).toBeOnTheScreen();
       expect(screen.getByText('Failed to load inventory items')).toBeOnTheScreen();
       expect(screen.queryByText('No Material items available')).toBeNull();

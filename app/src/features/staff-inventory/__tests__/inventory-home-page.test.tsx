@@ -2,12 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
-import {
-  LOAD_FAULTS,
-  restoreTimeLimits,
-  restoreTimeLimitsAfterEach,
-  stageFault,
-} from '../../../../test/load-faults';
+import { LOAD_FAULTS, restoreTimeLimits, stageFault } from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
 import { push, screenHistory } from '../../../core/navigation/navigation-service';
 import { request } from '../../../core/network/api';
@@ -88,8 +83,6 @@ async function typeQuantity(text: string) {
 const confirm = () => userEvent.setup().press(screen.getByRole('button', { name: 'Yes, Updated' }));
 
 describe('the list', () => {
-  restoreTimeLimitsAfterEach();
-
   it('shows each item with its quantity as a real number, its date and its status', async () => {
     await openInventory();
     const cement = cardOf(CEMENT);
@@ -217,7 +210,7 @@ describe('the list', () => {
       },
     ].flatMap((load) => LOAD_FAULTS.map((fault) => ({ ...load, ...fault }))),
   )('$what, $name: says so with "Retry", which brings them', async (c) => {
-    await openInventory(1, () => stageFault(local.server, c.path, c.fault));
+    await openInventory(1, () => stageFault(local.server, c.path, c.answer));
     expect(await screen.findByText(c.failed, {}, SLOW)).toBeTruthy();
     expect(screen.getByText(c.reason)).toBeTruthy();
     expect(screen.queryByText('No requests yet')).toBeNull();

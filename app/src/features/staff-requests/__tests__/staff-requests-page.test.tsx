@@ -1,12 +1,7 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
-import {
-  LOAD_FAULTS,
-  restoreTimeLimits,
-  restoreTimeLimitsAfterEach,
-  stageFault,
-} from '../../../../test/load-faults';
+import { LOAD_FAULTS, restoreTimeLimits, stageFault } from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
 import { pull, untilGone } from '../../../../test/screen-reading';
 import {
@@ -166,8 +161,6 @@ describe('the requests of a project', () => {
 });
 
 describe('loading', () => {
-  restoreTimeLimitsAfterEach();
-
   it('shows the failure with "Retry", which brings the list back', async () => {
     await local.server.stage({
       path: REQUESTS,
@@ -196,8 +189,8 @@ describe('loading', () => {
 
   it.each(LOAD_FAULTS)(
     '$name: the failed state, not "No requests yet"; "Retry" brings the list',
-    async ({ fault }) => {
-      const user = await openRequests(RAGHAVAN, () => stageFault(local.server, REQUESTS, fault));
+    async ({ answer }) => {
+      const user = await openRequests(RAGHAVAN, () => stageFault(local.server, REQUESTS, answer));
       expect(screen.getByText("Couldn't load the requests.")).toBeOnTheScreen();
       expect(screen.getByText('Failed to load requests')).toBeOnTheScreen();
       expect(screen.queryByText('No requests yet')).toBeNull();

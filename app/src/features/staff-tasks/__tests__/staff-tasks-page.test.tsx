@@ -2,12 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { Modal, RefreshControl } from 'react-native';
 
 import { freshApp, localServerForFile, signIn, signInAnswer } from '../../../../test/harness';
-import {
-  LOAD_FAULTS,
-  restoreTimeLimits,
-  restoreTimeLimitsAfterEach,
-  stageFault,
-} from '../../../../test/load-faults';
+import { LOAD_FAULTS, restoreTimeLimits, stageFault } from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
 import { pull, untilGone } from '../../../../test/screen-reading';
 import { navigationRef } from '../../../core/navigation/navigation-service';
@@ -225,13 +220,11 @@ describe('the list', () => {
 });
 
 describe('a load that fails is never read as no tasks', () => {
-  restoreTimeLimitsAfterEach();
-
   it.each(LOAD_FAULTS)(
     '$name: the failed state with "Retry", then the tasks once it answers',
-    async ({ fault }) => {
+    async ({ answer }) => {
       const auth = await signIn('engineer');
-      await stageFault(local.server, LIST, fault);
+      await stageFault(local.server, LIST, answer);
       await openTasks(auth);
       expect(
         await screen.findByText("Couldn't load your tasks.", {}, { timeout: 5000 }),

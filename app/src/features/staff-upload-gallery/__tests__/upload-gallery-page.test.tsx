@@ -3,12 +3,7 @@ import { readdirSync, rmSync } from 'node:fs';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { compressWithSharp, testPicture, undecodablePictures } from '../../../../test/photo-files';
-import {
-  LOAD_FAULTS,
-  restoreTimeLimits,
-  restoreTimeLimitsAfterEach,
-  stageFault,
-} from '../../../../test/load-faults';
+import { LOAD_FAULTS, restoreTimeLimits, stageFault } from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
 import { back, navigationRef } from '../../../core/navigation/navigation-service';
 import type { FakePhotoLibrary } from '../../../core/platform/fakes';
@@ -51,9 +46,11 @@ async function openUpload(userName = 'engineer', signedIn: () => Promise<void> =
   await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
   await user().press(screen.getByRole('button', { name: 'Site Photo' }));
   await screen.findByText('Upload Project Stage');
-  // The projects' answer lands while the test waits, not later in the middle of its next step.
-  await waitFor(() =>
-    expect(controllerRegistry.find(UploadGalleryController).isLoading.value).toBe(false),
+  // The projects' answer lands while the test waits, not later in the middle of its next step;
+  // a stalled one ends with the time-out, past the default second.
+  await waitFor(
+    () => expect(controllerRegistry.find(UploadGalleryController).isLoading.value).toBe(false),
+    { timeout: 3000 },
   );
 }
 
@@ -159,12 +156,10 @@ describe('opening the screen', () => {
 });
 
 describe('projects and stages that could not be loaded', () => {
-  restoreTimeLimitsAfterEach();
-
   it.each(LOAD_FAULTS)(
     '$name: the failed state, not empty drop-downs; "Retry" brings them',
-    async ({ fault }) => {
-      await openUpload('engineer', () => stageFault(local.server, ASSIGNED, fault));
+    async ({ answer }) => {
+      await openUpload('engineer', () => stageFault(local.server, ASSIGNED, answer));
       expect(screen.getByText("Couldn't load your projects and stages.")).toBeOnTheScreen();
       expect(screen.getByText('Failed to load projects')).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Select Project' })).toBeNull();

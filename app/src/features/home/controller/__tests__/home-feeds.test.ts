@@ -133,10 +133,9 @@ describe('answers the back-end may give', () => {
         kept ? before : [[], [], []],
       );
       // A failure is kept for the cards to show; an answer with nothing in it is no failure.
-      expect([project.failure.value, chart.failure.value].map((f) => f !== undefined)).toEqual([
-        kept,
-        kept,
-      ]);
+      expect(
+        [project.loadFailure.value, chart.loadFailure.value].map((f) => f !== undefined),
+      ).toEqual([kept, kept]);
     },
   );
 
