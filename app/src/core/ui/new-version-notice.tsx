@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { deferredScreens } from '../navigation/deferred-screens';
 import { watchForNewBuild, type NewBuild } from '../platform/app-updates';
+import { useObservable } from '../state/observable';
 import { Spacing } from '../theme/app-theme';
 import { SnackbarBox } from './snackbar';
 
@@ -14,7 +16,10 @@ import { SnackbarBox } from './snackbar';
 export function NewVersionNotice() {
   const [build, setBuild] = useState<NewBuild | null>(null);
   const insets = useSafeAreaInsets();
-  useEffect(() => watchForNewBuild(setBuild), []);
+  // The worker fetches the whole build as it installs: once the start-up has its later screens,
+  // so it neither competes with them on a slow link nor fetches their chunk a second time.
+  const started = useObservable(deferredScreens) !== null;
+  useEffect(() => (started ? watchForNewBuild(setBuild) : undefined), [started]);
   if (!build) return null;
   return (
     <View pointerEvents="box-none" style={[styles.place, { top: insets.top + Spacing.sm }]}>
