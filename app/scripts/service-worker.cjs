@@ -61,7 +61,7 @@ async function writeServiceWorker(outDir) {
   return { count, size };
 }
 
-module.exports = { workerOptions, writeServiceWorker, WORKER, BACK_END_PATHS };
+module.exports = { writeServiceWorker, WORKER, BACK_END_PATHS };
 
 if (require.main === module) {
   writeServiceWorker(path.resolve(process.argv[2])).catch((error) => {

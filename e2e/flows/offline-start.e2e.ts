@@ -155,6 +155,21 @@ test.describe('the web build offline', () => {
     const cached = await cachedPaths(page);
     expect(cached).toEqual(expect.arrayContaining(['/index.html', `/${SCRIPTS}/${startScript(builds.older)}`]));
     expect(cached.filter((p) => /^\/(api|storage)\//.test(p)), 'API answers and stored files in the cache').toEqual([]);
+
+    // Opened offline at an address: a screen of the app gets the kept page, the back-end's own
+    // paths are never taken for one.
+    const opened = [
+      { name: 'a screen of the app', route: '/staff/tasks', page: true },
+      { name: 'a stored file', route: '/storage/gallery/1.jpg', page: false },
+      { name: 'an API address', route: '/api/auth/get_profile', page: false },
+    ];
+    for (const c of opened) {
+      const tab = await context.newPage();
+      const answer = await tab.goto(`${server.url}${c.route}`).catch(() => null);
+      const title = answer ? await tab.title() : null;
+      expect({ name: c.name, page: title === 'TORVANE' && answer?.fromServiceWorker() }).toEqual({ name: c.name, page: c.page });
+      await tab.close();
+    }
     await context.setOffline(false);
   });
 
