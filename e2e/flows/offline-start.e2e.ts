@@ -197,6 +197,14 @@ test.describe('the web build offline', () => {
     await expect(notice).toContainText(NEW_VERSION, { timeout: 30_000 });
     expect(await runningBuild(page)).toBe(older);
     await expect(page.getByPlaceholder('Enter your Username')).toBeVisible({ timeout: SPLASH_AND_MARGIN });
+    // axe-core on the notice itself; the login under it has its audit elsewhere
+    const findings = (await flow.audit()).flatMap((finding) => finding.nodes.map((node) => ({ rule: finding.id, target: node.target })));
+    const onNotice = await Promise.all(
+      findings.map((finding) =>
+        page.evaluate((target) => document.querySelector(target)?.closest('[data-testid="new-version"]') != null, finding.target),
+      ),
+    );
+    expect(findings.filter((_, i) => onNotice[i]), 'accessibility findings on the notice').toEqual([]);
 
     const got = answers(page);
     await notice.getByRole('button', { name: 'Reload' }).click();
