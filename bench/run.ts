@@ -194,7 +194,9 @@ async function visit(
   url: string,
   { cpu = 1, link, login = false }: { cpu?: number; link?: Link; login?: boolean } = {},
 ): Promise<Visit> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The login's probe goes in as text, which Playwright evaluates: the page's policy (no eval) would
+  // refuse it, so the visits that wait for the login bypass the policy.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: login });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

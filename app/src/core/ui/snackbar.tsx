@@ -160,17 +160,53 @@ function SnackbarLayout({
   params: ToastConfigParams<LayoutProps>;
   placement: 'top' | 'bottom';
 }) {
-  const { title, message, backgroundColor, textColor, action } = params.props;
+  const { action, ...props } = params.props;
   // Before the first snackbar the host draws one with no message: there is nothing to show.
-  if (message === undefined) return null;
+  if (props.message === undefined) return null;
+  return (
+    <SnackbarBox
+      {...props}
+      placement={placement}
+      hidden={!params.isVisible}
+      action={
+        action && {
+          ...action,
+          onPress: () => {
+            hideSnackbar();
+            action.onPress();
+          },
+        }
+      }
+    />
+  );
+}
+
+/**
+ * The snackbars' box: the title in bold over the message, an action at its end. Also for a notice
+ * that stays until it is acted on, drawn outside the snackbar host.
+ */
+export function SnackbarBox({
+  title,
+  message,
+  backgroundColor = DEFAULT_BACKGROUND,
+  textColor = DEFAULT_TEXT,
+  action,
+  placement,
+  hidden = false,
+  testID = 'snackbar',
+}: Partial<Pick<LayoutProps, 'backgroundColor' | 'textColor'>> &
+  Omit<LayoutProps, 'backgroundColor' | 'textColor'> & {
+    placement: 'top' | 'bottom';
+    hidden?: boolean;
+    testID?: string;
+  }) {
   // The library keeps the last snackbar mounted off screen after it hides; hiding it from
   // accessibility keeps screen readers (and queries by text) from finding a stale message. In a
   // browser that is not enough: its button would still take the keyboard's focus, and a focused
   // element is read out with its surroundings however hidden they are, so there it is made inert.
-  const hidden = !params.isVisible;
   return (
     <View
-      testID="snackbar"
+      testID={testID}
       accessibilityRole="alert"
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
@@ -191,10 +227,7 @@ function SnackbarLayout({
         <Pressable
           accessibilityRole="button"
           disabled={hidden}
-          onPress={() => {
-            hideSnackbar();
-            action.onPress();
-          }}
+          onPress={action.onPress}
           style={styles.action}
         >
           <Text style={[styles.actionLabel, { color: action.textColor ?? DEFAULT_ACTION_TEXT }]}>
