@@ -8,6 +8,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startLocalServer, type LocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { phoneContext } from './tasks';
 
 const SIZES = [5000, 50] as const;
 const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
@@ -265,16 +266,9 @@ async function signIn(page: Page, user: string) {
 
 async function visit(browser: Browser, server: LocalServer, list: ListCase, rows: number): Promise<Timed[]> {
   await server.admin('POST', '/reset');
-  const context = await browser.newContext({
-    baseURL: server.url,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser, server.url);
   try {
     const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('onboarding_completed', 'true'));
     await page.addInitScript(PROBE);
     await signIn(page, list.user);
     await list.reach?.(page);

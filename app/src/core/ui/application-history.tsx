@@ -9,12 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { displayText } from '../network/service-failure';
 import { AppButton } from '../theme/app-button';
 import { AppColors, AppFonts, CardShadow, Spacing } from '../theme/app-theme';
 import { useObservable, type Observable } from '../state/observable';
 import { ErrorView } from './error-view';
 import { LongList, type LongListProps } from './long-list';
+import { useFailureText } from './use-failure-text';
 
 /** The form's "Submit Application", a spinner in its place while the application is sent. */
 export function SubmitApplicationButton({
@@ -62,10 +62,9 @@ export function ApplicationHistoryList<T extends { id: string }>({
   contentContainerStyle?: LongListProps<T>['contentContainerStyle'];
 }) {
   const isLoading = useObservable(loading);
-  const failed = useObservable(failure);
   useObservable(list);
   const items = isLoading ? [] : shown();
-  const reason = failed === undefined ? undefined : displayText(failed);
+  const reason = useFailureText(failure);
   let empty: ReactNode;
   if (isLoading) {
     empty = (
@@ -75,7 +74,7 @@ export function ApplicationHistoryList<T extends { id: string }>({
         style={styles.spinner}
       />
     );
-  } else if (failed !== undefined) {
+  } else if (reason !== undefined) {
     empty = (
       <ErrorView
         message={`Couldn't load ${subject}.`}
@@ -98,7 +97,7 @@ export function ApplicationHistoryList<T extends { id: string }>({
       ListHeaderComponent={
         <>
           {form}
-          {failed !== undefined && items.length > 0 ? (
+          {reason !== undefined && items.length > 0 ? (
             <ErrorView
               compact
               message={`Couldn't refresh ${subject}.`}

@@ -1,7 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { back } from '../../core/navigation/navigation-service';
-import { displayText } from '../../core/network/service-failure';
 import { useObservable } from '../../core/state/observable';
 import { useBoundController } from '../../core/state/use-controller';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
@@ -13,6 +12,7 @@ import { ProjectBinding } from './project-binding';
 import { ProjectCard } from './project-card';
 import { ProjectController } from './project-controller';
 import type { ProjectModel } from './project-model';
+import { useFailureText } from '../../core/ui/use-failure-text';
 
 const Colours = {
   page: AppColors.staffPage,
@@ -57,8 +57,7 @@ function Body({ controller }: { controller: ProjectController }) {
   const projects = useObservable(controller.projects);
   const isLoading = useObservable(controller.isLoading);
   const errorMessage = useObservable(controller.errorMessage);
-  const failure = useObservable(controller.loadFailure);
-  const reason = failure === undefined ? undefined : displayText(failure);
+  const reason = useFailureText(controller.loadFailure);
   if (projects.length === 0) {
     if (isLoading) {
       return (

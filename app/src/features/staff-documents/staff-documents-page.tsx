@@ -5,7 +5,6 @@ import type { DocumentModel } from '../../core/models/document-model';
 import { back } from '../../core/navigation/navigation-service';
 import type { ScreenProps } from '../../core/navigation/routes';
 import { fileUrl } from '../../core/network/api';
-import { displayText } from '../../core/network/service-failure';
 import { debugLog } from '../../core/platform/debug-log';
 import { platform } from '../../core/platform/platform';
 import { useObservable } from '../../core/state/observable';
@@ -20,6 +19,7 @@ import { TitleBar } from '../../core/ui/title-bar';
 import { documentFileUrl } from './document-file-url';
 import { StaffDocumentsBinding } from './staff-documents-binding';
 import { StaffDocumentsController } from './staff-documents-controller';
+import { useFailureText } from '../../core/ui/use-failure-text';
 
 const Colours = {
   page: AppColors.staffPage,
@@ -41,8 +41,7 @@ export function StaffDocumentsPage({ route }: ScreenProps<'StaffDocumentsPage'>)
   );
   const isLoading = useObservable(controller.isLoading);
   const documents = useObservable(controller.documents);
-  const failure = useObservable(controller.loadFailure);
-  const reason = failure === undefined ? undefined : displayText(failure);
+  const reason = useFailureText(controller.loadFailure);
 
   let body: React.JSX.Element;
   if (isLoading) {
@@ -58,7 +57,7 @@ export function StaffDocumentsPage({ route }: ScreenProps<'StaffDocumentsPage'>)
   } else if (documents.length === 0) {
     // "No documents found" only for an answer of none; a failed load is told as one.
     body =
-      failure === undefined ? (
+      reason === undefined ? (
         <EmptyState />
       ) : (
         <View style={styles.centred}>
@@ -79,7 +78,7 @@ export function StaffDocumentsPage({ route }: ScreenProps<'StaffDocumentsPage'>)
         onRefresh={() => controller._loadDocuments()}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
-          failure === undefined ? null : (
+          reason === undefined ? null : (
             <ErrorView
               compact
               message="Couldn't refresh the documents."

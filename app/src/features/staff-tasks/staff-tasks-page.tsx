@@ -16,7 +16,6 @@ import type { TaskModel } from '../../core/models/task-model';
 import { push, replace } from '../../core/navigation/navigation-service';
 import { useAuth } from '../../core/providers/auth-context';
 import { controllerRegistry } from '../../core/state/controller-registry';
-import { displayText } from '../../core/network/service-failure';
 import { useObservable } from '../../core/state/observable';
 import { useBoundController } from '../../core/state/use-controller';
 import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
@@ -37,6 +36,7 @@ import {
   TaskColours,
 } from './task-rules';
 import { _showProjectFilter, _showTaskDetails } from './task-sheets';
+import { useFailureText } from '../../core/ui/use-failure-text';
 
 const BLUE = TaskColours.blue;
 const ACCESS_DENIED_WAIT_MS = 2000;
@@ -60,14 +60,14 @@ function BoundTasksPage() {
   );
   const reload = useCallback(() => controller._loadTasks(), [controller]);
   const retry = useCallback(() => void controller.retry(), [controller]);
-  const loadFailure = useObservable(controller.loadFailure);
+  const reason = useFailureText(controller.loadFailure);
   return (
     <TasksPage
       tasks={useObservable(controller.tasks)}
       isLoading={useObservable(controller.isLoading)}
       failure={{
         loaded: useObservable(controller.loaded),
-        reason: loadFailure === undefined ? null : displayText(loadFailure),
+        reason: reason ?? null,
         retry,
       }}
       openTask={openTask}

@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { back } from '../../core/navigation/navigation-service';
 import type { PickedImage } from '../../core/platform/photo-library';
-import { displayText } from '../../core/network/service-failure';
 import { useObservable } from '../../core/state/observable';
 import { useBoundController } from '../../core/state/use-controller';
 import { AppButton } from '../../core/theme/app-button';
@@ -15,6 +14,7 @@ import { PhotoCell, PhotoGrid } from '../../core/ui/photo-grid';
 import { TitleBar } from '../../core/ui/title-bar';
 import { UploadGalleryBinding } from './upload-gallery-binding';
 import { UploadGalleryController, type UploadActivity } from './upload-gallery-controller';
+import { useFailureText } from '../../core/ui/use-failure-text';
 
 /** A byte count as a person reads it: 512 B, 48.2 KB, 3.1 MB. */
 export function byteText(bytes: number): string {
@@ -96,7 +96,7 @@ export function UploadGalleryPage() {
   const activity = useObservable(controller.activity);
   const isLoading = useObservable(controller.isLoading);
   const loaded = useObservable(controller.loaded);
-  const loadFailure = useObservable(controller.loadFailure);
+  const loadFailure = useFailureText(controller.loadFailure);
 
   return (
     <View style={styles.page}>
@@ -115,7 +115,7 @@ export function UploadGalleryPage() {
         ) : !loaded && loadFailure !== undefined ? (
           <ErrorView
             message="Couldn't load your projects and stages."
-            reason={displayText(loadFailure)}
+            reason={loadFailure}
             onRetry={() => void controller.loadProjects()}
             style={styles.loadState}
           />
