@@ -114,9 +114,13 @@ test.describe('assigned projects and their documents', () => {
     const refused = page.waitForResponse((r) => r.url().includes(DOCUMENTS));
     await openDocuments(page, 'TORVANEP1');
     expect((await refused).status()).toBe(403);
-    await expect(page.getByText('You are not assigned to this project.')).toBeInViewport({ ratio: 1 });
+    // The snackbar says why, and so does the failed state in place of the list.
+    await expect(page.getByRole('alert').getByText('You are not assigned to this project.')).toBeInViewport({
+      ratio: 1,
+    });
+    await expect(page.getByText("Couldn't load the project's documents.")).toBeVisible();
     await flow.shot('refused');
-    await expect(page.getByText('No documents found')).toBeVisible();
+    await expect(page.getByText('No documents found')).toHaveCount(0);
     await expect(page.getByText('Renovation Bill of Quantities')).toHaveCount(0);
     expect(await requestsOf(DOCUMENTS)).toBe(1);
   });
@@ -130,7 +134,14 @@ test.describe('assigned projects and their documents', () => {
     const box = await tiles.boundingBox();
     expect(box && box.x + box.width).toBeLessThanOrEqual(320);
 
-    await page.getByText('TORVANEP6', { exact: true }).scrollIntoViewIfNeeded();
+    // The list draws only the cards near the screen: it is scrolled until the card is drawn.
+    const unstarted = page.getByText('TORVANEP6', { exact: true });
+    await page.mouse.move(160, 400);
+    for (let turn = 0; turn < 30 && !(await unstarted.isVisible()); turn += 1) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+    await unstarted.scrollIntoViewIfNeeded();
     await flow.shot('projects-320-unstarted');
     await openDocuments(page, 'TORVANEP6');
     await expect(page.getByText('No documents found')).toBeVisible();

@@ -86,7 +86,8 @@ for (const viewport of PHONE_SCREENS) {
     test('the project card keeps each of its dates on one line', async ({ flow }) => {
       const { page } = flow;
       await signInAsClient(page);
-      const line = page.getByText(/^Started: /);
+      // Each label is held to its date by a no-break space.
+      const line = page.getByText(/^Started:\s/);
       await expect(line).toBeVisible();
       await flow.shot('project');
       const dates = await line.evaluate((el) => {
@@ -101,6 +102,17 @@ for (const viewport of PHONE_SCREENS) {
       });
       expect(dates).toHaveLength(2);
       for (const { date, lines } of dates) expect(lines, date).toBe(1);
+      // "Expected:" is never left at a line's end without its date.
+      const labelled = await line.evaluate((el) => {
+        const node = [...el.childNodes].find((child) => child.nodeType === Node.TEXT_NODE)!;
+        const text = node.textContent ?? '';
+        const at = text.indexOf('Expected:');
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, text.length);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+      expect(labelled).toBe(1);
     });
 
     test('the payments chart keeps its titles readable in their strips and tells the touched amount in rupees', async ({
