@@ -9,3 +9,7 @@ jest.mock(
 );
 // FlashList measures its window and rows natively; its own setup gives them fixed sizes under jest.
 require('@shopify/flash-list/jestSetup');
+// The network status module is native; its own mock reports a connected device.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
