@@ -30,18 +30,23 @@ export async function startSwitchableLink(target: string): Promise<SwitchableLin
     upstream.on('close', forget);
     client.on('error', () => upstream.destroy());
     upstream.on('error', () => client.destroy());
-    if (resetting) {
-      resetting = false;
-      // The request goes through; the first bytes of the answer end the connection instead.
-      client.pipe(upstream);
-      upstream.once('data', () => {
-        client.resetAndDestroy();
-        upstream.destroy();
-      });
-      return;
-    }
-    client.pipe(upstream);
-    upstream.pipe(client);
+    // Piped by hand, so that a reset can be armed between two requests of a kept-alive
+    // connection: the request that comes next arrives in full, its answer never does.
+    let armed = false;
+    client.on('data', (chunk: Buffer) => {
+      if (resetting) {
+        resetting = false;
+        armed = true;
+      }
+      upstream.write(chunk);
+    });
+    upstream.on('data', (chunk: Buffer) => {
+      if (!armed) return void client.write(chunk);
+      client.resetAndDestroy();
+      upstream.destroy();
+    });
+    client.on('end', () => upstream.end());
+    upstream.on('end', () => client.end());
   });
   const listen = (at: number) =>
     new Promise<number>((resolve, reject) => {
@@ -61,8 +66,14 @@ export async function startSwitchableLink(target: string): Promise<SwitchableLin
   const at = await listen(0);
   return {
     url: `http://127.0.0.1:${at}`,
-    cut: stop,
+    async cut() {
+      await stop();
+      // Lets the app's side see its kept-alive connections closed, so that its next request
+      // dials anew and is refused rather than written into a dead one.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    },
     async restore() {
+      resetting = false;
       if (!server.listening) await listen(at);
     },
     resetNext() {

@@ -207,19 +207,19 @@ export class Outbox {
       const next = this.items.value.find((item) => item.state === 'waiting');
       if (owner === undefined || !next) break;
       const outcome = await this.#try(next);
+      if (outcome.kind === 'sent') {
+        await this.#forget(next);
+        tellSent(next.topic);
+      } else if (outcome.kind === 'refused') {
+        debugLog.log(`Outbox item refused: ${outcome.reason}`);
+        await this.#replace({ ...next, state: 'refused', reason: outcome.reason });
+      }
       // A sign-out while it was on its way: the next user's items wait for their own round.
       if (this.#owner !== owner) return 'done';
       if (outcome.kind === 'later') {
         this.#failures += 1;
         this.#schedule();
         return 'later';
-      }
-      if (outcome.kind === 'sent') {
-        await this.#forget(next);
-        tellSent(next.topic);
-      } else {
-        debugLog.log(`Outbox item refused: ${outcome.reason}`);
-        await this.#replace({ ...next, state: 'refused', reason: outcome.reason });
       }
     }
     this.#failures = 0;
