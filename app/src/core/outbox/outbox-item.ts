@@ -104,7 +104,11 @@ function readRequest(obj: JsonObject): StoredRequest {
     path: requiredText(obj, 'path'),
     json: optText(obj, 'json'),
     form: form && {
-      fields: list(form, 'fields', (field) => [requiredText(field, 'name'), text(field, 'value')] as const),
+      fields: list(
+        form,
+        'fields',
+        (field) => [requiredText(field, 'name'), text(field, 'value')] as const,
+      ),
       files: list(form, 'files', readFile),
     },
     accept: {

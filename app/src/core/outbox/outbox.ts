@@ -181,7 +181,8 @@ export class Outbox {
   /** The user's "Send now": a refused item is given another try, with everything before it. */
   async sendNow(id: string): Promise<void> {
     const item = this.#mine(id);
-    if (item?.state === 'refused') await this.#replace({ ...item, state: 'waiting', reason: undefined });
+    if (item?.state === 'refused')
+      await this.#replace({ ...item, state: 'waiting', reason: undefined });
     return this.networkBack();
   }
 
@@ -270,7 +271,9 @@ export class Outbox {
         files.push({ field: file.field, name: file.name, type: file.type, ref });
       }
     } catch (error) {
-      await this.#storage().deleteFiles(files.map((file) => file.ref)).catch(() => undefined);
+      await this.#storage()
+        .deleteFiles(files.map((file) => file.ref))
+        .catch(() => undefined);
       throw error;
     }
     return { ...rest, form: { fields: form.fields, files } };
@@ -289,18 +292,22 @@ export class Outbox {
   async #forget(item: OutboxItem): Promise<void> {
     this.#all.delete(item.id);
     this.#publish();
-    await this.#storage().deleteItem(item.id).catch((error: unknown) => {
-      debugLog.log(`Removing a sent outbox item failed: ${String(error)}`);
-    });
+    await this.#storage()
+      .deleteItem(item.id)
+      .catch((error: unknown) => {
+        debugLog.log(`Removing a sent outbox item failed: ${String(error)}`);
+      });
     await this.#forgetFiles(item.request);
   }
 
   async #forgetFiles(request: StoredRequest): Promise<void> {
     const refs = request.form?.files.map((file) => file.ref) ?? [];
     if (refs.length === 0) return;
-    await this.#storage().deleteFiles(refs).catch((error: unknown) => {
-      debugLog.log(`Removing outbox files failed: ${String(error)}`);
-    });
+    await this.#storage()
+      .deleteFiles(refs)
+      .catch((error: unknown) => {
+        debugLog.log(`Removing outbox files failed: ${String(error)}`);
+      });
   }
 
   async #replace(item: OutboxItem): Promise<void> {

@@ -8,7 +8,11 @@ const LOAD_FAILED = 'Failed to load tasks';
 const UPDATE_FAILED = 'Failed to update task';
 
 /** A task's new status and progress as sent, now or from the outbox later. */
-export function taskStatusRequest(status: string, taskId: number, progress: number): WaitingRequest {
+export function taskStatusRequest(
+  status: string,
+  taskId: number,
+  progress: number,
+): WaitingRequest {
   return {
     path: '/auth/change_task_status',
     json: JSON.stringify({ task_id: taskId, status, progress }),

@@ -146,7 +146,9 @@ describe('which failed sends wait', () => {
     link.resetNext();
     expect(await sendTaskUpdate(0.6)).toBe(WAITING);
     const [item] = outbox.items.value;
-    expect(item.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(item.id).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     await outbox.drain();
     // The reset try had arrived: the back-end saw the update twice, both times under one key.
     expect(await local.server.requestCount(TASK_UPDATE)).toBe(2);
@@ -235,17 +237,32 @@ describe('draining', () => {
   });
 
   it.each([
-    { name: 'a refused input (422)', status: 422, body: { errors: { task_id: ['No such task'] } }, refused: 'No such task' },
+    {
+      name: 'a refused input (422)',
+      status: 422,
+      body: { errors: { task_id: ['No such task'] } },
+      refused: 'No such task',
+    },
     { name: 'not found (404)', status: 404, body: { message: 'Gone' }, refused: 'Gone' },
     { name: 'forbidden without a text (403)', status: 403, body: {}, refused: NO_REASON },
-    { name: 'a 200 that does not take it', status: 200, body: { success: false, message: 'Locked' }, refused: 'Locked' },
+    {
+      name: 'a 200 that does not take it',
+      status: 200,
+      body: { success: false, message: 'Locked' },
+      refused: 'Locked',
+    },
     { name: 'a server fault (500)', status: 500, body: {}, refused: undefined },
     { name: 'too many requests (429)', status: 429, body: {}, refused: undefined },
   ])('an answer of $name', async ({ status, body, refused }) => {
     const box = newOutbox(() => fakes.outboxStorage);
     await box.setOwner('engineer');
     await box.add(label('first'), 'tasks', taskStatusRequest('Completed', firstTaskId, 1), 'k-1');
-    await box.add(label('second'), 'tasks', taskStatusRequest('Completed', firstTaskId, 0.5), 'k-2');
+    await box.add(
+      label('second'),
+      'tasks',
+      taskStatusRequest('Completed', firstTaskId, 0.5),
+      'k-2',
+    );
     await local.server.stage({ path: TASK_UPDATE, status, body });
     await box.drain();
     box.stop();
