@@ -54,6 +54,7 @@ export class Outbox {
   readonly #random: () => number;
   #owner: string | undefined;
   #loaded: Promise<void> | undefined;
+  #loadedFrom: OutboxStorage | undefined;
   #draining: Promise<void> | undefined;
   #drainAgain = false;
   #failures = 0;
@@ -78,8 +79,15 @@ export class Outbox {
 
   /** Reads what storage holds, once; an unreadable item is logged and left where it is. */
   load(): Promise<void> {
+    const storage = this.#storage();
+    // Another storage put in (a test's own): what was read from the last one is not in it.
+    if (storage !== this.#loadedFrom) {
+      this.#loadedFrom = storage;
+      this.#loaded = undefined;
+      this.#all.clear();
+    }
     this.#loaded ??= (async () => {
-      for (const text of await this.#storage().readItems()) {
+      for (const text of await storage.readItems()) {
         try {
           const item = itemFromJson(text);
           this.#all.set(item.id, item);
