@@ -1,7 +1,7 @@
 // Figures we hold the app to: bundle sizes, web start-up, the photo compressor and the tasks screen
 // on a big site, and the back-end under load. Run with `npm run bench` (or `npm run bench -- app`,
-// `-- server`, `-- compressor` or `-- tasks` for one part; the app part includes the compressor and
-// the tasks screen); each run appends to bench/history.csv and
+// `-- server`, `-- compressor`, `-- tasks` or `-- outbox` for one part; the app part includes the
+// compressor, the tasks screen and the outbox); each run appends to bench/history.csv and
 // bench/server-history.csv so the numbers can be followed over time (BENCH_HISTORY and
 // BENCH_SERVER_HISTORY name other files for a trial run).
 import { execFileSync } from 'node:child_process';
@@ -18,6 +18,7 @@ import { appendCsvRows } from './history';
 import { SLOW_LINK, type Link } from './slow-link';
 import { compressorRows, runCompressorBench, type CompressorFigures } from './compressor';
 import { runTasksBench, TASKS_HISTORY_COLUMNS, tasksColumns, tasksRows } from './tasks';
+import { OUTBOX_HISTORY_COLUMNS, outboxColumns, outboxRows, runOutboxBench } from './outbox';
 import { printServerAttacks, runServerAttacks } from './server-attacks';
 import { appendServerHistory, printServerLoad, runServerLoad, serverHistoryFile, serverLoadRows } from './server-load';
 import { listsRows, printLists, runListsBench } from './server-lists';
@@ -346,6 +347,8 @@ async function benchApp() {
     rows.push(...compressorRows(compressor));
     const tasks = await runTasksBench(builds.web);
     rows.push(...tasksRows(tasks));
+    const outbox = await runOutboxBench(builds.web);
+    rows.push(...outboxRows(outbox));
 
     console.log('');
     console.log(`Medians of ${RUNS} runs per CPU speed (${LINK_RUNS} on the slow link), ranges min–max.`);
@@ -378,6 +381,7 @@ async function benchApp() {
       builds.blankHermes.shipped,
       ...compressorColumns(compressor),
       ...tasksColumns(tasks),
+      ...outboxColumns(outbox),
     ]);
     console.log(`\nAppended to ${path.relative(root, historyFile)}`);
   } finally {
@@ -394,6 +398,7 @@ const HISTORY_HEADER = [
   'android_shipped_bytes,blank_android_shipped_bytes',
   'compress_ours_ms,compress_manipulator_ms,compress_ours_longest_task_ms,compress_manipulator_longest_task_ms,compress_runs',
   TASKS_HISTORY_COLUMNS,
+  OUTBOX_HISTORY_COLUMNS,
 ].join(',');
 
 const compressorColumns = (f: CompressorFigures) => [
@@ -430,16 +435,21 @@ function appendPartHistory(firstColumn: string, columns: (string | number)[]) {
   console.log(`\nAppended to ${path.relative(root, historyFile)}`);
 }
 
-/** The tasks screen alone, against a web build of its own. */
-async function benchTasks() {
+/** One part measured against a web build of its own: a history row with only its columns filled. */
+async function benchWebPart<F>(
+  run: (webDir: string) => Promise<F>,
+  rowsOf: (figures: F) => [string, string, string, string][],
+  historyColumns: string,
+  columnsOf: (figures: F) => (string | number)[],
+) {
   const work = mkdtempSync(path.join(tmpdir(), 'torvane-bench-'));
   try {
     console.log('Bundling the app for the web…');
     exportApp('web', path.join(work, 'web'));
-    const figures = await runTasksBench(path.join(work, 'web'));
+    const figures = await run(path.join(work, 'web'));
     console.log('');
-    printTable(tasksRows(figures));
-    appendPartHistory(TASKS_HISTORY_COLUMNS.split(',')[0], tasksColumns(figures));
+    printTable(rowsOf(figures));
+    appendPartHistory(historyColumns.split(',')[0], columnsOf(figures));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
@@ -463,11 +473,12 @@ async function benchServer() {
 
 async function main() {
   const only = process.argv[2] ?? process.env.BENCH_ONLY;
-  if (only !== undefined && !['app', 'server', 'compressor', 'tasks'].includes(only)) {
-    throw new Error(`unknown bench part "${only}": app, server, compressor or tasks`);
+  if (only !== undefined && !['app', 'server', 'compressor', 'tasks', 'outbox'].includes(only)) {
+    throw new Error(`unknown bench part "${only}": app, server, compressor, tasks or outbox`);
   }
   if (only === 'compressor') return benchCompressor();
-  if (only === 'tasks') return benchTasks();
+  if (only === 'outbox') return benchWebPart(runOutboxBench, outboxRows, OUTBOX_HISTORY_COLUMNS, outboxColumns);
+  if (only === 'tasks') return benchWebPart(runTasksBench, tasksRows, TASKS_HISTORY_COLUMNS, tasksColumns);
   if (only !== 'server') await benchApp();
   if (only !== 'app') {
     if (only === undefined) console.log('');
