@@ -81,12 +81,17 @@ async function sendPhotos(page: Page) {
 
 async function sendTaskUpdate(page: Page) {
   await page.getByRole('tab', { name: 'Tasks' }).click();
-  // A task not started yet, at 0 %: six steps of 5 % on the slider start it.
-  await page.getByRole('button', { name: 'Start Task' }).first().click();
+  await expect(page.getByRole('button', { name: 'Documents' }).first()).toBeVisible();
+  await page
+    .getByRole('button', { name: /^(Start Task|Update Progress)$/ })
+    .first()
+    .click();
   await expect(page.getByRole('dialog')).toBeVisible();
+  const percent = page.getByTestId('sheet percent');
+  const before = await percent.textContent();
   await page.getByRole('slider', { name: 'Progress' }).focus();
-  for (let step = 0; step < 6; step += 1) await page.keyboard.press('ArrowRight');
-  await expect(page.getByTestId('sheet percent')).toHaveText('30%');
+  await page.keyboard.press(before === '100%' ? 'ArrowLeft' : 'ArrowRight');
+  await expect(percent).not.toHaveText(before ?? '');
   await page.getByRole('button', { name: 'Update Task' }).click();
   await expectQueuedSnackbar(page);
   await expect(page.getByRole('button', { name: 'Update Task' })).toBeHidden();
@@ -161,7 +166,8 @@ test.describe('the outbox', () => {
     for (const kind of ['Site photos', 'Task update', 'Material request', 'Leave application']) {
       await expect(page.getByText(kind, { exact: true })).toBeVisible();
     }
-    await expect(page.getByText('Waiting to send', { exact: true })).toHaveCount(4);
+    await expect(page.getByRole('button', { name: /^Send now: / })).toHaveCount(4);
+    await expect(page.getByText(/^Not sent/)).toHaveCount(0);
     await expect(page.getByText('2 photos, Site Preparation', { exact: true })).toBeVisible();
     await flow.shot('outbox-four-waiting');
     await expectClean(flow, 'outbox');
@@ -179,13 +185,15 @@ test.describe('the outbox', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Apply Leave' }).click();
-    await expect(page.getByText('Fever, made offline')).toBeHidden();
+    // In the history as the back-end holds it, no longer as waiting.
     await expect(page.getByRole('button', { name: /^Unpaid, Pending, / })).toBeVisible();
+    await expect(page.getByText('Fever, made offline')).toBeVisible();
+    await expect(page.getByLabel(/, Waiting to send$/)).toHaveCount(0);
     await backToShell(page);
     await page.getByRole('tab', { name: 'Requests' }).click();
     await page.getByRole('button', { name: 'Requests, Material Requests' }).first().click();
     await expect(page.getByText('Cement - 7.0', { exact: true })).toBeVisible();
-    await expect(page.getByText('Waiting to send', { exact: true })).toHaveCount(0);
+    await expect(page.getByLabel(/, Waiting to send$/)).toHaveCount(0);
   });
 
   test('waiting sends stay with their user across another sign-in', async ({ flow }) => {

@@ -321,6 +321,29 @@ describe('draining', () => {
     expect(progress).toContain(0);
     expect(await galleryCount()).toBe(stored + 1);
   });
+
+  it('an unreadable stored item is passed over; the others still go', async () => {
+    const storage = new MemoryOutboxStorage();
+    const first = newOutbox(() => storage);
+    await first.setOwner('nobody yet');
+    await first.add(
+      label('kept'),
+      'tasks',
+      taskStatusRequest('Completed', firstTaskId, 1),
+      'k-good',
+    );
+    storage.items.set('k-bad', '{"id":"k-bad","owner":"engineer","seq":"two"}');
+    storage.items.set('k-torn', '{"id":"k-to');
+    const kept = JSON.parse(storage.items.get('k-good')!);
+    storage.items.set('k-good', JSON.stringify({ ...kept, owner: 'engineer' }));
+
+    const restarted = newOutbox(() => storage);
+    await restarted.setOwner('engineer');
+    expect(restarted.items.value).toEqual([]);
+    expect(await taskProgress()).toBe(1);
+    // Left where they are, for whoever can make sense of them.
+    expect([...storage.items.keys()].sort()).toEqual(['k-bad', 'k-torn']);
+  });
 });
 
 describe('each item is its user’s', () => {
