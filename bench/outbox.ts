@@ -12,6 +12,8 @@ import { startLocalServer, type LocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 
 const PHOTOS = 20;
+// The back-end takes at most 10 pictures an upload: the 20 go as two uploads, as a user sends them.
+const PER_UPLOAD = 10;
 const RUNS = Number(process.env.BENCH_OUTBOX_RUNS ?? 3);
 const UPLOAD = '/api/auth/project_gallery_post';
 const LONG_TASK_MS = 50;
@@ -83,35 +85,52 @@ async function signedIn(browser: Browser, server: LocalServer): Promise<Page> {
   return page;
 }
 
-async function pick(page: Page, pictures: Awaited<ReturnType<typeof photos>>) {
+type Pictures = Awaited<ReturnType<typeof photos>>;
+
+const uploads = (pictures: Pictures) =>
+  Array.from({ length: Math.ceil(pictures.length / PER_UPLOAD) }, (_, i) =>
+    pictures.slice(i * PER_UPLOAD, (i + 1) * PER_UPLOAD),
+  );
+
+async function pick(page: Page, pictures: Pictures) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add Images' }).click();
   await (await chooser).setFiles(pictures);
-  await page.getByRole('img', { name: `Selected image ${PHOTOS} of ${PHOTOS}` }).waitFor();
+  await page.getByRole('img', { name: `Selected image ${pictures.length} of ${pictures.length}` }).waitFor();
 }
 
-/** One upload sent at once: its request's time from start to answer, and its size. */
-async function direct(page: Page, pictures: Awaited<ReturnType<typeof photos>>) {
-  await pick(page, pictures);
-  const sent = page.waitForEvent('requestfinished', (r) => r.url().includes(UPLOAD));
-  await page.getByRole('button', { name: 'Uploads' }).click();
-  const request = await sent;
-  const timing = request.timing();
-  const sizes = await request.sizes();
-  await page.getByText(`${PHOTOS} images uploaded successfully`).waitFor();
-  return { ms: timing.responseEnd - timing.requestStart, bytes: sizes.requestBodySize + sizes.requestHeadersSize };
+/** The uploads sent at once: their requests' times from start to answer, added, and their size. */
+async function direct(page: Page, pictures: Pictures) {
+  let ms = 0;
+  let bytes = 0;
+  for (const batch of uploads(pictures)) {
+    await pick(page, batch);
+    const sent = page.waitForEvent('requestfinished', { predicate: (r) => r.url().includes(UPLOAD), timeout: 120_000 });
+    await page.getByRole('button', { name: 'Uploads' }).click();
+    const request = await sent;
+    const timing = request.timing();
+    const sizes = await request.sizes();
+    await page.getByText(`${batch.length} images uploaded successfully`).waitFor({ timeout: 60_000 });
+    ms += timing.responseEnd - timing.requestStart;
+    bytes += sizes.requestBodySize + sizes.requestHeadersSize;
+  }
+  return { ms, bytes };
 }
 
-/** One upload kept while the back-end cannot be reached, then sent when the browser is online. */
-async function drained(page: Page, pictures: Awaited<ReturnType<typeof photos>>) {
-  await pick(page, pictures);
+/** The uploads kept while the back-end cannot be reached, then sent when the browser is online. */
+async function drained(page: Page, pictures: Pictures) {
   // The compressor's worker is fetched from the back-end: only the upload itself is refused.
   await page.route(`**${UPLOAD}`, (route) => route.abort('connectionrefused'));
-  await page.getByRole('button', { name: 'Uploads' }).click();
-  // The badge sits in the shell under the upload screen: present, though not in view.
-  await page.waitForFunction(() => document.querySelector('[aria-label="Waiting to send: 1"]') !== null, null, {
-    timeout: 120_000,
-  });
+  for (const [index, batch] of uploads(pictures).entries()) {
+    await pick(page, batch);
+    await page.getByRole('button', { name: 'Uploads' }).click();
+    // The badge sits in the shell under the upload screen: present, though not in view.
+    await page.waitForFunction(
+      (count) => document.querySelector(`[aria-label="Waiting to send: ${count}"]`) !== null,
+      index + 1,
+      { timeout: 120_000 },
+    );
+  }
   await page.context().setOffline(true);
   await page.unroute(`**${UPLOAD}`);
   const badgeGone = () => document.querySelector('[aria-label^="Waiting to send"]') === null;

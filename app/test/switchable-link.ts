@@ -1,5 +1,9 @@
 import net from 'node:net';
 
+import { applySettings } from '../src/core/config/settings';
+import { localServerForFile } from './harness';
+import type { LocalServer } from './local-server';
+
 /**
  * A loopback link in front of a back-end that a test can cut and restore: cut, a new connection
  * is refused and those open are reset, as when the phone loses its signal; `resetNext` lets the
@@ -81,4 +85,23 @@ export async function startSwitchableLink(target: string): Promise<SwitchableLin
     },
     close: stop,
   };
+}
+
+/**
+ * The file's local back-end behind a link its tests can cut: every request of the file goes
+ * through the link. Each test should start with `link.restore()`.
+ */
+export function cuttableServerForFile(): {
+  readonly server: LocalServer;
+  readonly link: SwitchableLink;
+} {
+  const local = localServerForFile();
+  const holder = {} as { server: LocalServer; link: SwitchableLink };
+  beforeAll(async () => {
+    holder.server = local.server;
+    holder.link = await startSwitchableLink(local.server.url);
+    applySettings({ EXPO_PUBLIC_SERVER_URL: holder.link.url });
+  });
+  afterAll(() => holder.link?.close());
+  return holder;
 }

@@ -1,8 +1,7 @@
 import sharp from 'sharp';
 
-import { applySettings } from '../../config/settings';
-import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
-import { startSwitchableLink, type SwitchableLink } from '../../../../test/switchable-link';
+import { freshApp, signIn } from '../../../../test/harness';
+import { cuttableServerForFile } from '../../../../test/switchable-link';
 import { ServiceFailure } from '../../network/service-failure';
 import { MemoryOutboxStorage, type PlatformFakes } from '../../platform/fakes';
 import { createRequestRequest, RequestApiService } from '../../services/request-api-service';
@@ -15,14 +14,8 @@ import type { OutboxLabel } from '../outbox-item';
 import { sendOrWait, WAITING, type MayWait } from '../send-or-wait';
 import type { WaitingRequest } from '../waiting-request';
 
-const local = localServerForFile();
-let link: SwitchableLink;
-beforeAll(async () => {
-  // Every request of this file goes through a link the tests can cut, as a lost signal does.
-  link = await startSwitchableLink(local.server.url);
-  applySettings({ EXPO_PUBLIC_SERVER_URL: link.url });
-});
-afterAll(() => link.close());
+// Every request of this file goes through a link the tests can cut, as a lost signal does.
+const local = cuttableServerForFile();
 
 const TASK_UPDATE = '/api/auth/change_task_status';
 const CREATE = '/api/auth/create_request';
@@ -40,7 +33,7 @@ const newOutbox = (...args: ConstructorParameters<typeof Outbox>) => {
 };
 let firstTaskId: number;
 beforeEach(async () => {
-  await link.restore();
+  await local.link.restore();
   await local.server.admin('POST', '/reset');
   ({ fakes } = await freshApp());
   await signIn('engineer');
@@ -71,12 +64,12 @@ describe('which failed sends wait', () => {
   it.each([
     {
       name: 'a connection refused (no network)',
-      arrange: () => link.cut(),
+      arrange: () => local.link.cut(),
       waits: true,
     },
     {
       name: 'a connection reset after the request went out, before any answer',
-      arrange: async () => link.resetNext(),
+      arrange: async () => local.link.resetNext(),
       waits: true,
     },
     {
@@ -130,7 +123,7 @@ describe('which failed sends wait', () => {
   });
 
   it('with nobody signed in, or storage failing, the failure is told as before', async () => {
-    await link.cut();
+    await local.link.cut();
     fakes.outboxStorage.fail = new Error('disk full');
     const full = await sendTaskUpdate(0.2).catch((error: unknown) => error);
     expect(full).toMatchObject({ unreachable: true, message: 'Failed to update task' });
@@ -143,7 +136,7 @@ describe('which failed sends wait', () => {
   });
 
   it('the first try and the later one carry the same Idempotency-Key', async () => {
-    link.resetNext();
+    local.link.resetNext();
     expect(await sendTaskUpdate(0.6)).toBe(WAITING);
     const [item] = outbox.items.value;
     expect(item.id).toMatch(
@@ -174,7 +167,7 @@ describe('back-off', () => {
   });
 
   it('an unreachable try waits on the timer, which sends once the link is back', async () => {
-    await link.cut();
+    await local.link.cut();
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const box = newOutbox(() => fakes.outboxStorage, { random: () => 0 });
@@ -182,7 +175,7 @@ describe('back-off', () => {
       await box.add(label('one'), 'tasks', taskStatusRequest('Completed', firstTaskId, 1), 'k-1');
       await box.drain();
       expect(box.items.value).toHaveLength(1);
-      await link.restore();
+      await local.link.restore();
       jest.advanceTimersByTime(FIRST_RETRY_MS * 2 - 1);
       jest.useRealTimers();
       await until(() => box.items.value.length === 0);
@@ -196,7 +189,7 @@ describe('back-off', () => {
 
 describe('draining', () => {
   it('sends one at a time in the order made, and tells the screens of each topic', async () => {
-    await link.cut();
+    await local.link.cut();
     for (const progress of [0.1, 0.5, 0.9]) expect(await sendTaskUpdate(progress)).toBe(WAITING);
     const requestBody = {
       project_id: RAGHAVAN,
@@ -222,7 +215,7 @@ describe('draining', () => {
       onSent('requests', () => told.push('requests')),
     ];
     await local.server.admin('DELETE', '/requests');
-    await link.restore();
+    await local.link.restore();
     await outbox.networkBack();
     stops.forEach((stop) => stop());
     expect(outbox.items.value).toEqual([]);
@@ -305,12 +298,12 @@ describe('draining', () => {
       accept: {},
     };
     const stored = await galleryCount();
-    await link.cut();
+    await local.link.cut();
     await before.add({ kind: 'photos', what: '1 photo' }, 'gallery', upload, 'k-photo');
     before.stop();
     expect([...storage.files.keys()]).toEqual(['k-photo-0']);
 
-    await link.restore();
+    await local.link.restore();
     const after = newOutbox(() => storage);
     const progress: (number | undefined)[] = [];
     const stop = after.sending.subscribe(() => progress.push(after.sending.value?.sent));
@@ -348,9 +341,9 @@ describe('draining', () => {
 
 describe('each item is its user’s', () => {
   it('another user signed in neither sees nor sends it; its own user does', async () => {
-    await link.cut();
+    await local.link.cut();
     expect(await sendTaskUpdate(0.7)).toBe(WAITING);
-    await link.restore();
+    await local.link.restore();
     await signIn('engineer2');
     await outbox.setOwner('engineer2');
     expect(outbox.items.value).toEqual([]);
@@ -370,9 +363,9 @@ describe('each item is its user’s', () => {
   });
 
   it('a sign-out while the outbox sends stops it before the next item', async () => {
-    await link.cut();
+    await local.link.cut();
     for (const progress of [0.2, 0.3]) await sendTaskUpdate(progress);
-    await link.restore();
+    await local.link.restore();
     await local.server.stage({ path: TASK_UPDATE, delayMs: 300 });
     const draining = outbox.drain();
     await until(() => outbox.sending.value !== undefined);
@@ -383,7 +376,7 @@ describe('each item is its user’s', () => {
   });
 
   it('deleting an item takes it and its files from storage', async () => {
-    await link.cut();
+    await local.link.cut();
     const leave: WaitingRequest = {
       path: '/auth/apply_leave',
       json: JSON.stringify({ type: 'sick', from: '2030-01-02', to: '2030-01-03', reason: 'flu' }),
@@ -394,7 +387,7 @@ describe('each item is its user’s', () => {
     expect(await outbox.remove(item.id)).toBe(true);
     expect(outbox.items.value).toEqual([]);
     expect(fakes.outboxStorage.items.size).toBe(0);
-    await link.restore();
+    await local.link.restore();
     await outbox.drain();
     expect(await local.server.requestCount(LEAVE)).toBe(0);
   });

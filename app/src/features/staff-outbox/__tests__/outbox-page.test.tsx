@@ -1,10 +1,9 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
+import { freshApp, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
 import { untilGone } from '../../../../test/screen-reading';
-import { startSwitchableLink, type SwitchableLink } from '../../../../test/switchable-link';
-import { applySettings } from '../../../core/config/settings';
+import { cuttableServerForFile } from '../../../../test/switchable-link';
 import { calendarDay } from '../../../core/format/calendar-days';
 import { outbox } from '../../../core/outbox/outbox';
 import { signOutQuestion } from '../../../core/outbox/outbox-texts';
@@ -13,20 +12,15 @@ import type { PlatformFakes } from '../../../core/platform/fakes';
 import { taskStatusRequest, TaskApiService } from '../../../core/services/task-api-service';
 import { leaveRequest, LeaveService } from '../../staff-leave/leave-service';
 
-const local = localServerForFile();
-let link: SwitchableLink;
-beforeAll(async () => {
-  link = await startSwitchableLink(local.server.url);
-  applySettings({ EXPO_PUBLIC_SERVER_URL: link.url });
-});
-afterAll(() => link.close());
+// Every request of this file goes through a link the tests can cut, as a lost signal does.
+const local = cuttableServerForFile();
 
 const TASK_UPDATE = '/api/auth/change_task_status';
 const LEAVE = '/api/auth/apply_leave';
 
 let fakes: PlatformFakes;
 beforeEach(async () => {
-  await link.restore();
+  await local.link.restore();
   await local.server.admin('POST', '/reset');
   ({ fakes } = await freshApp());
   await outbox.setOwner(undefined);
@@ -41,7 +35,7 @@ async function offlineSends(count: number): Promise<User> {
   const [task] = await new TaskApiService().getTasks();
   await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
   await act(() => outbox.setOwner('engineer'));
-  await link.cut();
+  await local.link.cut();
   await act(async () => {
     for (let n = 0; n < count; n += 1) {
       const made =
@@ -116,7 +110,7 @@ describe('the badge and the Outbox screen', () => {
     await untilGone(() => screen.queryByText('Sick, leave 1'));
     expect(fakes.outboxStorage.items.size).toBe(1);
 
-    await link.restore();
+    await local.link.restore();
     await act(() => outbox.networkBack());
     expect(await local.server.requestCount(LEAVE)).toBe(0);
   });
@@ -124,7 +118,7 @@ describe('the badge and the Outbox screen', () => {
   it('"Send now" sends at once; a refusal stays listed with the back-end’s reason', async () => {
     const user = await offlineSends(1);
     await user.press(await badge('Waiting to send: 1'));
-    await link.restore();
+    await local.link.restore();
     await local.server.stage({
       path: TASK_UPDATE,
       status: 422,
@@ -146,7 +140,7 @@ describe('the badge and the Outbox screen', () => {
   it('the badge goes when the outbox has sent everything', async () => {
     await offlineSends(2);
     await badge('Waiting to send: 2');
-    await link.restore();
+    await local.link.restore();
     await act(() => outbox.networkBack());
     await untilGone(() => screen.queryByRole('button', { name: /^Waiting to send/ }));
     expect(await local.server.requestCount(TASK_UPDATE)).toBe(1);
@@ -188,7 +182,7 @@ describe('signing out with sends waiting', () => {
     expect(await screen.findByPlaceholderText('Enter your Username')).toBeOnTheScreen();
     expect(outbox.items.value).toEqual([]);
     expect(fakes.outboxStorage.items.size).toBe(3);
-    await link.restore();
+    await local.link.restore();
     expect(await local.server.requestCount(TASK_UPDATE)).toBe(0);
   });
 });

@@ -1,7 +1,6 @@
-import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
+import { freshApp, signIn } from '../../../../test/harness';
 import { testPicture } from '../../../../test/photo-files';
-import { startSwitchableLink, type SwitchableLink } from '../../../../test/switchable-link';
-import { applySettings } from '../../../core/config/settings';
+import { cuttableServerForFile } from '../../../../test/switchable-link';
 import { today } from '../../../core/format/calendar-days';
 import { outbox } from '../../../core/outbox/outbox';
 import type { OutboxKind } from '../../../core/outbox/outbox-item';
@@ -23,13 +22,8 @@ import { StageModel } from '../../staff-upload-gallery/stage-model';
 import { UploadGalleryController } from '../../staff-upload-gallery/upload-gallery-controller';
 import { UploadGalleryService } from '../../staff-upload-gallery/upload-gallery-service';
 
-const local = localServerForFile();
-let link: SwitchableLink;
-beforeAll(async () => {
-  link = await startSwitchableLink(local.server.url);
-  applySettings({ EXPO_PUBLIC_SERVER_URL: link.url });
-});
-afterAll(() => link.close());
+// Every request of this file goes through a link the tests can cut, as a lost signal does.
+const local = cuttableServerForFile();
 
 // Seeded: the engineer's Raghavan Residence (1), its approved cement request (1), its cement on
 // site (1) and the cement in the catalogue (1).
@@ -40,7 +34,7 @@ const CEMENT = 1;
 
 let fakes: Awaited<ReturnType<typeof freshApp>>['fakes'];
 beforeEach(async () => {
-  await link.restore();
+  await local.link.restore();
   await local.server.admin('POST', '/reset');
   ({ fakes } = await freshApp());
   await signIn('engineer');
@@ -170,11 +164,11 @@ it.each([
 ])('$name waits while the back-end cannot be reached, and goes once', async (c) => {
   const send = await c.arrange();
   await local.server.admin('DELETE', '/requests');
-  await link.cut();
+  await local.link.cut();
   await send();
   expect(outbox.items.value.map((item) => [item.kind, item.state])).toEqual([[c.kind, 'waiting']]);
 
-  await link.restore();
+  await local.link.restore();
   await outbox.networkBack();
   // Taken as the screen itself would have taken the answer: nothing is left, nothing refused.
   expect(outbox.items.value).toEqual([]);
