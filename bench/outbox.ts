@@ -24,8 +24,6 @@ export interface OutboxFigures {
   /** Medians over the runs. */
   directMs: number;
   drainedMs: number;
-  /** Bytes of the one upload request, as the back-end received it (median). */
-  uploadBytes: number;
   /** Over every drain of every run. */
   longTasksWhileDraining: number;
   longestTaskWhileDrainingMs: number;
@@ -99,22 +97,19 @@ async function pick(page: Page, pictures: Pictures) {
   await page.getByRole('img', { name: `Selected image ${pictures.length} of ${pictures.length}` }).waitFor();
 }
 
-/** The uploads sent at once: their requests' times from start to answer, added, and their size. */
+/** The uploads sent at once: their requests' times from start to answer, added. */
 async function direct(page: Page, pictures: Pictures) {
   let ms = 0;
-  let bytes = 0;
   for (const batch of uploads(pictures)) {
     await pick(page, batch);
     const sent = page.waitForEvent('requestfinished', { predicate: (r) => r.url().includes(UPLOAD), timeout: 120_000 });
     await page.getByRole('button', { name: 'Uploads' }).click();
     const request = await sent;
     const timing = request.timing();
-    const sizes = await request.sizes();
     await page.getByText(`${batch.length} images uploaded successfully`).waitFor({ timeout: 60_000 });
     ms += timing.responseEnd - timing.requestStart;
-    bytes += sizes.requestBodySize + sizes.requestHeadersSize;
   }
-  return { ms, bytes };
+  return ms;
 }
 
 /** The uploads kept while the back-end cannot be reached, then sent when the browser is online. */
@@ -154,7 +149,6 @@ export async function runOutboxBench(webDir: string): Promise<OutboxFigures> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const pictures = await photos();
   const directs: number[] = [];
-  const bytes: number[] = [];
   const drains: number[] = [];
   const longTasks: number[] = [];
   try {
@@ -163,9 +157,7 @@ export async function runOutboxBench(webDir: string): Promise<OutboxFigures> {
     // once to warm the compressor's worker, the back-end's files and the browser's caches
     await direct(page, pictures);
     for (let i = 0; i < RUNS; i++) {
-      const straight = await direct(page, pictures);
-      directs.push(straight.ms);
-      bytes.push(straight.bytes);
+      directs.push(await direct(page, pictures));
       const kept = await drained(page, pictures);
       drains.push(kept.ms);
       longTasks.push(...kept.longTasks);
@@ -180,7 +172,6 @@ export async function runOutboxBench(webDir: string): Promise<OutboxFigures> {
     photos: PHOTOS,
     directMs: median(directs),
     drainedMs: median(drains),
-    uploadBytes: median(bytes),
     longTasksWhileDraining: longTasks.length,
     longestTaskWhileDrainingMs: Math.max(0, ...longTasks),
   };
@@ -198,7 +189,7 @@ export function outboxRows(f: OutboxFigures): [string, string, string, string][]
       `${f.runs} runs`,
       `≤ 1.2× direct: ${ratio.toFixed(2)}×, ${verdict(ratio <= 1.2)}`,
     ],
-    [`  the same ${f.photos} sent directly (the request)`, ms(f.directMs), `${(f.uploadBytes / 1024 / 1024).toFixed(2)} MB`, ''],
+    [`  the same ${f.photos} sent directly (the requests)`, ms(f.directMs), `${f.photos / PER_UPLOAD} uploads`, ''],
     [
       `  main-thread tasks over ${LONG_TASK_MS} ms while draining`,
       String(f.longTasksWhileDraining),
@@ -209,12 +200,11 @@ export function outboxRows(f: OutboxFigures): [string, string, string, string][]
 }
 
 export const OUTBOX_HISTORY_COLUMNS =
-  'outbox_direct_ms,outbox_drained_ms,outbox_upload_bytes,outbox_long_tasks,outbox_longest_task_ms,outbox_runs';
+  'outbox_direct_ms,outbox_drained_ms,outbox_long_tasks,outbox_longest_task_ms,outbox_runs';
 
 export const outboxColumns = (f: OutboxFigures) => [
   f.directMs.toFixed(1),
   f.drainedMs.toFixed(1),
-  f.uploadBytes,
   f.longTasksWhileDraining,
   f.longestTaskWhileDrainingMs.toFixed(1),
   f.runs,
