@@ -42,8 +42,9 @@ export const deviceOutboxStorage: OutboxStorage = {
     // Written beside and moved over, so that a crash mid-write leaves the old item whole.
     const dir = ensure(itemsDir());
     const partial = new File(dir, `${id}.part`);
+    partial.create({ overwrite: true });
     partial.write(text);
-    partial.move(new File(dir, `${id}.json`), { overwrite: true });
+    await partial.move(new File(dir, `${id}.json`), { overwrite: true });
   },
   async deleteItem(id) {
     const file = new File(itemsDir(), `${id}.json`);
@@ -52,6 +53,7 @@ export const deviceOutboxStorage: OutboxStorage = {
   async keepFile(ref, body) {
     const target = new File(ensure(filesDir()), ref);
     if (body instanceof Blob) {
+      target.create({ overwrite: true });
       target.write(new Uint8Array(await body.arrayBuffer()));
     } else {
       await new File(body.uri).copy(target, { overwrite: true });
