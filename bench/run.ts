@@ -1,7 +1,8 @@
-// Figures we hold the app to: bundle sizes, web start-up, the photo compressor and the tasks screen
-// on a big site, and the back-end under load. Run with `npm run bench` (or `npm run bench -- app`,
-// `-- server`, `-- compressor`, `-- tasks` or `-- outbox` for one part; the app part includes the
-// compressor, the tasks screen and the outbox); each run appends to bench/history.csv and
+// Figures we hold the app to: bundle sizes, web start-up, the photo compressor, the tasks screen
+// on a big site, the lists that grow with a user's history and the outbox's drain, and the
+// back-end under load. Run with `npm run bench` (or `npm run bench -- app`, `-- server`,
+// `-- compressor`, `-- tasks`, `-- lists` or `-- outbox` for one part; the app part includes the
+// compressor, the tasks screen, the long lists and the outbox); each run appends to bench/history.csv and
 // bench/server-history.csv so the numbers can be followed over time (BENCH_HISTORY and
 // BENCH_SERVER_HISTORY name other files for a trial run).
 import { execFileSync } from 'node:child_process';
@@ -19,6 +20,7 @@ import { SLOW_LINK, type Link } from './slow-link';
 import { compressorRows, runCompressorBench, type CompressorFigures } from './compressor';
 import { runTasksBench, TASKS_HISTORY_COLUMNS, tasksColumns, tasksRows } from './tasks';
 import { OUTBOX_HISTORY_COLUMNS, outboxColumns, outboxRows, runOutboxBench } from './outbox';
+import { longListsColumnNames, longListsColumns, longListsRows, runLongListsBench } from './long-lists';
 import { printServerAttacks, runServerAttacks } from './server-attacks';
 import { appendServerHistory, printServerLoad, runServerLoad, serverHistoryFile, serverLoadRows } from './server-load';
 import { listsRows, printLists, runListsBench } from './server-lists';
@@ -193,7 +195,9 @@ async function visit(
   url: string,
   { cpu = 1, link, login = false }: { cpu?: number; link?: Link; login?: boolean } = {},
 ): Promise<Visit> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The login's probe goes in as text, which Playwright evaluates: the page's policy (no eval) would
+  // refuse it, so the visits that wait for the login bypass the policy.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: login });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -349,6 +353,8 @@ async function benchApp() {
     rows.push(...tasksRows(tasks));
     const outbox = await runOutboxBench(builds.web);
     rows.push(...outboxRows(outbox));
+    const lists = await runLongListsBench(builds.web);
+    rows.push(...longListsRows(lists));
 
     console.log('');
     console.log(`Medians of ${RUNS} runs per CPU speed (${LINK_RUNS} on the slow link), ranges min–max.`);
@@ -382,6 +388,7 @@ async function benchApp() {
       ...compressorColumns(compressor),
       ...tasksColumns(tasks),
       ...outboxColumns(outbox),
+      ...longListsColumns(lists),
     ]);
     console.log(`\nAppended to ${path.relative(root, historyFile)}`);
   } finally {
@@ -399,6 +406,8 @@ const HISTORY_HEADER = [
   'compress_ours_ms,compress_manipulator_ms,compress_ours_longest_task_ms,compress_manipulator_longest_task_ms,compress_runs',
   TASKS_HISTORY_COLUMNS,
   OUTBOX_HISTORY_COLUMNS,
+  ...longListsColumnNames(),
+  'lists_runs',
 ].join(',');
 
 const compressorColumns = (f: CompressorFigures) => [
@@ -435,21 +444,47 @@ function appendPartHistory(firstColumn: string, columns: (string | number)[]) {
   console.log(`\nAppended to ${path.relative(root, historyFile)}`);
 }
 
-/** One part measured against a web build of its own: a history row with only its columns filled. */
-async function benchWebPart<F>(
-  run: (webDir: string) => Promise<F>,
-  rowsOf: (figures: F) => [string, string, string, string][],
-  historyColumns: string,
-  columnsOf: (figures: F) => (string | number)[],
-) {
+/** The tasks screen alone, against a web build of its own. */
+async function benchTasks() {
+  await onOwnWebBuild(async (web) => {
+    const figures = await runTasksBench(web);
+    console.log('');
+    printTable(tasksRows(figures));
+    appendPartHistory(TASKS_HISTORY_COLUMNS.split(',')[0], tasksColumns(figures));
+  });
+}
+
+/** The long lists alone, against a web build of its own. */
+async function benchLists() {
+  await onOwnWebBuild(async (web) => {
+    const figures = await runLongListsBench(web);
+    console.log('');
+    printTable(longListsRows(figures));
+    appendPartHistory(longListsColumnNames()[0], longListsColumns(figures));
+  });
+}
+
+/** The outbox's drain alone, against a web build of its own. */
+async function benchOutbox() {
+  await onOwnWebBuild(async (web) => {
+    const figures = await runOutboxBench(web);
+    console.log('');
+    printTable(outboxRows(figures));
+    appendPartHistory(OUTBOX_HISTORY_COLUMNS.split(',')[0], outboxColumns(figures));
+  });
+}
+
+/** Bundles the app for the web into a scratch folder, runs `part` on it, and removes the folder. */
+async function onOwnWebBuild(part: (webDir: string) => Promise<void>) {
   const work = mkdtempSync(path.join(tmpdir(), 'torvane-bench-'));
   try {
-    console.log('Bundling the app for the web…');
-    exportApp('web', path.join(work, 'web'));
-    const figures = await run(path.join(work, 'web'));
-    console.log('');
-    printTable(rowsOf(figures));
-    appendPartHistory(historyColumns.split(',')[0], columnsOf(figures));
+    // BENCH_WEB_DIR: a web build made before, to time against without bundling again.
+    const given = process.env.BENCH_WEB_DIR;
+    if (given === undefined) {
+      console.log('Bundling the app for the web…');
+      exportApp('web', path.join(work, 'web'));
+    }
+    await part(given ?? path.join(work, 'web'));
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
@@ -473,12 +508,13 @@ async function benchServer() {
 
 async function main() {
   const only = process.argv[2] ?? process.env.BENCH_ONLY;
-  if (only !== undefined && !['app', 'server', 'compressor', 'tasks', 'outbox'].includes(only)) {
-    throw new Error(`unknown bench part "${only}": app, server, compressor, tasks or outbox`);
+  if (only !== undefined && !['app', 'server', 'compressor', 'tasks', 'lists', 'outbox'].includes(only)) {
+    throw new Error(`unknown bench part "${only}": app, server, compressor, tasks, lists or outbox`);
   }
   if (only === 'compressor') return benchCompressor();
-  if (only === 'outbox') return benchWebPart(runOutboxBench, outboxRows, OUTBOX_HISTORY_COLUMNS, outboxColumns);
-  if (only === 'tasks') return benchWebPart(runTasksBench, tasksRows, TASKS_HISTORY_COLUMNS, tasksColumns);
+  if (only === 'tasks') return benchTasks();
+  if (only === 'lists') return benchLists();
+  if (only === 'outbox') return benchOutbox();
   if (only !== 'server') await benchApp();
   if (only !== 'app') {
     if (only === undefined) console.log('');

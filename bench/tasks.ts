@@ -2,7 +2,7 @@
 // the same run, with 20, in headless Chromium at a phone's size. Sign-in to the first painted card,
 // a keystroke in the search field against one in a bare text field on the same page, and a fling
 // through the whole list (long frames and rows not yet drawn).
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { startLocalServer, type LocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
@@ -238,16 +238,9 @@ async function fling(page: Page): Promise<TaskFigures['fling']> {
 
 async function visit(browser: Browser, server: LocalServer, tasks: number, withFling: boolean) {
   await server.admin('POST', '/reset', { tasks });
-  const context = await browser.newContext({
-    baseURL: server.url,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser, server.url);
   try {
     const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('onboarding_completed', 'true'));
     await page.addInitScript(PROBE);
     const times = await signInToTasks(page);
     const keys = await keystrokes(page);
@@ -259,6 +252,22 @@ async function visit(browser: Browser, server: LocalServer, tasks: number, withF
 }
 
 /** Runs the tasks screen's figures against the web build in `webDir`. */
+/**
+ * A browser context as a 390 × 844 phone that has seen the onboarding, for the benches that time
+ * a screen of the signed-in app.
+ */
+export async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(() => localStorage.setItem('onboarding_completed', 'true'));
+  return context;
+}
+
 export async function runTasksBench(webDir: string): Promise<TaskFigures> {
   const server = await startLocalServer({ WEB_DIR: webDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });

@@ -41,6 +41,31 @@ const RULES = [
     request: ['tailwind-merge'],
     shim: 'tailwind-merge.js',
   },
+  {
+    package: 'react-native-web',
+    from: /\/react-native-web\/dist\/vendor\/react-native\/Animated\/Animated\.js$/,
+    request: ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
+    platforms: ['web'],
+    shim: 'no-animated-lists.js',
+  },
+  {
+    package: '@react-navigation/elements',
+    from: /\/@react-navigation\/elements\/lib\/module\/(Badge|Button|Header\/Header|Header\/HeaderSearchBar)\.js$/,
+    request: ['color'],
+    shim: 'unshaded-color.js',
+  },
+  {
+    package: '@react-navigation/native-stack',
+    from: /\/@react-navigation\/native-stack\/lib\/module\/views\/useHeaderConfigProps\.js$/,
+    request: ['color'],
+    shim: 'unshaded-color.js',
+  },
+  {
+    package: 'axios',
+    from: /\/axios\/lib\/adapters\/adapters\.js$/,
+    request: ['./fetch.js'],
+    shim: 'no-fetch-adapter.js',
+  },
 ];
 
 /** The shim for `request` from the module at `origin` when bundling for `platform`, or null. */

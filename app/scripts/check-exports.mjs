@@ -1,12 +1,14 @@
 // Bundles the app for every platform. The native bundles prove nothing web-only leaked into them;
 // the output goes to a temporary folder so a check never replaces the served web build. The web app
 // is bundled twice, with two server addresses: each bundle must carry its own address and its own
-// record of it, which a build cache that ignored the settings would get wrong.
+// record of it, which a build cache that ignored the settings would get wrong. Each web build's
+// service worker must precache that build's own page and scripts, and no other's.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { builtWith, exportApp } from './export-app.cjs';
+import { WORKER } from './service-worker.cjs';
 
 const ADDRESSES = ['http://first-build.invalid:8001', 'http://second-build.invalid:8002'];
 const builds = [
@@ -29,6 +31,24 @@ function settingsFault(dir, env) {
   return null;
 }
 
+function workerFault(dir) {
+  let worker;
+  try {
+    worker = readFileSync(path.join(dir, WORKER), 'utf8');
+  } catch {
+    return `it has no ${WORKER}`;
+  }
+  const listed = new Set([...worker.matchAll(/\{url:"([^"]+)"/g)].map(([, url]) => url));
+  const scripts = readdirSync(path.join(dir, '_expo/static/js/web'))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `_expo/static/js/web/${name}`);
+  const missing = ['index.html', ...scripts].filter((file) => !listed.delete(file));
+  if (missing.length > 0) return `its worker does not precache ${missing.join(', ')}`;
+  const strayScript = [...listed].find((url) => url.endsWith('.js'));
+  if (strayScript) return `its worker precaches ${strayScript}, which the build does not have`;
+  return null;
+}
+
 const out = mkdtempSync(path.join(tmpdir(), 'torvane-export-'));
 let failed = false;
 try {
@@ -44,7 +64,7 @@ try {
       failed = true;
       continue;
     }
-    const fault = platform === 'web' ? settingsFault(dir, env) : null;
+    const fault = platform === 'web' ? (settingsFault(dir, env) ?? workerFault(dir)) : null;
     if (fault) {
       console.error(`${name}: ${fault}`);
       failed = true;

@@ -73,6 +73,8 @@ function exportApp(
   });
   if (result.status !== 0) throw new Error(`expo export -p ${platform} failed`);
   if (platform === 'web') finishWebPage(out, buildEnv);
+  // After the page is finished (the worker precaches it as it stands) and before compression.
+  if (platform === 'web') writeServiceWorker(out, buildEnv);
   // Keep this the last step of a web build: it compresses what every step before it wrote.
   if (platform === 'web') compressWebBuild(out);
   const record = { platform, settings: inlinedSettings(buildEnv) };
@@ -90,6 +92,13 @@ function finishWebPage(out, env) {
   const script = path.join(__dirname, 'web-page.cjs');
   const result = spawnSync(process.execPath, [script, out], { cwd: appDir, stdio: 'inherit', env });
   if (result.status !== 0) throw new Error('finishing the web page failed');
+}
+
+/** The service worker that lets the build open offline (scripts/service-worker.cjs, asynchronous too). */
+function writeServiceWorker(out, env) {
+  const script = path.join(__dirname, 'service-worker.cjs');
+  const result = spawnSync(process.execPath, [script, out], { cwd: appDir, stdio: 'inherit', env });
+  if (result.status !== 0) throw new Error('writing the service worker failed');
 }
 
 // Formats that are already compressed (images, WOFF/WOFF2) gain nothing from another pass.

@@ -21,6 +21,7 @@ import { AppTheme } from './core/theme/app-theme';
 import { useAppFonts } from './core/theme/fonts';
 import { DialogHost } from './core/ui/dialog-host';
 import { showFocusRings } from './core/ui/focus-ring';
+import { NewVersionNotice } from './core/ui/new-version-notice';
 import { SnackbarHost } from './core/ui/snackbar';
 import { followOtherTabs } from './features/auth/follow-other-tabs';
 import { RootStack } from './root-stack';
@@ -32,7 +33,8 @@ const documentTitle = { formatter: () => APP_TITLE };
 
 /**
  * Everything above the screens: safe areas, the session, the navigation container with its
- * screen-bound controller registry, and the one snackbar host drawn above every screen.
+ * screen-bound controller registry, the new-build notice of the web build and the one snackbar
+ * host drawn above every screen.
  */
 export function AppRoot({ auth, children }: { auth: AuthProvider; children: ReactNode }) {
   const [fontsLoaded, fontError] = useAppFonts();
@@ -69,6 +71,7 @@ export function AppRoot({ auth, children }: { auth: AuthProvider; children: Reac
         </SnackbarFirstOnBack>
         <StatusBar style="auto" />
         <DialogHost />
+        <NewVersionNotice />
         <SnackbarHost />
       </AuthProviderHost>
     </SafeAreaProvider>

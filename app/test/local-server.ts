@@ -13,7 +13,11 @@ export interface StagedAnswer {
   count?: number;
   delayMs?: number;
   malformed?: boolean;
+  /** Cuts the connection instead of answering. */
+  reset?: boolean;
   body?: unknown;
+  /** The request is handled as usual (it acts), then its connection is reset instead of answered. */
+  resetAfterHandling?: boolean;
 }
 
 /** A local back-end started for one test file: its own port, its own fresh database. */
@@ -29,6 +33,8 @@ export interface LocalServer {
   requestCount(path: string): Promise<number>;
   /** For each request on the path since the counters were last cleared, whose token it carried. */
   requestUsers(path: string): Promise<(string | null)[]>;
+  /** The Idempotency-Key each request on the path carried since the counters were last cleared. */
+  requestIdempotencyKeys(path: string): Promise<(string | null)[]>;
   stop(): Promise<void>;
 }
 
@@ -94,6 +100,10 @@ export async function startLocalServer(
     async requestUsers(requestPath) {
       const route = `/requests/users?path=${encodeURIComponent(requestPath)}`;
       return (await admin<{ users: (string | null)[] }>('GET', route)).users;
+    },
+    async requestIdempotencyKeys(requestPath) {
+      const route = `/requests/idempotency-keys?path=${encodeURIComponent(requestPath)}`;
+      return (await admin<{ keys: (string | null)[] }>('GET', route)).keys;
     },
     async stop() {
       // One that has already exited sends no further 'exit' to wait for.

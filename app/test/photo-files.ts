@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
+import { undecodableJpegs } from './undecodable-jpegs';
+
 import type { FakePhotoLibrary } from '../src/core/platform/fakes';
 import {
   compressedSize,
@@ -35,13 +37,35 @@ export async function testPicture({
   };
 }
 
+/** Files that say they are JPEGs and do not decode, as picked pictures. */
+export async function undecodablePictures(): Promise<PickedImage[]> {
+  return (await undecodableJpegs()).map(({ name, bytes }) => ({
+    uri: `file:///picked/${name}`,
+    name,
+    file: new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }),
+  }));
+}
+
 /**
- * Makes the fake library compress as a phone does, with sharp: upright by the orientation tag,
- * without metadata, at `compressedSize`, as WebP, into real files of a temporary folder.
+ * Makes the fake library decode and compress as a phone does, with sharp: a picture decodes in
+ * full or not at all; it is written upright by the orientation tag, without metadata, at
+ * `compressedSize`, as WebP, into real files of a temporary folder.
  * Returns the folder; the test file removes it afterwards.
  */
 export function compressWithSharp(photos: FakePhotoLibrary): string {
   const folder = mkdtempSync(path.join(tmpdir(), 'torvane-photos-'));
+  // A full decode: a header that reads says nothing of the rest.
+  photos.decodes = async (image) => {
+    if (!image.file) return false;
+    const bytes = Buffer.from(await image.file.arrayBuffer());
+    return sharp(bytes)
+      .raw()
+      .toBuffer()
+      .then(
+        () => true,
+        () => false,
+      );
+  };
   photos.encode = async (image, fileName, quality) => {
     if (!image.file) return null;
     const bytes = Buffer.from(await image.file.arrayBuffer());

@@ -21,11 +21,15 @@ export async function pull(): Promise<void> {
 /**
  * Waits until `find` finds nothing. It checks a flag rather than `toBeNull()` on the element: each
  * failed poll of that prints the element's whole fiber, which on a full screen took seconds of the
- * test's thread, so a screen loading slowly looked slower still.
+ * test's thread, so a screen loading slowly looked slower still. It waits up to 3 s unless told:
+ * what goes is often a loading state that ends with a time-out of a second, on a busy machine.
  */
 export function untilGone(
   find: () => unknown,
   options?: Parameters<typeof waitFor>[1],
 ): Promise<void> {
-  return waitFor(() => expect(find() === null ? 'gone' : 'still shown').toBe('gone'), options);
+  return waitFor(() => expect(find() === null ? 'gone' : 'still shown').toBe('gone'), {
+    timeout: 3000,
+    ...options,
+  });
 }

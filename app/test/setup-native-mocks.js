@@ -13,3 +13,5 @@ require('@shopify/flash-list/jestSetup');
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// expo-crypto's native module is absent under jest; Node's own secure UUIDs stand in for it.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

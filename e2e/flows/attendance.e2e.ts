@@ -159,6 +159,24 @@ test.describe('attendance with the position allowed', () => {
     await expect(snackbar(page)).not.toContainText('Error');
   });
 
+  test('offline, a punch says there is no connection and posts nothing', async ({ flow, context }) => {
+    const { page } = flow;
+    await openAttendance(page, 'engineer');
+    await admin('DELETE', '/requests');
+    await context.setOffline(true);
+
+    await page.getByRole('button', { name: 'Punch In' }).click();
+    await expect(snackbar(page)).toContainText('Error');
+    const told = page.getByText('No connection. Check your network and try again.');
+    await expect(told).toBeInViewport({ ratio: 1 });
+    await flow.shot('offline-punch');
+    await expect(page.getByRole('button', { name: 'Punch In' })).toHaveText('Punch In');
+    await expect(state(page)).toHaveText('Off Duty');
+    await expect(page.getByText('Location: ----')).toBeVisible();
+    await context.setOffline(false);
+    expect(await requestsOf(CHECK_IN)).toBe(0);
+  });
+
   test('at a place without a road the address keeps both commas', async ({ flow, context }) => {
     const { page } = flow;
     await context.setGeolocation(LAKESIDE);

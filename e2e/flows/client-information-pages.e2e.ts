@@ -159,6 +159,25 @@ test.describe('the information pages of the client profile', () => {
     await expect(page.getByRole('heading', { name: 'Customer Support' })).toBeVisible();
   });
 
+  test('a support picture that cannot load leaves no blank between the texts and the contacts', async ({ flow }) => {
+    const { page } = flow;
+    await page.unroute(HEADER_IMAGE);
+    await page.route(HEADER_IMAGE, (route) => route.abort('connectionrefused'));
+    await page.getByRole('button', { name: 'Customer support', exact: true }).click();
+    const intro = page.getByText('Our support team is here to assist you', { exact: false });
+    const contact = page.getByRole('button', { name: 'Contact us, +91 98765 43210' });
+    await expect(contact).toBeVisible();
+    await expect
+      .poll(async () => {
+        const [above, below] = await Promise.all([intro.boundingBox(), contact.boundingBox()]);
+        return below!.y - (above!.y + above!.height);
+      })
+      // The card's foot and the contacts' heading are all that stand between them; the picture
+      // alone was 200 high.
+      .toBeLessThan(200);
+    await flow.shot('customer-support-without-picture');
+  });
+
   test('after the dialler link, the back arrow returns to the profile', async ({ flow }) => {
     const { page } = flow;
     await page.getByRole('button', { name: 'Customer support', exact: true }).click();

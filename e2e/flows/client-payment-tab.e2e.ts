@@ -116,14 +116,17 @@ for (const viewport of PHONE_SCREENS) {
       await expectClean(flow, `payment-tab-${viewport.width}x${viewport.height}`);
     });
 
-    test('a failing totals feed leaves the card empty and the rest in place', async ({ flow }) => {
+    test('a failing totals feed shows the card failed, no figures, and the rest in place', async ({ flow }) => {
       const { page } = flow;
       await openLogin(page);
       // The home screen asks twice before the tab asks once.
       await admin('POST', '/faults', { path: '/api/auth/payment_details', status: 500, count: 3 });
       await submitSignIn(page, 'client');
       await page.getByRole('tab', { name: 'Payment' }).click();
-      await expect(page.getByText('No payment details found')).toBeVisible();
+      await expect(page.getByText("Couldn't load your payment details.")).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Retry payment details' })).toBeVisible();
+      await expect(page.getByText('No payment details found')).toHaveCount(0);
+      await expect(page.getByText(/% Completed$/)).toHaveCount(0);
       await expect(page.getByText('Milestone 1: Site Preparation')).toBeVisible();
       await expect(page.getByTestId('milestone-marker')).toHaveCount(6);
       await expect(page.getByText(/^Payment Milestone #\d$/)).toHaveCount(4);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { axeAllowList } from '../support/axe';
-import { expect, test } from '../support/fixtures';
+import { admin, expect, test } from '../support/fixtures';
 import { boxOf, PHONE_SCREENS } from '../support/geometry';
 import { drag } from '../support/gestures';
 import { openLogin, submitSignIn } from '../support/screens';
@@ -111,6 +111,8 @@ test.describe('the project gallery of a client', () => {
     await foundation.nth(2).click();
     await expectShown(page, 'Photograph 3 of 3');
     await expect(page.getByRole('tab')).toHaveCount(0);
+    // A finger swipes: the buttons are for a mouse.
+    await expect(page.getByRole('button', { name: /^(Previous|Next) photograph$/ })).toHaveCount(0);
     await flow.shot('slider-third');
     expect(await unexpected(flow, 'gallery-viewer')).toEqual([]);
 
@@ -147,6 +149,36 @@ test.describe('the project gallery of a client', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Gallery' })).toBeVisible();
     await expect(page.getByRole('img', { name: /^Photograph \d of \d$/ })).toHaveCount(0);
+  });
+
+  test('a stage of 5,000 photographs draws a screen of them, and its viewer the pages beside the one shown', async ({
+    flow,
+  }) => {
+    const { page } = flow;
+    const data = Array.from({ length: 5000 }, (_, i) => ({
+      id: i + 1,
+      stage: 'Foundation',
+      img_url: `gallery/seed/stage-2-${'abc'[i % 3]}.webp`,
+      created_at: '2026-07-08 11:30:00',
+    }));
+    await admin('POST', '/faults', { path: '/api/auth/gallery', body: { status: true, data }, count: 2 });
+    await page.getByRole('tab', { name: 'Media' }).click();
+    const cells = page.getByRole('button', { name: /^Foundation, photograph \d+ of 5000, / });
+    await expect(cells.first()).toBeVisible();
+    const drawn = async () => cells.count();
+    expect(await drawn()).toBeLessThan(100);
+
+    await page.getByRole('button', { name: /^Foundation, photograph 2 of 5000, / }).click();
+    await expectShown(page, 'Photograph 2 of 5000');
+    const pages = page.getByRole('img', { name: /^Photograph \d+ of 5000$/ });
+    expect(await pages.count()).toBeLessThanOrEqual(3);
+    // Hidden under the viewer, the gallery must not draw its rows to fill a window it no longer has.
+    await page.waitForTimeout(500);
+    expect(await page.locator('[aria-label^="Foundation, photograph"]').count()).toBeLessThan(100);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(cells.first()).toBeVisible();
+    expect(await drawn()).toBeLessThan(100);
   });
 
   test('a recent update on "Home" opens the viewer on that photograph', async ({ flow }) => {

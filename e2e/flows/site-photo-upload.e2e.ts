@@ -5,6 +5,7 @@ import { axeAllowList } from '../support/axe';
 import { admin, expect, requestsOf, test } from '../support/fixtures';
 import { boxOf, PHONE_SCREENS } from '../support/geometry';
 import { openLogin, submitSignIn } from '../support/screens';
+import { undecodableJpegs } from '../../app/test/undecodable-jpegs';
 
 const UPLOAD = '/api/auth/project_gallery_post';
 const ASSIGNED = '/api/auth/assigned_project';
@@ -278,6 +279,27 @@ test.describe('site photo upload', () => {
     const refused = (problem: string) => problem.includes('net::ERR_FILE_NOT_FOUND');
     await expect.poll(() => problems.filter(refused).length).toBe(2);
     problems.splice(0, problems.length, ...problems.filter((problem) => !refused(problem)));
+  });
+
+  test('a picture the browser cannot decode is refused when picked, by name', async ({ flow }) => {
+    const { page } = flow;
+    await openUpload(page);
+    await expect.poll(() => shown(page, 'Select Project')).toBe('Raghavan Residence');
+    await addImages(page, [await plain('a.jpg')]);
+    await expect(page.getByRole('img', { name: TILE })).toHaveCount(1);
+
+    for (const { name, bytes } of await undecodableJpegs()) {
+      await addImages(page, [await plain('b.jpg'), { name, mimeType: 'image/jpeg', buffer: bytes }]);
+      const told = `Could not open ${name}. Only pictures can be added.`;
+      await expectSnackbar(page, 'Error', told);
+      await expect(page.getByRole('img', { name: TILE })).toHaveCount(1);
+      await expect(page.getByText(told)).toBeInViewport({ ratio: 1 });
+    }
+    await flow.shot('not-decoded');
+
+    await page.getByRole('button', { name: 'Uploads' }).click();
+    await expectSnackbar(page, 'Success', '1 image uploaded successfully');
+    expect(await requestsOf(UPLOAD)).toBe(1);
   });
 
   test('a double tap on "Uploads" sends one request, the button counting the bytes sent', async ({ flow }) => {

@@ -242,4 +242,20 @@ test.describe("the staff profile", () => {
       await flow.shot("help-320");
     });
   });
+
+  test.describe("in landscape, 844 x 390", () => {
+    test.use({ viewport: { width: 844, height: 390 } });
+    test("photo, details and menu scroll as one page", async ({ flow }) => {
+      const { page } = flow;
+      await openProfile(page, "supervisor", "Suresh Gowda");
+      // The menu comes after the details, below the fold, rather than pinned over them.
+      await expect(page.getByText("Designation", { exact: true })).toBeInViewport();
+      await expect(page.getByRole("button", { name: "Logout" })).not.toBeInViewport();
+      await flow.shot("profile-landscape-top");
+      await page.mouse.move(422, 250);
+      await page.mouse.wheel(0, 2_000);
+      await expect(page.getByRole("button", { name: "Logout" })).toBeInViewport();
+      await flow.shot("profile-landscape-bottom");
+    });
+  });
 });

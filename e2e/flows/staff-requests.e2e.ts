@@ -31,7 +31,7 @@ const KNOWN: readonly KnownFinding[] = [
   {
     screen: 'failed',
     rule: 'color-contrast',
-    text: 'The requests are out of reach just now',
+    text: "Couldn't load the requests.",
     why: 'the error text in the design’s red accent 0xFFFF5252',
   },
 ];
@@ -145,6 +145,15 @@ test.describe('the requests of a project', () => {
     await expect(page.getByText('Item marked as received')).toBeInViewport({
       ratio: 1,
     });
+    // "New Request" rises above the snackbar rather than sitting under it.
+    const overlap = async () => {
+      const [bar, button] = await Promise.all([
+        page.getByRole('alert').boundingBox(),
+        page.getByRole('button', { name: 'New Request' }).boundingBox(),
+      ]);
+      return bar !== null && button !== null && button.y + button.height > bar.y;
+    };
+    await expect.poll(overlap).toBe(false);
     await expect(cardOf(page, STEEL).getByText('Received', { exact: true })).toBeVisible();
     await expect(cardOf(page, STEEL).getByRole('button', { name: 'Mark as Received' })).toHaveCount(
       0,

@@ -35,6 +35,12 @@ const KNOWN: readonly KnownFinding[] = [
     text,
     why: "unselected tab labels: the staff indigo at half opacity",
   })),
+  {
+    screen: "load-failed",
+    rule: "color-contrast",
+    text: "Couldn't load your tasks.",
+    why: "the error text in the design’s red accent 0xFFFF5252",
+  },
 ];
 
 const { expectClean } = axeAllowList("axe-report-staff-tasks.json", KNOWN);
@@ -170,6 +176,61 @@ test.describe("the tasks screen", () => {
     ).toBeVisible();
   });
 
+  test("a list the back-end could not give is said so with Retry, never as no tasks", async ({
+    flow,
+  }) => {
+    const { page } = flow;
+    // A proxy's own error page in place of the back-end's answer. (A cut connection is no use
+    // here: Chromium sends a request again by itself when a kept-alive connection is reset.)
+    await admin("POST", "/faults", {
+      path: LIST,
+      status: 502,
+      body: "<html><body><h1>502 Bad Gateway</h1></body></html>",
+    });
+    await openLogin(page);
+    await submitSignIn(page, "engineer");
+    await page.getByRole("tab", { name: "Tasks" }).click();
+    await expect(page.getByText("Couldn't load your tasks.")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+    await expect(page.getByText("No tasks found")).toBeHidden();
+    // The snackbar has left by now; the failed state stays.
+    await expect(page.getByRole("alert")).toBeHidden({ timeout: 10_000 });
+    await expect(page.getByText("Couldn't load your tasks.")).toBeVisible();
+    await flow.shot("load-failed");
+    await expectClean(flow, "load-failed");
+
+    await page.getByRole("button", { name: "Retry" }).click();
+    await expect(page.getByText("Install sump pump and float switch")).toBeVisible();
+    await expect(page.getByText("Couldn't load your tasks.")).toBeHidden();
+    await flow.shot("loaded-after-retry");
+
+    // A change taken whose reload then gets a captive portal's page: the list stays, under a
+    // line that says so.
+    await admin("POST", "/faults", {
+      path: LIST,
+      body: "<html><body>Sign in to the site Wi-Fi</body></html>",
+    });
+    await page.getByRole("button", { name: "Search" }).click();
+    await page.keyboard.type("bar bending");
+    await card(page, BAR_BENDING)
+      .getByRole("button", { name: "Start Task" })
+      .click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await slideTo(page, 0.5);
+    await expect(page.getByTestId("sheet percent")).toHaveText("50%");
+    await page.getByRole("button", { name: "Update Task" }).click();
+    await expect(page.getByText("Task updated successfully")).toBeVisible();
+    await expect(page.getByText("Couldn't refresh your tasks.")).toBeVisible();
+    await expect(card(page, BAR_BENDING)).toBeVisible();
+    await flow.shot("refresh-failed");
+
+    await page.getByRole("button", { name: "Retry loading tasks" }).click();
+    await expect(page.getByText("Couldn't refresh your tasks.")).toBeHidden();
+    await expect(
+      card(page, BAR_BENDING).getByText("In Progress", { exact: true }),
+    ).toBeVisible();
+  });
+
   test("at 320x640 the list and both sheets fit", async ({ flow }) => {
     const { page } = flow;
     await page.setViewportSize({ width: 320, height: 640 });
@@ -194,5 +255,47 @@ test.describe("the tasks screen", () => {
     await expect(page.getByText("No tasks found")).toBeVisible();
     await expect(page.getByText("Try changing the filter")).toBeVisible();
     await flow.shot("empty-320x640");
+  });
+
+  test.describe("in a desktop window", () => {
+    test.use({
+      viewport: { width: 1280, height: 800 },
+      isMobile: false,
+      hasTouch: false,
+    });
+    test("both sheets stay in the app's column", async ({ flow }) => {
+      const { page } = flow;
+      await openTasks(page);
+      const column = await page
+        .getByRole("tab", { name: "Tasks" })
+        .evaluate((tab) => {
+          let box = tab.getBoundingClientRect();
+          for (let node = tab.parentElement; node; node = node.parentElement) {
+            const rect = node.getBoundingClientRect();
+            if (rect.width >= window.innerWidth) break;
+            box = rect;
+          }
+          return { left: box.left, right: box.right };
+        });
+      expect(column.right - column.left).toBeLessThanOrEqual(480);
+
+      for (const open of [
+        () => page.getByRole("button", { name: "Filter by project" }).click(),
+        () => page.getByRole("button", { name: "Update Progress" }).first().click(),
+      ]) {
+        await open();
+        const sheet = page.getByRole("dialog");
+        await expect(sheet).toBeVisible();
+        const box = await sheet.getByTestId("bottom-sheet").boundingBox();
+        expect(box).not.toBeNull();
+        expect(box!.width).toBeLessThanOrEqual(480);
+        expect(Math.abs(box!.x - column.left)).toBeLessThanOrEqual(1);
+        await page.keyboard.press("Escape");
+        await expect(sheet).toBeHidden();
+      }
+      await page.getByRole("button", { name: "Update Progress" }).first().click();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await flow.shot("details-sheet-1280x800");
+    });
   });
 });

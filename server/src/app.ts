@@ -92,6 +92,8 @@ export async function buildApp(ctx: Context, faults: FaultRegistry): Promise<Fas
   await app.register(
     async (api) => {
       installApiGuard(api, ctx.settings);
+      // before compression, so that a kept answer is the text the route gave
+      ctx.idempotency.install(api);
       // A phone on a weak signal waits on every byte: answers above a kilobyte go compressed when
       // the caller asks (Accept-Encoding). Request bodies are never inflated: a small compressed
       // body could unpack past every size limit.
@@ -115,10 +117,14 @@ export async function startServer(opts: Partial<Settings> = {}): Promise<Running
   try {
     if (!isSeeded(db)) await seedDatabase(ctx);
     sweepUploads(db, ctx);
-    ctx.sessions.sweepExpiredTokens();
+    const sweepAll = () => {
+      ctx.sessions.sweepExpiredTokens();
+      ctx.idempotency.sweep();
+    };
+    sweepAll();
     const app = await buildApp(ctx, new FaultRegistry());
     await app.listen({ port: settings.port, host: settings.host });
-    const sweep = setInterval(() => ctx.sessions.sweepExpiredTokens(), TOKEN_SWEEP_INTERVAL_MS).unref();
+    const sweep = setInterval(sweepAll, TOKEN_SWEEP_INTERVAL_MS).unref();
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : settings.port;
     const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;

@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Db } from './database.ts';
 import { Clock } from './lib/clock.ts';
 import { AttemptLimits } from './http/sign-in-limits.ts';
+import { IdempotencyKeys } from './http/idempotency.ts';
 import { ImageChecker } from './lib/image-checker.ts';
 import { hashing } from './lib/passwords.ts';
 import { Sessions } from './sessions.ts';
@@ -13,6 +14,8 @@ export interface Context {
   settings: Settings;
   clock: Clock;
   sessions: Sessions;
+  /** The kept answers of data-changing requests, by their `Idempotency-Key`. */
+  idempotency: IdempotencyKeys;
   /** Failed sign-ins, and failed current passwords of a password change, each counted on their own. */
   signInLimits: AttemptLimits;
   passwordChangeLimits: AttemptLimits;
@@ -33,11 +36,13 @@ const attemptSettings = (s: Settings) => ({
 
 export function createContext(db: Db, settings: Settings): Context {
   hashing.limit = settings.passwordHashConcurrency;
+  const clock = new Clock(settings.now, settings.tzOffsetMinutes);
   return {
     db,
     settings,
-    clock: new Clock(settings.now, settings.tzOffsetMinutes),
+    clock,
     sessions: new Sessions(db, settings),
+    idempotency: new IdempotencyKeys(db, clock),
     signInLimits: new AttemptLimits(attemptSettings(settings)),
     passwordChangeLimits: new AttemptLimits(attemptSettings(settings)),
     storageDir: path.join(settings.dataDir, 'storage'),

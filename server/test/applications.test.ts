@@ -106,7 +106,7 @@ describe('payment requests', () => {
     { name: 'amount 0', body: { amount: 0 }, field: 'amount' },
     { name: 'a negative amount', body: { amount: -100 }, field: 'amount' },
     { name: 'an amount with a thousands separator', body: { amount: '5,000' }, field: 'amount' },
-    { name: 'an amount above the limit', body: { amount: 50_000_000 }, field: 'amount' },
+    { name: 'an amount above the limit', body: { amount: 1_000_000_000 }, field: 'amount' },
     { name: 'no reason', body: { reason: '' }, field: 'reason' },
   ];
   for (const c of invalid) {

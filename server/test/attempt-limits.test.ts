@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { CountStore } from '../src/http/sign-in-limits.ts';
-import { hashing } from '../src/lib/passwords.ts';
+import { HashGate, hashing, type HashLane } from '../src/lib/passwords.ts';
 import { assertFieldError, PASSWORD, startTestServer, type Reply, type TestServer } from './helpers.ts';
 
 const WRONG = 'not-the-password';
@@ -168,5 +168,65 @@ describe('the count store', () => {
     for (let i = 0; i < 10_000; i++) store.add(`one-off ${i}`, 1, 60_000);
     assert.equal(store.get('guessing address')?.count, 5);
     assert.ok(store.size <= 100, `${store.size} entries`);
+  });
+});
+
+describe('the hash queue', () => {
+  /** Runs every caller's hash through a gate of one slot; gives the order the hashes ran in. */
+  async function order(callers: { name: string; party: string; lane?: HashLane }[]): Promise<string[]> {
+    const gate = new HashGate();
+    gate.limit = 1;
+    const ran: string[] = [];
+    let release!: () => void;
+    // the first hash holds the slot until every caller is queued
+    const holder = gate.run(() => new Promise<void>((resolve) => (release = resolve)), 'sign-in', '127.9.9.9');
+    const all = callers.map(({ name, party, lane }) => gate.run(async () => void ran.push(name), lane ?? 'sign-in', party));
+    release();
+    await Promise.all([holder, ...all]);
+    return ran;
+  }
+
+  const flood = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => ({ name: `guess ${i}`, party: `${prefix}${i + 1}` }));
+
+  const cases: { name: string; callers: { name: string; party: string; lane?: HashLane }[]; ownerBefore: number }[] = [
+    {
+      name: 'one-off addresses of one IPv4 block share one turn',
+      callers: [...flood('127.22.0.', 40), { name: 'owner', party: '127.0.21.9' }],
+      ownerBefore: 1,
+    },
+    {
+      name: 'one-off addresses of one IPv6 /48 share one turn',
+      callers: [...flood('2001:db8:1:', 40).map((c, i) => ({ ...c, party: `2001:db8:1:${i.toString(16)}::/64` })), { name: 'owner', party: '2001:db8:2:1::/64' }],
+      ownerBefore: 1,
+    },
+    {
+      name: 'two flooding blocks take a turn each before the newcomer',
+      callers: [...flood('127.22.0.', 20), ...flood('127.22.1.', 20), { name: 'owner', party: '127.0.21.9' }],
+      ownerBefore: 2,
+    },
+    {
+      name: 'a known address goes before every waiting guess',
+      callers: [...flood('127.22.0.', 20), ...flood('127.0.21.', 20), { name: 'owner', party: '127.0.21.200', lane: 'known' }],
+      ownerBefore: 0,
+    },
+    {
+      name: 'a password change waits behind every sign-in, its block included',
+      callers: [{ name: 'owner', party: '127.0.21.9', lane: 'change' }, ...flood('127.22.0.', 5)],
+      ownerBefore: 5,
+    },
+  ];
+  for (const c of cases) {
+    it(c.name, async () => {
+      const ran = await order(c.callers);
+      assert.equal(ran.length, c.callers.length);
+      assert.equal(ran.indexOf('owner'), c.ownerBefore, ran.join(', '));
+    });
+  }
+
+  it('within a block the hashes keep their order', async () => {
+    const ran = await order([...flood('127.22.0.', 5), ...flood('127.22.1.', 5).map((c) => ({ ...c, name: `other ${c.name}` }))]);
+    assert.deepEqual(ran.filter((name) => !name.startsWith('other')), ['guess 0', 'guess 1', 'guess 2', 'guess 3', 'guess 4']);
+    // and the two blocks alternate
+    assert.deepEqual(ran.slice(0, 4), ['guess 0', 'other guess 0', 'guess 1', 'other guess 1']);
   });
 });

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type Database from 'better-sqlite3';
+import { IdempotencyKeys } from '../src/http/idempotency.ts';
+import { Clock } from '../src/lib/clock.ts';
 import { SEED_ASSETS_DIR } from '../src/seed/seed.ts';
 import { Sessions } from '../src/sessions.ts';
 import { startTestServer, uploadForm, type TestServer } from './helpers.ts';
@@ -14,6 +16,7 @@ import { startTestServer, uploadForm, type TestServer } from './helpers.ts';
 const GROWING = new Set([
   'users', 'sessions', 'tokens', 'projects', 'project_assignments', 'payments', 'gallery_photos', 'tasks', 'material_requests',
   'project_inventory', 'documents', 'document_approvals', 'document_conversations', 'attendance', 'leaves', 'payment_requests',
+  'idempotency_keys',
 ]);
 
 type Args = unknown[];
@@ -92,9 +95,15 @@ describe('query plans', () => {
         ['/api/auth/apply_leave', { type: 'sick', from: '2027-02-01', to: '2027-02-02', reason: 'Fever' }, 200],
         ['/api/auth/apply_payment_request', { amount: '500.00', reason: 'Cement advance' }, 200],
       ];
-      for (const [route, body, status] of posts) assert.equal((await t.post(route, token, body)).status, status, route);
+      // each under a key of its own, so that the kept answers' statements are looked at too
+      const keyed = (i: number) => ({ 'Idempotency-Key': `plan-${i}` });
+      for (const [i, [route, body, status]] of posts.entries()) {
+        assert.equal((await t.call('POST', route, { token, body, headers: keyed(i) })).status, status, route);
+      }
+      const [route, body] = posts.at(-1)!;
+      assert.equal((await t.call('POST', route, { token, body, headers: keyed(posts.length - 1) })).headers.get('idempotent-replayed'), 'true');
       const webp = fs.readFileSync(path.join(SEED_ASSETS_DIR, 'gallery/seed/stage-1-a.webp'));
-      const upload = await t.call('POST', '/api/auth/project_gallery_post', { token, form: uploadForm(1, 2, [{ name: 'a.webp', bytes: webp }]) });
+      const upload = await t.call('POST', '/api/auth/project_gallery_post', { token, form: uploadForm(1, 2, [{ name: 'a.webp', bytes: webp }]), headers: keyed(posts.length) });
       assert.equal(upload.status, 200, upload.text);
       assert.equal((await t.get('/reverse?format=jsonv2&lat=12.9116&lon=77.6473')).status, 200);
       assert.equal((await t.post('/api/auth/logout', token)).status, 200);
@@ -104,6 +113,7 @@ describe('query plans', () => {
       assert.equal((await t.post('/api/auth/change_password', supervisor.token, change)).status, 200);
       // the sweep of long-expired tokens runs on a timer, outside any route, and scales the same way
       new Sessions(t.server.db, t.server.settings).sweepExpiredTokens();
+      new IdempotencyKeys(t.server.db, new Clock(t.server.settings.now, t.server.settings.tzOffsetMinutes)).sweep();
     } finally {
       recorder.stop();
     }

@@ -40,6 +40,13 @@ describe('faults', () => {
     assert.deepEqual((await t.get('/api/auth/slider', token)).body, { status: true, data: null });
   });
 
+  it('a reset cuts the connection without an answer; the next request is answered again', async () => {
+    const { token } = await t.login('client');
+    await t.admin('/faults', { path: '/api/auth/payments', reset: true });
+    await assert.rejects(t.get('/api/auth/payments', token));
+    assert.equal((await t.get('/api/auth/payments', token)).status, 200);
+  });
+
   it('a delay alone holds the real answer back', async () => {
     const { token } = await t.login('client');
     await t.admin('/faults', { path: '/api/auth/payments', delayMs: 300 });
@@ -48,6 +55,16 @@ describe('faults', () => {
     assert.ok(Date.now() - started >= 290);
     assert.equal(r.status, 200);
     assert.ok(r.body.data.length > 0);
+  });
+
+  it('a reset cuts the connection without an answer; the next request is answered', async () => {
+    const { token } = await t.login('engineer');
+    await t.admin('/faults', { path: '/api/auth/get_task', reset: true });
+    await assert.rejects(t.get('/api/auth/get_task', token), (error: Error) => {
+      assert.match(String((error.cause as { code?: string } | undefined)?.code), /ECONNRESET|UND_ERR_SOCKET/);
+      return true;
+    });
+    assert.equal((await t.get('/api/auth/get_task', token)).status, 200);
   });
 
   it('a staged 401 or 426 reaches even a request without an API key; DELETE clears what is armed', async () => {

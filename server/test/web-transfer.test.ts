@@ -40,6 +40,7 @@ const BUNDLE = `console.log("bundle");${'var a=1;'.repeat(500)}`;
 const JS = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FONT = '/assets/fonts/Poppins_700Bold.08c20a487911694291bd8c5de41315ad.ttf';
 const ICON = '/assets/icons/back.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png';
+const WORKER = '/sw.js';
 
 function write(dir: string, file: string, text: string, twins: ('br' | 'gz')[]) {
   const full = path.join(dir, file);
@@ -61,6 +62,7 @@ before(async () => {
   write(webDir, FONT, 'font bytes '.repeat(40), ['gz']);
   write(webDir, ICON, 'png', []);
   write(webDir, 'manifest.json', '{"name":"TORVANE"}', []);
+  write(webDir, WORKER, `self.addEventListener("fetch",()=>{});${'//precache'.repeat(50)}`, ['br', 'gz']);
   write(webDir, '.build-settings.json', '{"platform":"web"}', ['br', 'gz']);
   t = await startTestServer({ webDir });
 });
@@ -96,7 +98,7 @@ describe('web build encodings', () => {
   }
 
   it('the type is the original file\'s, not the twin\'s', async () => {
-    for (const [file, type] of [[JS, /^application\/javascript; charset=utf-8$/], ['/', /^text\/html; charset=utf-8$/], [FONT, /^font\/ttf$/]] as const) {
+    for (const [file, type] of [[JS, /^application\/javascript; charset=utf-8$/], ['/', /^text\/html; charset=utf-8$/], [FONT, /^font\/ttf$/], [WORKER, /^application\/javascript; charset=utf-8$/]] as const) {
       for (const accept of ['br', 'gzip', 'identity']) {
         const r = await raw(t.url, file, { 'Accept-Encoding': accept });
         assert.match(String(r.headers['content-type']), type, `${file} as ${accept}`);
@@ -141,6 +143,8 @@ describe('web build caching', () => {
     { name: 'the page by name', file: '/index.html', accept: 'identity', cache: 'no-cache' },
     { name: 'the page for a client-side route', file: '/login', accept: 'gzip', cache: 'no-cache' },
     { name: 'an unhashed file', file: '/manifest.json', accept: 'br', cache: 'no-cache' },
+    // the browser compares it at each start: a kept copy would hide a new build
+    { name: 'the service worker, compressed', file: WORKER, accept: 'br', cache: 'no-cache' },
   ];
   for (const c of cases) {
     it(`${c.name}: ${c.cache}`, async () => {

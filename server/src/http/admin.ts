@@ -58,7 +58,8 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         }
       });
 
-      admin.post('/faults', async (request) => {
+      // A staged list of thousands of rows, for the long-list bench, is bigger than an API body.
+      admin.post('/faults', { bodyLimit: 32 * 1024 * 1024 }, async (request) => {
         const v = new Validator(request.body);
         const body = v.body;
         const path = v.text('path', { max: 300 });
@@ -68,8 +69,13 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         const count = body.count === undefined ? 1 : v.integer('count', { min: 1 });
         const delayMs = body.delayMs === undefined ? 0 : v.number('delayMs', { min: 0, max: 120_000 });
         const fault = v.done({ path, status, count, delayMs });
-        faults.add({ ...fault, malformed: body.malformed === true, body: body.body });
-        return { status: true, message: 'Fault armed', data: { ...fault, malformed: body.malformed === true } };
+        const modes = {
+          malformed: body.malformed === true,
+          reset: body.reset === true,
+          resetAfterHandling: body.resetAfterHandling === true,
+        };
+        faults.add({ ...fault, ...modes, body: body.body });
+        return { status: true, message: 'Fault armed', data: { ...fault, ...modes } };
       });
 
       admin.delete('/faults', async () => {
@@ -107,6 +113,11 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
         const path = (request.query as Record<string, unknown>).path;
         const bearers = typeof path === 'string' ? faults.bearersOf(path) : [];
         return { users: bearers.map((bearer) => (bearer === null ? null : sessions.userNameOf(bearer))) };
+      });
+
+      admin.get('/requests/idempotency-keys', async (request) => {
+        const path = (request.query as Record<string, unknown>).path;
+        return { keys: typeof path === 'string' ? faults.idempotencyKeysOf(path) : [] };
       });
 
       // What the uploads stored, newest first, with the pixel size each file has.

@@ -43,7 +43,7 @@ export function installApiGuard(api: FastifyInstance, settings: Settings): void 
   });
 }
 
-const ALLOWED_HEADERS = 'Accept, Authorization, Content-Type, X-API-KEY, App-Version';
+const ALLOWED_HEADERS = 'Accept, Authorization, Content-Type, X-API-KEY, App-Version, Idempotency-Key';
 
 /**
  * The app's web build is served from this same origin, but during development

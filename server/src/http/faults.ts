@@ -8,7 +8,11 @@ export interface Fault {
   count: number;
   delayMs: number;
   malformed: boolean;
+  /** The connection is cut (TCP reset) instead of answered, after the delay. */
+  reset: boolean;
   body: unknown;
+  /** The request is handled as usual, then its connection is reset instead of answered. */
+  resetAfterHandling: boolean;
 }
 
 /**
@@ -16,13 +20,15 @@ export interface Fault {
  * get a chosen status, delay or broken body. Also counts requests per path
  * so a browser test can assert, say, exactly one token refresh, and keeps the
  * headers the last one arrived with, so it can check what a browser really sent,
- * and the bearer token of each, so it can tell whose sign-in a request used.
+ * and the bearer token and Idempotency-Key of each, so it can tell whose sign-in a request used and
+ * whether a resend was the same send.
  */
 export class FaultRegistry {
   private faults: Fault[] = [];
   private counters = new Map<string, number>();
   private lastHeaders = new Map<string, IncomingHttpHeaders>();
   private bearers = new Map<string, (string | null)[]>();
+  private keys = new Map<string, (string | null)[]>();
 
   add(fault: Fault): void {
     this.faults.push(fault);
@@ -36,6 +42,7 @@ export class FaultRegistry {
     this.counters.clear();
     this.lastHeaders.clear();
     this.bearers.clear();
+    this.keys.clear();
   }
 
   count(path: string): number {
@@ -52,12 +59,19 @@ export class FaultRegistry {
     return this.bearers.get(path) ?? [];
   }
 
+  /** The Idempotency-Key of each request on `path` since the counters were reset (null: none), in order. */
+  idempotencyKeysOf(path: string): (string | null)[] {
+    return this.keys.get(path) ?? [];
+  }
+
   /** Records a request on `path` and hands out the first fault waiting for it. */
   take(path: string, headers: IncomingHttpHeaders): Fault | undefined {
     this.counters.set(path, this.count(path) + 1);
     this.lastHeaders.set(path, { ...headers });
     const bearer = /^Bearer (.+)$/.exec(headers.authorization ?? '')?.[1] ?? null;
     this.bearers.set(path, [...this.bearersOf(path), bearer]);
+    const key = headers['idempotency-key'];
+    this.keys.set(path, [...this.idempotencyKeysOf(path), typeof key === 'string' ? key : null]);
     const fault = this.faults.find((f) => f.path === path && f.count > 0);
     if (!fault) return undefined;
     fault.count -= 1;
@@ -68,12 +82,28 @@ export class FaultRegistry {
 
 /** Installs the hook that plays faults; it runs before the API key check so any answer can be staged. */
 export function installFaults(app: FastifyInstance, registry: FaultRegistry): void {
+  // an answer lost on the way back: the route has acted, the caller hears only a reset
+  const toReset = new WeakSet<object>();
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (toReset.has(request)) request.raw.socket?.destroy();
+    return payload;
+  });
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? request.url;
     if (path.startsWith('/__admin/')) return;
     const fault = registry.take(path, request.headers);
     if (!fault) return;
     if (fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault.reset) {
+      // No answer at all, as a proxy or a dropped link gives: the client sees the connection reset.
+      reply.hijack();
+      request.raw.socket.resetAndDestroy();
+      return;
+    }
+    if (fault.resetAfterHandling) {
+      toReset.add(request);
+      return;
+    }
     if (fault.malformed) {
       return reply
         .code(fault.status ?? 200)

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
+import { changesData } from '../http/idempotency.ts';
 import { ok } from '../http/reply.ts';
 import { minutesBetween } from '../lib/clock.ts';
 import { invalid } from '../lib/errors.ts';
@@ -40,6 +41,7 @@ const RECENT_DAYS = 15;
 export function attendanceRoutes(api: FastifyInstance, ctx: Context): void {
   const { db, clock } = ctx;
   const site = { preHandler: signedIn(ctx, SITE_PEOPLE) };
+  const sends = changesData(ctx, SITE_PEOPLE);
   const select = 'SELECT id, attendance_date, check_in, check_out, working_minutes, status FROM attendance';
   const today = (userId: number) => db.prepare(`${select} WHERE user_id = ? AND attendance_date = ?`).get(userId, clock.date()) as AttendanceRow | undefined;
 
@@ -58,7 +60,7 @@ export function attendanceRoutes(api: FastifyInstance, ctx: Context): void {
     return ok('Attendance history retrieved successfully', rows.map(attendanceJson));
   });
 
-  api.post('/auth/attendance/check-in', site, async (request) => {
+  api.post('/auth/attendance/check-in', sends, async (request) => {
     const user = userOf(request);
     const position = readPosition(request.body);
     if (today(user.id)) throw invalid('attendance', 'You have already checked in today.');
@@ -69,7 +71,7 @@ export function attendanceRoutes(api: FastifyInstance, ctx: Context): void {
     return ok('Checked in successfully', attendanceJson(today(user.id) as AttendanceRow));
   });
 
-  api.post('/auth/attendance/check-out', site, async (request) => {
+  api.post('/auth/attendance/check-out', sends, async (request) => {
     const user = userOf(request);
     const position = readPosition(request.body);
     const row = today(user.id);

@@ -38,8 +38,9 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
     const user = db
       .prepare('SELECT id, username, password_hash, name, email, role, designation, photo FROM users WHERE username = ?')
       .get(username) as UserRow | undefined;
-    const attempt = await admit(ctx.signInLimits.begin(user ? String(user.id) : null, addressOf(request)), reply, 'sign-in');
-    const valid = await verifyPassword(password, user?.password_hash ?? (await decoyHash()), attempt.known ? 'known' : 'sign-in');
+    const party = addressOf(request);
+    const attempt = await admit(ctx.signInLimits.begin(user ? String(user.id) : null, party), reply, 'sign-in');
+    const valid = await verifyPassword(password, user?.password_hash ?? (await decoyHash()), { lane: attempt.known ? 'known' : 'sign-in', party });
     // 422, not 401: the app reads 401 as an expired session and would try to renew it
     const refused = () => new ValidationError({ username: ['These credentials do not match our records.'] });
     if (!user || !valid) throw refused();
@@ -98,13 +99,14 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
     if (input.password !== input.confirmation) v.fail('password', 'The password confirmation does not match.');
     v.done({});
     // a stolen access token must not become a way to try passwords without end
-    const attempt = await admit(ctx.passwordChangeLimits.begin(String(user.id), addressOf(request)), reply, 'password change');
+    const party = addressOf(request);
+    const attempt = await admit(ctx.passwordChangeLimits.begin(String(user.id), party), reply, 'password change');
     const row = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as { password_hash: string };
-    if (!(await verifyPassword(input.current, row.password_hash, 'change'))) {
+    if (!(await verifyPassword(input.current, row.password_hash, { lane: 'change', party }))) {
       throw new ValidationError({ current_password: ['The current password is incorrect.'] });
     }
     // every device signs in again with the new password
-    if (!sessions.changePassword(user.id, row.password_hash, await hashPassword(input.password, 'change'))) {
+    if (!sessions.changePassword(user.id, row.password_hash, await hashPassword(input.password, { lane: 'change', party }))) {
       throw new ValidationError({ current_password: ['The current password is incorrect.'] });
     }
     attempt.succeeded();

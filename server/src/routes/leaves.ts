@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
+import { changesData } from '../http/idempotency.ts';
 import type { Db } from '../database.ts';
 import { id, listAnswer, object, optionalText, text } from '../http/answer-schemas.ts';
 import { ok } from '../http/reply.ts';
@@ -23,12 +24,13 @@ export function leavesOf(db: Db, userId: number): unknown[] {
 export function leaveRoutes(api: FastifyInstance, ctx: Context): void {
   const { db, clock } = ctx;
   const site = { preHandler: signedIn(ctx, SITE_PEOPLE) };
+  const sends = changesData(ctx, SITE_PEOPLE);
 
   api.get('/auth/get_leaves', { ...site, ...listAnswer(LEAVE) }, async (request) =>
     ok('Leave applications retrieved successfully', leavesOf(db, userOf(request).id)),
   );
 
-  api.post('/auth/apply_leave', site, async (request) => {
+  api.post('/auth/apply_leave', sends, async (request) => {
     const v = new Validator(request.body);
     // a sick week may be applied for on return; nobody plans leave years ahead
     const range = { first: clock.dayOffset(-366), last: clock.dayOffset(731) };

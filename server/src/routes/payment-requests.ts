@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
+import { changesData } from '../http/idempotency.ts';
 import type { Db } from '../database.ts';
 import { id, listAnswer, object, optionalText, text } from '../http/answer-schemas.ts';
 import { ok } from '../http/reply.ts';
@@ -9,7 +10,8 @@ import { Validator } from '../lib/validate.ts';
 
 export const PAYMENT_REQUEST_STATUSES = ['Pending', 'Approved', 'Rejected', 'Cancelled'] as const;
 /** An advance above this is not raised from a phone. */
-const MAX_AMOUNT = 1_000_000;
+// The app's amount field takes at most 9 digits; any amount it sends is one this takes.
+const MAX_AMOUNT = 999_999_999;
 
 const SELECT = 'SELECT id, amount, reason, status, reviewer_note, created_at, updated_at FROM payment_requests';
 const withAmount = <T extends { amount: number }>(row: T) => ({ ...row, amount: formatHundredths(row.amount) });
@@ -25,12 +27,13 @@ export function paymentRequestsOf(db: Db, userId: number): unknown[] {
 export function paymentRequestRoutes(api: FastifyInstance, ctx: Context): void {
   const { db, clock } = ctx;
   const site = { preHandler: signedIn(ctx, SITE_PEOPLE) };
+  const sends = changesData(ctx, SITE_PEOPLE);
 
   api.get('/auth/get_payment_requests', { ...site, ...listAnswer(PAYMENT_REQUEST) }, async (request) =>
     ok('Payment requests retrieved successfully', paymentRequestsOf(db, userOf(request).id)),
   );
 
-  api.post('/auth/apply_payment_request', site, async (request) => {
+  api.post('/auth/apply_payment_request', sends, async (request) => {
     const v = new Validator(request.body);
     const input = v.done({ amount: v.hundredths('amount', { max: MAX_AMOUNT }), reason: v.text('reason', { max: 1000 }) });
     const now = clock.dateTime();

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { assignedProject } from '../access.ts';
 import type { Context } from '../context.ts';
 import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
+import { changesData } from '../http/idempotency.ts';
 import type { Db } from '../database.ts';
 import { id, listAnswer, object, optionalId, optionalText, text } from '../http/answer-schemas.ts';
 import { ok } from '../http/reply.ts';
@@ -77,6 +78,7 @@ interface StockRow {
 export function requestRoutes(api: FastifyInstance, ctx: Context): void {
   const { db, clock } = ctx;
   const site = { preHandler: signedIn(ctx, SITE_PEOPLE) };
+  const sends = changesData(ctx, SITE_PEOPLE);
   const requestById = (id: number) => withQuantity(db.prepare(`${REQUEST_SELECT} WHERE r.id = ?`).get(id) as { quantity: number });
   const stockById = (id: number) => withQuantity(db.prepare(`${INVENTORY_SELECT} WHERE s.id = ?`).get(id) as { quantity: number });
 
@@ -87,7 +89,7 @@ export function requestRoutes(api: FastifyInstance, ctx: Context): void {
     return ok('Requests retrieved successfully', requestsOf(db, project.id, user.id));
   });
 
-  api.post('/auth/create_request', site, async (request, reply) => {
+  api.post('/auth/create_request', sends, async (request, reply) => {
     const user = userOf(request);
     const v = new Validator(request.body);
     const input = v.done({
@@ -110,7 +112,7 @@ export function requestRoutes(api: FastifyInstance, ctx: Context): void {
   });
 
   // what was approved has arrived: it becomes stock held on the site
-  api.post('/auth/mark_request_received', site, async (request) => {
+  api.post('/auth/mark_request_received', sends, async (request) => {
     const user = userOf(request);
     const v = new Validator(request.body);
     const { requestId } = v.done({ requestId: v.integer('request_id', { min: 1 }) });
@@ -136,7 +138,7 @@ export function requestRoutes(api: FastifyInstance, ctx: Context): void {
   });
 
   // "request_id" names the stock row; "project_id" is where a transfer goes
-  api.post('/auth/update_project_inventory', site, async (request) => {
+  api.post('/auth/update_project_inventory', sends, async (request) => {
     const user = userOf(request);
     const v = new Validator(request.body);
     const input = v.done({

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
+import { changesData } from '../http/idempotency.ts';
 import { id, listAnswer, number, object, text } from '../http/answer-schemas.ts';
 import { ok } from '../http/reply.ts';
 import type { Db } from '../database.ts';
@@ -26,11 +27,12 @@ export function tasksOf(db: Db, userId: number): unknown[] {
 export function taskRoutes(api: FastifyInstance, ctx: Context): void {
   const { db, clock } = ctx;
   const site = { preHandler: signedIn(ctx, SITE_PEOPLE) };
+  const sends = changesData(ctx, SITE_PEOPLE);
 
   api.get('/auth/get_task', { ...site, ...listAnswer(TASK) }, async (request) => ok('Tasks retrieved successfully', tasksOf(db, userOf(request).id)));
 
   // this endpoint's callers read "success", not "status"; both are sent
-  api.post('/auth/change_task_status', site, async (request) => {
+  api.post('/auth/change_task_status', sends, async (request) => {
     const user = userOf(request);
     const v = new Validator(request.body);
     const taskId = v.integer('task_id', { min: 1 });

@@ -1,14 +1,15 @@
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import fsSync from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { Readable } from 'node:stream';
+import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { assignedProject, type ProjectRow, type StageRow } from '../access.ts';
 import type { Context } from '../context.ts';
 import type { Db } from '../database.ts';
-import { signedIn, SITE_PEOPLE, userOf } from '../http/auth.ts';
+import { SITE_PEOPLE, userOf } from '../http/auth.ts';
+import { changesData, digestOf } from '../http/idempotency.ts';
 import { ok } from '../http/reply.ts';
 import { HttpError, ValidationError } from '../lib/errors.ts';
 import type { CheckedImage } from '../lib/images.ts';
@@ -26,17 +27,22 @@ interface Received {
   /** Where it was written as it arrived, under the incoming folder. */
   file: string;
   kind: CheckedImage;
+  /** SHA-256 of its bytes, hex. */
+  digest: string;
 }
 
 export function uploadRoutes(api: FastifyInstance, ctx: Context): void {
   const { db, clock } = ctx;
 
-  api.post('/auth/project_gallery_post', { preHandler: signedIn(ctx, SITE_PEOPLE) }, async (request) => {
+  api.post('/auth/project_gallery_post', changesData(ctx, SITE_PEOPLE), async (request, reply) => {
     const user = userOf(request);
     if (!request.isMultipart()) throw new HttpError(415, 'The request must be multipart/form-data.');
     const received: Received[] = [];
     try {
-      const { project, stage } = await receiveForm(request, ctx, received);
+      const { project, stage, fields } = await receiveForm(request, ctx, received);
+      // the same fields and pictures, whatever boundary or file names the form was sent with
+      const sent = digestOf({ fields, images: received.map(({ digest }) => digest) });
+      if (ctx.idempotency.settle(request, reply, sent)) return reply;
       const folder = path.join(ctx.storageDir, 'gallery', String(project.id));
       await fs.mkdir(folder, { recursive: true });
       const createdAt = clock.dateTime();
@@ -44,28 +50,32 @@ export function uploadRoutes(api: FastifyInstance, ctx: Context): void {
       // photo nobody can see; the start-up sweep finishes or drops what a crash left half done.
       const stored = received.map(({ kind }) => `gallery/${project.id}/${randomUUID()}.${kind.ext}`);
       const temporary = stored.map((relative) => path.join(ctx.storageDir, temporaryName(relative)));
-      let rows: PhotoRow[];
+      let answer: ReturnType<typeof ok>;
       try {
         for (const [i, { file }] of received.entries()) await fs.rename(file, temporary[i]!);
         await syncPath(folder);
         const insert = db.prepare(
           'INSERT INTO gallery_photos (project_id, stage_id, image_path, uploaded_by, created_at, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)',
         );
-        rows = db.transaction(() =>
-          stored.map((relative, i) => {
+        answer = db.transaction(() => {
+          const rows: PhotoRow[] = stored.map((relative, i) => {
             const { width, height } = received[i]!.kind;
             const id = Number(insert.run(project.id, stage.id, relative, user.id, createdAt, width, height).lastInsertRowid);
             return { id, stage: stage.name, image_path: relative, created_at: createdAt };
-          }),
-        )();
+          });
+          const count = rows.length;
+          const made = ok(`${count} ${count === 1 ? 'image' : 'images'} uploaded successfully`, rows.map(photoJson));
+          // with the photos' rows, so a crash cannot keep the photos and lose their answer
+          ctx.idempotency.keep(request, 200, made);
+          return made;
+        })();
       } catch (error) {
         await Promise.all(temporary.map((file) => fs.rm(file, { force: true })));
         throw error;
       }
       for (const [i, relative] of stored.entries()) await fs.rename(temporary[i]!, path.join(ctx.storageDir, relative));
       await syncPath(folder);
-      const count = rows.length;
-      return ok(`${count} ${count === 1 ? 'image' : 'images'} uploaded successfully`, rows.map(photoJson));
+      return answer;
     } finally {
       await Promise.all(received.map(({ file }) => fs.rm(file, { force: true })));
     }
@@ -80,7 +90,11 @@ export function uploadRoutes(api: FastifyInstance, ctx: Context): void {
  * flight. A body the multipart reader cannot finish (no boundary, cut short) is the sender's
  * fault, not the server's; the reader's own limit errors keep their 413.
  */
-async function receiveForm(request: FastifyRequest, ctx: Context, received: Received[]): Promise<{ project: ProjectRow; stage: StageRow }> {
+async function receiveForm(
+  request: FastifyRequest,
+  ctx: Context,
+  received: Received[],
+): Promise<{ project: ProjectRow; stage: StageRow; fields: Record<string, string> }> {
   const fields: Record<string, string> = {};
   let target: { project: ProjectRow; stage: StageRow } | undefined;
   const settle = () => {
@@ -109,7 +123,8 @@ async function receiveForm(request: FastifyRequest, ctx: Context, received: Rece
       settle();
       // no wait between the part's arrival and its reading, or an error the stream meets meanwhile is lost
       const file = path.join(ctx.incomingDir, randomUUID());
-      const written = await writeDurably(file, part.file).then(
+      const digest = createHash('sha256');
+      const written = await writeDurably(file, part.file, digest).then(
         () => true,
         () => false,
       );
@@ -123,7 +138,7 @@ async function receiveForm(request: FastifyRequest, ctx: Context, received: Rece
         await fs.rm(file, { force: true });
         throw new ValidationError({ [`images.${received.length}`]: [NOT_AN_IMAGE] });
       }
-      received.push({ file, kind });
+      received.push({ file, kind, digest: digest.digest('hex') });
     }
   } catch (error) {
     if (error instanceof HttpError || isReaderLimit(error)) throw error;
@@ -131,7 +146,7 @@ async function receiveForm(request: FastifyRequest, ctx: Context, received: Rece
   }
   const checked = settle();
   if (received.length === 0) throw new ValidationError({ images: ['The images field is required.'] });
-  return checked;
+  return { ...checked, fields };
 }
 
 function isReaderLimit(error: unknown): boolean {
@@ -142,9 +157,15 @@ function isReaderLimit(error: unknown): boolean {
 const TEMPORARY = /^\.upload-(.+)\.part$/;
 const temporaryName = (relative: string) => path.join(path.dirname(relative), `.upload-${path.basename(relative)}.part`);
 
-/** Writes the stream to a new file and makes it durable before it is renamed into place. */
-async function writeDurably(file: string, bytes: Readable): Promise<void> {
-  await pipeline(bytes, fsSync.createWriteStream(file, { flags: 'wx' }));
+/** Writes the stream to a new file, hashing it on the way, and makes it durable before it is renamed into place. */
+async function writeDurably(file: string, bytes: Readable, digest: ReturnType<typeof createHash>): Promise<void> {
+  const hashing = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      digest.update(chunk);
+      done(null, chunk);
+    },
+  });
+  await pipeline(bytes, hashing, fsSync.createWriteStream(file, { flags: 'wx' }));
   await syncPath(file);
 }
 

@@ -206,6 +206,7 @@ export class AuthInterceptor implements Stage {
     );
     let response: AxiosResponse;
     try {
+      // the same request, its Idempotency-Key included: one press stays one send at the back-end
       response = await this.client.request(request);
     } catch (error) {
       // The repeat's own answer (a 422 on a form, a 500) goes to the caller as it is: the renewed

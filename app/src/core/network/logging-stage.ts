@@ -31,6 +31,7 @@ function responseLines(response: AxiosResponse): string[] {
 /** Writes each request, response and failure to the debug log, with secrets masked. */
 export const loggingStage: Stage = {
   onRequest(request) {
+    if (!debugLog.isOn) return request;
     debugLog.log(
       '*** Request ***',
       `uri: ${requestAddress(request)}`,
@@ -51,10 +52,13 @@ export const loggingStage: Stage = {
     return request;
   },
   onResponse(response) {
+    // A list of thousands of rows took longer to mask and write out than to draw.
+    if (!debugLog.isOn) return response;
     debugLog.log('*** Response ***', ...responseLines(response), '');
     return response;
   },
   onError(failure: AxiosError) {
+    if (!debugLog.isOn) return;
     debugLog.log(
       '*** DioException ***:',
       `uri: ${requestAddress(failure.config)}`,

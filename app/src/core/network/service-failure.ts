@@ -37,9 +37,45 @@ export class ServiceFailure extends Error {
   }
 }
 
-/** What a screen shows for a failure: its text form without the first "Exception: ". */
+/**
+ * The sentences a failure is told with where nothing more precise is known: no fixed text of the
+ * operation's and no "message" of the server's. Never an exception's own text ("AxiosError: …",
+ * "SyntaxError: …"): that names a piece of the app, not what went wrong for the user.
+ */
+export const FailureTexts = {
+  noConnection: 'No connection. Check your network and try again.',
+  serverDown: 'The server could not answer.',
+  unreadable: 'The server sent an answer the app could not read.',
+  unexpected: 'Something went wrong.',
+} as const;
+
+/** Errors that say an answer came but could not be read: a parse error, a reader's refusal. */
+const UNREADABLE = new Set(['FormatException', 'SyntaxError']);
+
+/** True for an exchange that ended without any answer (not one that was cancelled). */
+export function isUnreachable(error: unknown): boolean {
+  if (error instanceof ServiceFailure) return error.unreachable;
+  return isAxiosError(error) && !error.response && error.code !== 'ERR_CANCELED';
+}
+
+/**
+ * What a screen shows for a failure. A ServiceFailure shows its text form without the first
+ * "Exception: ": the operation's fixed text or the server's "message". Any other error is told by
+ * its kind: no answer, an answer without a message, an answer that did not read, or a fault of
+ * the app's own.
+ */
 export function displayText(error: unknown): string {
-  return String(error).replace('Exception: ', '');
+  if (error instanceof ServiceFailure) return String(error).replace('Exception: ', '');
+  if (isAxiosError(error)) {
+    if (!error.response) return FailureTexts.noConnection;
+    // A 2xx that did not parse reaches here as a bad response: it was an answer, but not JSON.
+    if (error.code === 'ERR_BAD_RESPONSE' && error.response.status < 300) {
+      return FailureTexts.unreadable;
+    }
+    return messageOf(error.response.data) ?? FailureTexts.serverDown;
+  }
+  if (error instanceof Error && UNREADABLE.has(error.name)) return FailureTexts.unreadable;
+  return FailureTexts.unexpected;
 }
 
 /** The body's "message" when it is text. */
@@ -64,7 +100,7 @@ export function httpFailureDetails(error: unknown): FailureDetails | undefined {
   const response = error.response;
   return response
     ? { status: response.status, body: response.data, cause: error }
-    : { unreachable: error.code !== 'ERR_CANCELED', cause: error };
+    : { unreachable: isUnreachable(error), cause: error };
 }
 
 /**

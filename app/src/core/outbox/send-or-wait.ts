@@ -1,6 +1,6 @@
 import type { SendTopic } from '../state/sends';
 import { mayWait } from './classify';
-import { newIdempotencyKey } from './idempotency-key';
+import { randomUUID } from '../platform/random-uuid';
 import { outbox } from './outbox';
 import type { OutboxLabel } from './outbox-item';
 import type { WaitingRequest } from './waiting-request';
@@ -31,7 +31,7 @@ export async function sendOrWait<T>(
   what: MayWait,
   send: (key: string) => Promise<T>,
 ): Promise<T | typeof WAITING> {
-  const key = newIdempotencyKey();
+  const key = randomUUID();
   try {
     return await send(key);
   } catch (error) {

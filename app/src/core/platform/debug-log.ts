@@ -55,6 +55,13 @@ export function describe(value: unknown): string {
 }
 
 export const debugLog = {
+  /**
+   * Whether lines go anywhere. A writer whose lines cost work to make (a whole answer's body,
+   * masked and written out) asks first: in a production build nothing would read them.
+   */
+  get isOn(): boolean {
+    return sink !== null;
+  },
   /** Writes each argument as its own line; values are written masked. */
   log(...lines: unknown[]): void {
     if (!sink) return;

@@ -10,6 +10,15 @@ import { compressedSize, contentTypeOf, type PhotoLibrary } from './photo-librar
  */
 export const devicePhotoLibrary: PhotoLibrary = {
   pickImages: pickFromLibrary,
+  // A full decode, as the compressor will do: a header that reads says nothing of the rest.
+  async canDecode(image) {
+    try {
+      (await ImageManipulator.manipulate(image.uri).renderAsync()).release();
+      return true;
+    } catch {
+      return false;
+    }
+  },
   // The picker's files belong to the photo library; there is nothing of ours to free.
   release: () => undefined,
   async compress(image, fileName, quality) {

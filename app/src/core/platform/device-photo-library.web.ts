@@ -130,11 +130,30 @@ async function pickPictures(options: { quality: number }): Promise<PickedImage[]
 }
 
 /**
+ * Decodes the file in full, one picture at a time, and lets the decoded copy go at once. No resize
+ * options: a browser that does not know them (older Safari) would refuse every picture.
+ */
+async function canDecode(image: PickedImage): Promise<boolean> {
+  try {
+    const file = await fileOf(image);
+    if (typeof createImageBitmap === 'function') {
+      (await createImageBitmap(file)).close();
+    } else {
+      await decodeOnPage(file);
+    }
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The browser's photo library: a file input for picking, and our own WebP encoder in a worker.
  * A browser that cannot write WebP (Safari) gets a JPEG, named so.
  */
 export const devicePhotoLibrary: PhotoLibrary = {
   pickImages: pickPictures,
+  canDecode,
   release,
   async compress(image, fileName, quality) {
     let picture: EncodedPicture;

@@ -161,12 +161,16 @@ export class FakePhotoLibrary implements PhotoLibrary {
       ? { path: `/tmp/${fileName}`, exists: true, width: 0, height: 0, body: image.file }
       : null;
 
+  /** Whether a picture decodes; by default every one does. */
+  decodes: (image: PickedImage) => Promise<boolean> = async () => true;
+
   pickImages = async ({ quality }: { quality: number }) => {
     this.pickQualities.push(quality);
     const pick = this.picks.shift() ?? [];
     if (pick instanceof Error) throw pick;
     return pick;
   };
+  canDecode = (image: PickedImage) => this.decodes(image);
   release = (images: readonly PickedImage[]) => {
     for (const image of images) this.released.push(image.uri);
   };

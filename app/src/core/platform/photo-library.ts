@@ -42,6 +42,11 @@ export interface PhotoLibrary {
    * with a file that is no picture among it fails with `NotAPictureError` and gives none.
    */
   pickImages(options: { quality: number }): Promise<PickedImage[]>;
+  /**
+   * Whether the picture decodes: a file may say it is a JPEG and be cut short, or be a phone's
+   * HEIC under another name, which only the decoder finds out. Never fails.
+   */
+  canDecode(image: PickedImage): Promise<boolean>;
   /** Lets go of picked pictures no longer shown: a browser frees their `blob:` addresses. */
   release(images: readonly PickedImage[]): void;
   /**

@@ -1,7 +1,7 @@
 import { AttendanceHistoryModel } from '../models/attendance-history-model';
 import { asObject, optObject, optText, type JsonObject } from '../models/json-readers';
 import type { Coordinates } from '../platform/location';
-import { getList, request } from '../network/api';
+import { backEndAnswer, getList, request } from '../network/api';
 import { messageOf, ServiceFailure } from '../network/service-failure';
 
 /** Today's punches as the back-end recorded them; a day without a record has none of them. */
@@ -50,7 +50,8 @@ export class AttendanceService {
 
   /**
    * Posts a punch at `position` (never its address); none for an answer other than 200. A refused
-   * or unanswered punch fails with the server's "message", else the punch's fixed text.
+   * or unanswered punch, and a 200 that is not the back-end's (`backEndAnswer`), fails with the
+   * server's "message", else the punch's fixed text.
    */
   async punch(kind: PunchKind, position: Coordinates): Promise<PunchAnswer | undefined> {
     const { path, failedText } = Punches[kind];
@@ -58,7 +59,7 @@ export class AttendanceService {
       body: { latitude: position.latitude, longitude: position.longitude },
     });
     if (answer.status !== 200) return undefined;
-    const body = asObject(answer.data, 'body');
+    const body = backEndAnswer(answer, failedText);
     const data = optObject(body, 'data');
     return { message: messageOf(body), recorded: data && readToday(data) };
   }
@@ -74,9 +75,17 @@ export class AttendanceService {
         signal,
       );
     } catch (error) {
-      const reason = error instanceof ServiceFailure ? error.message : String(error);
-      throw new ServiceFailure(`Failed to load attendance history: ${reason}`, {
-        cause: error instanceof ServiceFailure ? error.cause : error,
+      if (!(error instanceof ServiceFailure)) {
+        throw new ServiceFailure(`Failed to load attendance history: ${String(error)}`, {
+          cause: error,
+        });
+      }
+      // What is known of the exchange goes along, so the screen can say why (no connection…).
+      throw new ServiceFailure(`Failed to load attendance history: ${error.message}`, {
+        status: error.status,
+        body: error.body,
+        unreachable: error.unreachable,
+        cause: error.cause,
       });
     }
   }

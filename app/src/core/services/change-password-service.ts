@@ -1,4 +1,4 @@
-import { request } from '../network/api';
+import { backEndAnswer, request } from '../network/api';
 import { messageOf } from '../network/service-failure';
 
 /** How the back-end took a password change it answered with a 2xx. */
@@ -11,8 +11,9 @@ export type PasswordChange =
 /** The signed-in user's password change at the back-end. */
 export const ChangePasswordService = {
   /**
-   * A refusal fails with a ServiceFailure whose text is the server's "message", else "Something
-   * went wrong". Errors that are not HTTP failures reach the caller as they are.
+   * A refusal, and a 200 that is not the back-end's (`backEndAnswer`), fails with a ServiceFailure
+   * whose text is the server's "message", else "Something went wrong". Errors that are not HTTP
+   * failures reach the caller as they are.
    */
   async changePassword(
     current: string,
@@ -22,8 +23,7 @@ export const ChangePasswordService = {
     const answer = await request('post', '/auth/change_password', 'Something went wrong', {
       body: { current_password: current, password, password_confirmation: confirmation },
     });
-    return answer.status === 200
-      ? { changed: true, message: messageOf(answer.data) }
-      : { changed: false };
+    if (answer.status !== 200) return { changed: false };
+    return { changed: true, message: messageOf(backEndAnswer(answer, 'Something went wrong')) };
   },
 } as const;

@@ -2,7 +2,7 @@ import type { AxiosError } from 'axios';
 
 import { list } from '../models/json-readers';
 import { ProjectInventoryModel } from '../models/project-inventory-model';
-import { envelope, isSuccess, request, type ApiAnswer } from '../network/api';
+import { envelope, isSuccess, refuseForeignAnswer, request, type ApiAnswer } from '../network/api';
 import { requestAddress } from '../network/http-options';
 import { ServiceFailure } from '../network/service-failure';
 import { debugLog, describe } from '../platform/debug-log';
@@ -26,6 +26,7 @@ export class ProjectInventryApiService {
       throw error;
     }
     debugLog.log(`Status Code: ${answer.status}`, `Response Data: ${describe(answer.data)}`);
+    refuseForeignAnswer(answer, 'Failed to load requests');
     if (!isSuccess(answer)) {
       debugLog.log('API returned false status');
       return [];

@@ -12,6 +12,12 @@ import { onSent, type SendTopic } from './sends';
  */
 export abstract class LoadingController implements ControllerLifecycle {
   readonly isLoading: Observable<boolean>;
+  /**
+   * Why the last load that ended failed; none once a load has landed. A screen tells "could not
+   * be loaded" from "nothing there" by it, and keeps earlier data under a line that it could not be
+   * refreshed.
+   */
+  readonly loadFailure = new Observable<unknown>(undefined);
   readonly #discarded = new AbortController();
   readonly #reloadOn: readonly SendTopic[];
   #stopListening: (() => void)[] = [];
@@ -105,8 +111,12 @@ export abstract class LoadingController implements ControllerLifecycle {
     if (!silent) this.isLoading.value = true;
     try {
       await work(ended);
+      if (!ended.aborted) this.loadFailure.value = undefined;
     } catch (error) {
-      if (!ended.aborted) failed(error);
+      if (!ended.aborted) {
+        this.loadFailure.value = error;
+        failed(error);
+      }
     } finally {
       if (!ended.aborted) this.isLoading.value = false;
     }

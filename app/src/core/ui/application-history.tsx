@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,6 +12,9 @@ import {
 import { AppButton } from '../theme/app-button';
 import { AppColors, AppFonts, CardShadow, Spacing } from '../theme/app-theme';
 import { useObservable, type Observable } from '../state/observable';
+import { ErrorView } from './error-view';
+import { LongList, type LongListProps } from './long-list';
+import { useFailureText } from './use-failure-text';
 
 /** The form's "Submit Application", a spinner in its place while the application is sent. */
 export function SubmitApplicationButton({
@@ -28,42 +31,86 @@ export function SubmitApplicationButton({
 }
 
 /**
- * The user's applications under the form: a spinner while they load, then a card each, in the
- * order `shown` gives once `list` has changed.
+ * An "apply and follow" screen drawn as one list, a screen at a time: `form` at its top, then the
+ * user's applications in the order `shown` gives once `list` has changed. In their place, a spinner
+ * while they load, the failed state when the last load failed and none are shown, and "No
+ * applications found" only when the back-end sent none; over applications kept from an earlier
+ * load, a line says they could not be refreshed. `subject` names them in those sentences ("your
+ * leave applications").
  */
-export function ApplicationHistory<T extends { id: string }>({
+export function ApplicationHistoryList<T extends { id: string }>({
+  form,
   loading,
+  failure,
   list,
   shown,
   loadingLabel,
+  subject,
+  onRetry,
   renderCard,
+  contentContainerStyle,
 }: {
+  form: ReactNode;
   loading: Observable<boolean>;
+  failure: Observable<unknown>;
   list: Observable<readonly T[]>;
   shown: () => readonly T[];
   loadingLabel: string;
-  renderCard: (item: T) => ReactNode;
+  subject: string;
+  onRetry: () => void;
+  renderCard: (item: T) => React.JSX.Element;
+  contentContainerStyle?: LongListProps<T>['contentContainerStyle'];
 }) {
   const isLoading = useObservable(loading);
   useObservable(list);
-  const items = shown();
+  const items = isLoading ? [] : shown();
+  const reason = useFailureText(failure);
+  let empty: ReactNode;
   if (isLoading) {
-    return (
+    empty = (
       <ActivityIndicator
         accessibilityLabel={loadingLabel}
         color={AppColors.staffBlue}
         style={styles.spinner}
       />
     );
+  } else if (reason !== undefined) {
+    empty = (
+      <ErrorView
+        message={`Couldn't load ${subject}.`}
+        reason={reason}
+        onRetry={onRetry}
+        style={styles.failed}
+      />
+    );
+  } else {
+    empty = <Text style={styles.empty}>No applications found</Text>;
   }
-  if (items.length === 0) return <Text style={styles.empty}>No applications found</Text>;
   return (
-    <View>
-      {items.map((item, index) => (
-        // Applications without an id all read "null"; the position keeps their keys apart.
-        <Fragment key={`${index}-${item.id}`}>{renderCard(item)}</Fragment>
-      ))}
-    </View>
+    <LongList
+      data={items}
+      // Applications without an id all read "null"; the position keeps their keys apart.
+      keyExtractor={(item, index) => `${index}-${item.id}`}
+      renderItem={({ item }) => renderCard(item)}
+      contentContainerStyle={contentContainerStyle}
+      keyboardShouldPersistTaps="handled"
+      ListHeaderComponent={
+        <>
+          {form}
+          {reason !== undefined && items.length > 0 ? (
+            <ErrorView
+              compact
+              message={`Couldn't refresh ${subject}.`}
+              reason={reason}
+              onRetry={onRetry}
+              retryLabel={`Retry loading ${subject}`}
+              style={styles.stale}
+            />
+          ) : null}
+        </>
+      }
+      ListEmptyComponent={empty}
+    />
   );
 }
 
@@ -124,6 +171,8 @@ const styles = StyleSheet.create({
   title: { fontFamily: AppFonts.bold, color: AppColors.staffNavy },
   status: { fontFamily: AppFonts.bold, fontSize: 12 },
   spinner: { marginVertical: Spacing.lg },
+  failed: { marginVertical: Spacing.lg },
+  stale: { marginBottom: Spacing.sm },
   empty: {
     marginVertical: Spacing.md,
     textAlign: 'center',

@@ -13,6 +13,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, Radii, Spacing } from '../theme/app-theme';
+import { withinColumn } from '../theme/web-column';
 import { showDialog } from './dialog-host';
 import { closingSnackbarFirst, ModalSnackbarHost } from './snackbar';
 
@@ -69,6 +70,7 @@ function BottomSheetFrame({
           />
           <View
             accessibilityViewIsModal
+            testID="bottom-sheet"
             style={[styles.sheet, { paddingBottom: insets.bottom + Spacing.md }, style]}
           >
             {children}
@@ -84,6 +86,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: SCRIM },
   sheet: {
+    ...withinColumn,
     marginTop: 'auto',
     maxHeight: '100%',
     backgroundColor: AppColors.white,

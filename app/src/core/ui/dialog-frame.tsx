@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { AppColors, AppFonts, Spacing, TypeScale } from '../theme/app-theme';
+import { WebColumn } from '../theme/web-column';
 import { closingSnackbarFirst, ModalSnackbarHost } from './snackbar';
 
 export interface DialogFrameStyles {
@@ -167,10 +168,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: Spacing.xl,
   },
-  // A set width rather than a stretch keeps a card narrower than the screen in its middle.
+  // A set width rather than a stretch keeps a card narrower than the screen in its middle; in a
+  // browser it is no wider than the app's column.
   card: {
     width: '100%',
-    maxWidth: 560,
+    maxWidth: Platform.OS === 'web' ? WebColumn.maxWidth : 560,
     backgroundColor: AppColors.white,
     borderRadius: 28,
     paddingBottom: Spacing.lg,

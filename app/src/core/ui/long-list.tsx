@@ -1,5 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import { createContext, useContext, type Ref } from 'react';
+import { createContext, useContext, useEffect, useState, type Ref } from 'react';
+import { Freeze } from 'react-freeze';
 import type { ScrollView, ScrollViewProps } from 'react-native';
 
 import { RefreshableScrollView } from './pull-to-refresh';
@@ -13,6 +15,7 @@ export type LongListProps<T> = Pick<
   | 'ListHeaderComponent'
   | 'ListEmptyComponent'
   | 'keyboardShouldPersistTaps'
+  | 'getItemType'
 > & {
   /** Runs on a pull from the top (the shared pull-to-refresh); without it the list has no pull. */
   onRefresh?: () => Promise<void>;
@@ -21,19 +24,39 @@ export type LongListProps<T> = Pick<
 /**
  * A list long enough that only the rows near the window are drawn and their cells are reused
  * (FlashList), scrolling in the shared pull-to-refresh when it is given `onRefresh`.
+ *
+ * While another screen covers its own the list is frozen as it stands. In a browser a covered
+ * screen is hidden, every row then measures nothing, and the list would draw row after row to
+ * fill its window: all of them, thousands, as a viewer opens over a gallery and again as it closes.
  */
 export function LongList<T>({ onRefresh, ...listProps }: LongListProps<T>): React.JSX.Element {
   return (
-    <PullAction.Provider value={onRefresh ?? noRefresh}>
-      <FlashList
-        {...listProps}
-        renderScrollComponent={onRefresh === undefined ? undefined : PulledScrollView}
-        // In a browser the scroll view reports a scroll only as it starts and ends unless told how
-        // often: the list would draw no new rows for the whole of a fling.
-        scrollEventThrottle={16}
-      />
-    </PullAction.Provider>
+    <Freeze freeze={useCovered()}>
+      <PullAction.Provider value={onRefresh ?? noRefresh}>
+        <FlashList
+          {...listProps}
+          renderScrollComponent={onRefresh === undefined ? undefined : PulledScrollView}
+          // In a browser the scroll view reports a scroll only as it starts and ends unless told
+          // how often: the list would draw no new rows for the whole of a fling.
+          scrollEventThrottle={16}
+        />
+      </PullAction.Provider>
+    </Freeze>
   );
+}
+
+/** Whether another screen stands over the one the caller is on (never, outside a navigator). */
+function useCovered(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [covered, setCovered] = useState(() => navigation?.isFocused() === false);
+  useEffect(() => {
+    if (!navigation) return;
+    const update = () => setCovered(!navigation.isFocused());
+    const stops = [navigation.addListener('focus', update), navigation.addListener('blur', update)];
+    update();
+    return () => stops.forEach((stop) => stop());
+  }, [navigation]);
+  return covered;
 }
 
 /** The key of a row by its item's id; an item without one is known by its place. */

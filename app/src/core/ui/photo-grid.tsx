@@ -1,17 +1,39 @@
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 const COLUMNS = 3;
 const GAP = 8;
+
+export const PHOTO_COLUMNS = COLUMNS;
+
+/**
+ * Rows drawn one under another keep 8 between them: only the first reaches up and the last down
+ * by half the gap, as a whole grid does; between two rows the cells' own half gaps add up.
+ */
+export function photoRowSpacing(first: boolean, last: boolean): ViewStyle {
+  return { marginTop: first ? -GAP / 2 : 0, marginBottom: last ? -GAP / 2 : 0 };
+}
 // Each cell takes a third of the row and half the gap on either side; the grid reaches out by
 // that half on both ends, so the cells line up with what stands above them and are 8 apart.
 const SLOT_WIDTH = `${100 / COLUMNS}%` as const;
 
-/** Square photograph cells, three to a row, 8 apart; it grows with its cells and never scrolls. */
-export function PhotoGrid({ label, children }: { label?: string; children: ReactNode }) {
+/**
+ * Square photograph cells, three to a row, 8 apart; it grows with its cells and never scrolls.
+ * A long grid is drawn a row at a time instead, each row a grid of its own (`PHOTO_COLUMNS` cells)
+ * in a virtualised list, with `photoRowSpacing` for its place among the rows.
+ */
+export function PhotoGrid({
+  label,
+  children,
+  style,
+}: {
+  label?: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <View style={styles.grid} accessibilityLabel={label}>
+    <View style={[styles.grid, style]} accessibilityLabel={label}>
       {children}
     </View>
   );

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { Observable, useObservable } from '../state/observable';
 import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../theme/app-theme';
 
 export interface SnackbarAction {
@@ -56,17 +57,44 @@ let lastShown: {
   at: number;
 } | null = null;
 
+// Whether a snackbar along the bottom shows and how tall it is drawn, for the buttons pinned to
+// the bottom edge that move up out of its way. Its own timer ends it, as the library's hide
+// callback can fail to arrive.
+const bottomShowing = new Observable(false);
+const bottomHeight = new Observable(0);
+let bottomEnds: ReturnType<typeof setTimeout> | undefined;
+
+function noteBottom(showing: boolean, durationMs = 0) {
+  clearTimeout(bottomEnds);
+  bottomShowing.value = showing;
+  if (showing) bottomEnds = setTimeout(() => (bottomShowing.value = false), durationMs);
+}
+
+/**
+ * How far a button pinned to the bottom edge rises while a snackbar shows along it: the
+ * snackbar's height and the gap under it; 0 while none shows. The caller redraws as it changes.
+ */
+export function useBottomSnackbarClearance(): number {
+  const showing = useObservable(bottomShowing);
+  const height = useObservable(bottomHeight);
+  return showing ? height + Spacing.sm : 0;
+}
+
 function show(type: string, props: LayoutProps, durationMs: number, position: 'top' | 'bottom') {
   const id = ++shownId;
   visibleId = id;
   lastShown = { id, type, props, durationMs, position, at: Date.now() };
+  // One snackbar shows at a time: a top one replaces a bottom one.
+  noteBottom(position === 'bottom', durationMs);
   Toast.show({
     type,
     position,
     visibilityTime: durationMs,
     props,
     onHide: () => {
-      if (visibleId === id) visibleId = null;
+      if (visibleId !== id) return;
+      visibleId = null;
+      noteBottom(false);
     },
   });
 }
@@ -97,6 +125,7 @@ export function showBottomSnackbar({
 
 export function hideSnackbar(): void {
   visibleId = null;
+  noteBottom(false);
   Toast.hide();
 }
 
@@ -131,22 +160,63 @@ function SnackbarLayout({
   params: ToastConfigParams<LayoutProps>;
   placement: 'top' | 'bottom';
 }) {
-  const { title, message, backgroundColor, textColor, action } = params.props;
+  const { action, ...props } = params.props;
   // Before the first snackbar the host draws one with no message: there is nothing to show.
-  if (message === undefined) return null;
+  if (props.message === undefined) return null;
+  return (
+    <SnackbarBox
+      {...props}
+      placement={placement}
+      hidden={!params.isVisible}
+      action={
+        action && {
+          ...action,
+          onPress: () => {
+            hideSnackbar();
+            action.onPress();
+          },
+        }
+      }
+    />
+  );
+}
+
+/**
+ * The snackbars' box: the title in bold over the message, an action at its end. Also for a notice
+ * that stays until it is acted on, drawn outside the snackbar host.
+ */
+export function SnackbarBox({
+  title,
+  message,
+  backgroundColor = DEFAULT_BACKGROUND,
+  textColor = DEFAULT_TEXT,
+  action,
+  placement,
+  hidden = false,
+  testID = 'snackbar',
+}: Partial<Pick<LayoutProps, 'backgroundColor' | 'textColor'>> &
+  Omit<LayoutProps, 'backgroundColor' | 'textColor'> & {
+    placement: 'top' | 'bottom';
+    hidden?: boolean;
+    testID?: string;
+  }) {
   // The library keeps the last snackbar mounted off screen after it hides; hiding it from
   // accessibility keeps screen readers (and queries by text) from finding a stale message. In a
   // browser that is not enough: its button would still take the keyboard's focus, and a focused
   // element is read out with its surroundings however hidden they are, so there it is made inert.
-  const hidden = !params.isVisible;
   return (
     <View
-      testID="snackbar"
+      testID={testID}
       accessibilityRole="alert"
       accessibilityElementsHidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       aria-hidden={hidden}
       {...inertOnWeb(hidden)}
+      onLayout={
+        placement === 'bottom'
+          ? ({ nativeEvent }) => (bottomHeight.value = nativeEvent.layout.height)
+          : undefined
+      }
       style={[styles.box, placement === 'top' ? styles.top : styles.bottom, { backgroundColor }]}
     >
       <View style={styles.texts}>
@@ -157,10 +227,7 @@ function SnackbarLayout({
         <Pressable
           accessibilityRole="button"
           disabled={hidden}
-          onPress={() => {
-            hideSnackbar();
-            action.onPress();
-          }}
+          onPress={action.onPress}
           style={styles.action}
         >
           <Text style={[styles.actionLabel, { color: action.textColor ?? DEFAULT_ACTION_TEXT }]}>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, AppFonts, Radii } from '../theme/app-theme';
+import { useScreenSize } from './use-screen-size';
 
 /**
  * A tab's glyph and the family it comes from. A tab may take its two states from different
@@ -58,6 +59,9 @@ export function BottomTabBar({
   look: TabBarLook;
 }) {
   const insets = useSafeAreaInsets();
+  // Five equal shares of a 320-point phone leave "Attendance" too little room; there each tab
+  // takes its label's width first and the rest is shared.
+  const narrow = useScreenSize().width < 360;
   return (
     <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom + 6 }]}>
       {tabs.map((tab, index) => {
@@ -72,7 +76,7 @@ export function BottomTabBar({
             accessibilityLabel={tab.label}
             aria-selected={selected}
             onPress={() => onSelect(index)}
-            style={[styles.item, { opacity }]}
+            style={[styles.item, narrow && styles.itemNarrow, { opacity }]}
           >
             <TabGlyph icon={selected ? tab.selectedIcon : tab.icon} color={color} />
             {showLabel ? (
@@ -158,6 +162,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: Radii.md,
   },
+  itemNarrow: { flexBasis: 'auto' },
   label: { fontSize: 12, marginTop: 2 },
 });
 

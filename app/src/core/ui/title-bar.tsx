@@ -48,7 +48,8 @@ export function TitleBar({
         ) : null}
         <Text
           accessibilityRole="header"
-          numberOfLines={1}
+          // A long title on a narrow phone takes a second line rather than losing its end.
+          numberOfLines={2}
           // Held clear of the arrow on both sides, so it stays centred with or without one.
           style={[styles.title, blue ? styles.titleBlue : { color }]}
         >
@@ -71,6 +72,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: AppFonts.bold,
     fontSize: 18,
+    lineHeight: 22,
   },
   titleBlue: { color: AppColors.white, fontFamily: AppFonts.semiBold },
   trailing: { position: 'absolute', right: 4, top: 4, bottom: 4, justifyContent: 'center' },

@@ -21,6 +21,7 @@ import { ResumableZoom } from 'react-native-zoom-toolkit';
 
 import { back } from '../navigation/navigation-service';
 import { AppColors } from '../theme/app-theme';
+import { useDesktopPaging, useMousePointer, type PageStep } from './desktop-paging';
 import { useScreenSize } from './use-screen-size';
 
 /**
@@ -49,6 +50,7 @@ const TITLE_BAR_HEIGHT = 56;
 const ON_WEB = Platform.OS === 'web';
 // A quick flick turns the page even when it has moved less than half a page.
 const FLING_PX_PER_S = 500;
+const TURN_SIZE = 48;
 
 /** The photograph's size when fitted entirely inside the page. */
 export function fitted(photo: Size, page: Size): Size {
@@ -93,6 +95,7 @@ function useWebDrag(
   count: number,
   first: number,
   enabled: boolean,
+  onPage: (index: number) => void,
 ) {
   const dragStart = useSharedValue(0);
   // The page the pager stands on or glides to.
@@ -107,27 +110,37 @@ function useWebDrag(
     const left = (node as { scrollLeft?: unknown } | null)?.scrollLeft;
     return typeof left === 'number' ? left : scrollX.get();
   };
-  return (
-    Gesture.Pan()
-      .runOnJS(true)
-      .enabled(ON_WEB && enabled && count > 1)
-      .activeOffsetX([-10, 10])
-      .failOffsetY([-20, 20])
-      // A second finger is a pinch for the photograph.
-      .maxPointers(1)
-      .onStart(() => dragStart.set(standing()))
-      .onUpdate((e) => scrollTo(dragStart.get() - e.translationX, false))
-      .onEnd((e) => {
-        const target = pageAfterDrag(heading.get(), -e.translationX / pageWidth, e.velocityX, last);
-        heading.set(target);
-        scrollTo(target * pageWidth, true);
-      })
-  );
+  const settleOn = (target: number) => {
+    heading.set(target);
+    onPage(target);
+    scrollTo(target * pageWidth, true);
+  };
+  /** Turns one page from the one the pager stands on or glides to (the desktop's controls). */
+  const step = (direction: PageStep) => {
+    const target = Math.min(Math.max(heading.get() + direction, 0), last);
+    if (target !== heading.get()) settleOn(target);
+  };
+  const gesture = Gesture.Pan()
+    .runOnJS(true)
+    .enabled(ON_WEB && enabled && count > 1)
+    .activeOffsetX([-10, 10])
+    .failOffsetY([-20, 20])
+    // A second finger is a pinch for the photograph.
+    .maxPointers(1)
+    .onStart(() => dragStart.set(standing()))
+    .onUpdate((e) => scrollTo(dragStart.get() - e.translationX, false))
+    .onEnd((e) =>
+      settleOn(pageAfterDrag(heading.get(), -e.translationX / pageWidth, e.velocityX, last)),
+    );
+  return { gesture, step };
 }
 
 /**
  * A full-screen photo viewer: black, with a back arrow, one zoomable page per photograph swiped
  * horizontally. Paging stops while a page is zoomed in, so a drag pans the photograph instead.
+ * Only the pages beside the one shown are drawn, so thousands open as quickly as three. In a
+ * browser the arrow keys and a sideways wheel turn the page too, and a mouse gets previous and
+ * next buttons at the sides (a finger swipes instead).
  */
 export function ZoomPager({ imageUrls, initialIndex, maxZoom }: ZoomPagerProps) {
   const insets = useSafeAreaInsets();
@@ -141,8 +154,21 @@ export function ZoomPager({ imageUrls, initialIndex, maxZoom }: ZoomPagerProps) 
   const first = Math.min(Math.max(initialIndex, 0), Math.max(count - 1, 0));
   // Kept as state, not a ref: the drag's handlers are made while the pager draws.
   const [list, setList] = useState<FlatList<string> | null>(null);
+  const [screenNode, setScreenNode] = useState<View | null>(null);
+  const [current, setCurrent] = useState(first);
   const scrollX = useSharedValue(first * page.width);
-  const drag = useWebDrag(list, scrollX, page.width, count, first, !zoomed);
+  const { gesture: drag, step } = useWebDrag(
+    list,
+    scrollX,
+    page.width,
+    count,
+    first,
+    !zoomed,
+    setCurrent,
+  );
+  const mouse = useMousePointer();
+  const desktop = ON_WEB && !zoomed && count > 1;
+  useDesktopPaging(screenNode, step, desktop);
 
   const renderItem = ({ item, index }: ListRenderItemInfo<string>) => (
     <ZoomPage
@@ -155,7 +181,7 @@ export function ZoomPager({ imageUrls, initialIndex, maxZoom }: ZoomPagerProps) 
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} ref={setScreenNode}>
       {/* White status icons over the black bar while the viewer is shown. */}
       <StatusBar style="light" />
       <View style={[styles.titleBar, { paddingTop: insets.top }]}>
@@ -197,9 +223,33 @@ export function ZoomPager({ imageUrls, initialIndex, maxZoom }: ZoomPagerProps) 
             })}
             style={styles.list}
           />
+          {desktop && mouse && current > 0 ? (
+            <TurnButton direction={-1} onPress={() => step(-1)} />
+          ) : null}
+          {desktop && mouse && current < count - 1 ? (
+            <TurnButton direction={1} onPress={() => step(1)} />
+          ) : null}
         </View>
       </GestureDetector>
     </View>
+  );
+}
+
+function TurnButton({ direction, onPress }: { direction: PageStep; onPress: () => void }) {
+  const next = direction === 1;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={next ? 'Next photograph' : 'Previous photograph'}
+      onPress={onPress}
+      style={[styles.turn, next ? styles.turnNext : styles.turnPrevious]}
+    >
+      <MaterialIcons
+        name={next ? 'chevron-right' : 'chevron-left'}
+        size={32}
+        color={AppColors.white}
+      />
+    </Pressable>
   );
 }
 
@@ -294,6 +344,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   list: { flex: 1 },
+  turn: {
+    position: 'absolute',
+    top: '50%',
+    width: TURN_SIZE,
+    height: TURN_SIZE,
+    marginTop: -TURN_SIZE / 2,
+    borderRadius: TURN_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  turnPrevious: { left: 8 },
+  turnNext: { right: 8 },
   // Sized outright: on the web an image takes its file's pixel size otherwise.
   photo: { width: '100%', height: '100%' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,11 @@
-import { asObject, list, listOf, optObject } from '../../core/models/json-readers';
+import {
+  asObject,
+  FormatException,
+  list,
+  listOf,
+  optObject,
+  type JsonObject,
+} from '../../core/models/json-readers';
 import { request } from '../../core/network/api';
 import { debugLog } from '../../core/platform/debug-log';
 import { CarouselImage } from './model/carousel-image-model';
@@ -33,15 +40,23 @@ export class HomeFeedService {
 
   payments(signal?: AbortSignal): Promise<FeedAnswer<PaymentChart[]>> {
     return feed('/auth/payments', 'Failed to load payments', signal, (body) =>
-      list(asObject(body), 'data', PaymentChart.fromJson),
+      list(withKey(asObject(body), 'data'), 'data', PaymentChart.fromJson),
     );
   }
 
-  /** The totals stand at the top of the answer, without a "data" envelope. */
+  /**
+   * The totals stand at the top of the answer, without a "data" envelope. Any one of them may be
+   * missing, but an answer with none of them is not the back-end's (a proxy's `{}`): read as
+   * totals it would show a cost and a payment of ₹0.
+   */
   paymentDetails(signal?: AbortSignal): Promise<FeedAnswer<WalletSummary>> {
-    return feed('/auth/payment_details', 'Failed to load payment details', signal, (body) =>
-      WalletSummary.fromJson(asObject(body)),
-    );
+    return feed('/auth/payment_details', 'Failed to load payment details', signal, (body) => {
+      const summary = asObject(body);
+      if (!TOTALS.some((key) => key in summary)) {
+        throw new FormatException('the payment details hold none of their totals');
+      }
+      return WalletSummary.fromJson(summary);
+    });
   }
 
   /** "project" and "project_status" are read apart: either may be null while the other is not. */
@@ -67,6 +82,17 @@ export class HomeFeedService {
       return listOf(data, RecentUpdates.fromJson, 'data');
     });
   }
+}
+
+const TOTALS = ['total_debit', 'total_credit', 'balance'] as const;
+
+/**
+ * The answer, when it has `key` at all. A null "data" is the back-end saying there is nothing; an
+ * answer without one is not the back-end's, and reading it as an empty list would say the same.
+ */
+function withKey(body: JsonObject, key: string): JsonObject {
+  if (!(key in body)) throw new FormatException(`"${key}" is missing`);
+  return body;
 }
 
 async function feed<T>(

@@ -1,6 +1,12 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
-import { asObject, isJsonObject, kindOf, listOf } from '../../core/models/json-readers';
+import {
+  asObject,
+  FormatException,
+  isJsonObject,
+  kindOf,
+  listOf,
+} from '../../core/models/json-readers';
 import { decodeKeepingKeyOrder, entriesInSentOrder } from '../../core/models/ordered-json';
 import { isSuccess, request, type RequestOptions } from '../../core/network/api';
 import { acceptOnly2xx } from '../../core/network/http-options';
@@ -56,6 +62,11 @@ export class GalleryService {
       answerReading: keepingKeyOrder,
     });
     debugLog.log(`Gallery Status Code: ${answer.status}`, answer.data);
+    // A "status" that is not true is the back-end saying there is nothing to show; a 200 without
+    // any (a proxy's `{}`, an empty body) is no answer of the back-end's at all.
+    if (answer.status === 200 && !(isJsonObject(answer.data) && 'status' in answer.data)) {
+      throw new FormatException('the gallery answer has no "status"');
+    }
     if (!isSuccess(answer)) return [];
     const data = asObject(answer.data).data;
     debugLog.log(`Gallery Data Type: ${kindOf(data)}`, data);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../core/config/settings';
@@ -75,6 +75,8 @@ function _buildOptions(): SupportOption[] {
 
 export function CustomerSupportPage() {
   const options = _buildOptions();
+  // A picture that cannot load would leave its 200 points blank between the texts; it goes instead.
+  const [pictureFailed, setPictureFailed] = useState(false);
   return (
     <View style={styles.page}>
       <TitleBar title="Customer Support" onBack={back} />
@@ -87,13 +89,16 @@ export function CustomerSupportPage() {
             Our support team is here to assist you with any questions or concerns you may have.
           </Text>
         </View>
-        <Image
-          source={{ uri: settings.supportHeaderImageUrl }}
-          contentFit="cover"
-          style={styles.header}
-          // A picture for the look of the page; screen readers skip it.
-          accessibilityLabel=""
-        />
+        {pictureFailed ? null : (
+          <Image
+            source={{ uri: settings.supportHeaderImageUrl }}
+            contentFit="cover"
+            style={styles.header}
+            onError={() => setPictureFailed(true)}
+            // A picture for the look of the page; screen readers skip it.
+            accessibilityLabel=""
+          />
+        )}
         <View style={styles.options}>
           {options.map((option, index) => (
             <View key={option.title}>

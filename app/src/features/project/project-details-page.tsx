@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ShimmerPlaceholder, ShimmerWidgets } from '../../core/constants/shimmer-help';
@@ -6,10 +6,13 @@ import { useObservable } from '../../core/state/observable';
 import { useBoundController } from '../../core/state/use-controller';
 import { AppColors, AppFonts } from '../../core/theme/app-theme';
 import { TitleBar } from '../../core/ui/title-bar';
+import { useScreenSize } from '../../core/ui/use-screen-size';
 import { ProjectCardController } from '../home/controller/project-card-controller';
 import type { ProjectCard as ProjectRecord } from '../home/model/project-card';
 import { HomeCard } from '../home/widgets/home-card';
 import { ProgressBar } from '../home/widgets/progress-bar';
+import { FeedFailure } from '../home/widgets/feed-failure';
+import { PROJECT } from '../home/widgets/project-card';
 import { NoProjectFound, projectDatesLine } from '../home/widgets/project-summary-parts';
 import { PhaseItem, type PhaseItemProps } from './widgets/phase-item';
 import { HomeFeedBinding } from '../home/home-feed-binding';
@@ -96,20 +99,36 @@ export function ProjectDetailsPage() {
 /**
  * The project from the shared controller. It follows the feed, so a project that arrives while
  * the tab is shown appears without leaving it; before the first answer it shows a skeleton and,
- * with no project, the home card's empty state.
+ * with no project, the home card's empty state, or its failed state when the feed failed.
  */
 function ProjectSummaryCard({ controller }: { controller: ProjectCardController }) {
   const loading = useObservable(controller.isLoading);
   const projects = useObservable(controller.projects);
+  const failure = useObservable(controller.loadFailure);
+  const retry = () => controller.fetchImages();
   const project = projects[0];
-  if (project) return <ProjectSummary project={project} />;
+  if (project) {
+    const stale =
+      failure === undefined ? null : (
+        <FeedFailure what={PROJECT} failure={failure} shown onRetry={retry} style={styles.stale} />
+      );
+    return <ProjectSummary project={project} stale={stale} />;
+  }
   if (loading) return <SummarySkeleton />;
+  if (failure !== undefined) {
+    return (
+      <HomeCard style={styles.summaryCard}>
+        <FeedFailure what={PROJECT} failure={failure} shown={false} onRetry={retry} />
+      </HomeCard>
+    );
+  }
   return <NoProjectFound style={styles.summaryCard} />;
 }
 
-function ProjectSummary({ project }: { project: ProjectRecord }) {
+function ProjectSummary({ project, stale }: { project: ProjectRecord; stale: ReactNode }) {
   return (
     <HomeCard style={styles.summaryCard}>
+      {stale}
       <Text style={styles.name}>{project.name}</Text>
       <Text style={styles.dates}>{projectDatesLine(project)}</Text>
       <View style={styles.bar}>
@@ -146,6 +165,8 @@ function FilterChips({
   selected: number;
   onSelect: (index: number) => void;
 }) {
+  // On a 320-point phone the three chips at their full spacing run past the edge; closer, they fit.
+  const narrow = useScreenSize().width < 360;
   return (
     // A row that scrolls sideways: on a narrow phone the last chip stays in the row, not under it.
     <ScrollView
@@ -153,7 +174,7 @@ function FilterChips({
       showsHorizontalScrollIndicator={false}
       accessibilityRole="tablist"
       accessibilityLabel="Phases"
-      contentContainerStyle={styles.chips}
+      contentContainerStyle={[styles.chips, narrow && styles.chipsNarrow]}
     >
       {FILTERS.map((label, index) => {
         const isSelected = index === selected;
@@ -163,7 +184,11 @@ function FilterChips({
             accessibilityRole="tab"
             aria-selected={isSelected}
             onPress={() => onSelect(index)}
-            style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
+            style={[
+              styles.chip,
+              narrow && styles.chipNarrow,
+              isSelected ? styles.chipSelected : styles.chipIdle,
+            ]}
           >
             <Text style={[styles.chipText, isSelected ? styles.chipTextSelected : null]}>
               {label}
@@ -209,6 +234,7 @@ function Phases({ phases }: { phases: readonly PhaseItemProps[] }) {
 }
 
 const styles = StyleSheet.create({
+  stale: { marginBottom: 12 },
   page: { flex: 1, backgroundColor: AppColors.background },
   summaryCard: { margin: 16 },
   name: { fontFamily: AppFonts.bold, fontSize: 18, color: AppColors.textStrong },
@@ -223,7 +249,9 @@ const styles = StyleSheet.create({
   },
   skeleton: { gap: 8 },
   chips: { gap: 12, paddingHorizontal: 16 },
+  chipsNarrow: { gap: 8 },
   chip: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8, borderWidth: 1 },
+  chipNarrow: { paddingHorizontal: 12 },
   // A border the colour of the fill: no border to see, and no jump in size on selection.
   chipSelected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
   chipIdle: { borderColor: CHIP_BORDER },

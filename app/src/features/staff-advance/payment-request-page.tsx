@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { parseDecimal } from '../../core/models/json-readers';
 import { back } from '../../core/navigation/navigation-service';
-import { ApplicationHistory, SubmitApplicationButton } from '../../core/ui/application-history';
+import { ApplicationHistoryList, SubmitApplicationButton } from '../../core/ui/application-history';
 import { useBoundController } from '../../core/state/use-controller';
 import { AppColors, Spacing } from '../../core/theme/app-theme';
 import { _sectionTitle } from '../../core/ui/application-detail';
@@ -20,6 +20,17 @@ const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
 
 const required = (text: string, message: string) => (text.trim() === '' ? message : null);
 
+/**
+ * Past 9 digits an amount is no advance but a slip of the finger, and past 15 the number sent is
+ * no longer the one typed. Leading zeros add nothing to it.
+ */
+const MAX_AMOUNT_DIGITS = 9;
+const amountCheck = (text: string) =>
+  required(text, 'Please enter an amount') ??
+  (text.trim().replace(/^0+/, '').length > MAX_AMOUNT_DIGITS
+    ? `Enter an amount of at most ${MAX_AMOUNT_DIGITS} digits`
+    : null);
+
 /** The advance form, with the user's requests under it. */
 export function PaymentRequestPage() {
   const controller = useBoundController(PaymentRequestController, PaymentRequestBinding);
@@ -29,11 +40,11 @@ export function PaymentRequestPage() {
   const [reasonError, setReasonError] = useState<string | null>(null);
 
   function _submit(): void {
-    const amountCheck = required(amountText, 'Please enter an amount');
-    const reasonCheck = required(reasonText, 'Please enter a reason');
-    setAmountError(amountCheck);
-    setReasonError(reasonCheck);
-    if (amountCheck !== null || reasonCheck !== null) return;
+    const amountRefusal = amountCheck(amountText);
+    const reasonRefusal = required(reasonText, 'Please enter a reason');
+    setAmountError(amountRefusal);
+    setReasonError(reasonRefusal);
+    if (amountRefusal !== null || reasonRefusal !== null) return;
     const amount = parseDecimal(amountText.trim()) ?? 0;
     const reason = reasonText.trim();
     if (reason === '' || amount <= 0) {
@@ -49,37 +60,43 @@ export function PaymentRequestPage() {
   return (
     <View style={styles.page}>
       <TitleBar title="Apply for PaymentRequest" tone="blue" onBack={back} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {_sectionTitle('Amount')}
-        <FormTextField
-          label="Amount"
-          placeholder="Please enter an amount..."
-          value={amountText}
-          onChangeText={(text) => setAmountText(digitsOnly(text))}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          error={amountError}
-        />
-        {_sectionTitle('Reason for PaymentRequest')}
-        <FormTextField
-          label="Reason for PaymentRequest"
-          placeholder="Briefly describe your reason..."
-          value={reasonText}
-          onChangeText={setReasonText}
-          lines={4}
-          error={reasonError}
-        />
-        <SubmitApplicationButton submitting={controller.isSubmitting} onPress={_submit} />
-        {_sectionTitle('Payment Request History')}
-        <WaitingCards topic="advances" />
-        <ApplicationHistory
-          loading={controller.isLoading}
-          list={controller.paymentRequests}
-          shown={() => controller.filtered}
-          loadingLabel="Loading payment requests"
-          renderCard={(item) => <PaymentRequestCard request={item} />}
-        />
-      </ScrollView>
+      <ApplicationHistoryList
+        form={
+          <>
+            {_sectionTitle('Amount')}
+            <FormTextField
+              label="Amount"
+              placeholder="Please enter an amount..."
+              value={amountText}
+              onChangeText={(text) => setAmountText(digitsOnly(text))}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              error={amountError}
+            />
+            {_sectionTitle('Reason for PaymentRequest')}
+            <FormTextField
+              label="Reason for PaymentRequest"
+              placeholder="Briefly describe your reason..."
+              value={reasonText}
+              onChangeText={setReasonText}
+              lines={4}
+              error={reasonError}
+            />
+            <SubmitApplicationButton submitting={controller.isSubmitting} onPress={_submit} />
+            {_sectionTitle('Payment Request History')}
+            <WaitingCards topic="advances" />
+          </>
+        }
+        loading={controller.isLoading}
+        failure={controller.loadFailure}
+        list={controller.paymentRequests}
+        shown={() => controller.filtered}
+        loadingLabel="Loading payment requests"
+        subject="your payment requests"
+        onRetry={() => void controller.loadPaymentRequests()}
+        renderCard={(item) => <PaymentRequestCard request={item} />}
+        contentContainerStyle={styles.content}
+      />
     </View>
   );
 }

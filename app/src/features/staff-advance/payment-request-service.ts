@@ -1,6 +1,6 @@
 import { realText } from '../../core/format/numbers';
 import { asObject, isJsonObject, listOf } from '../../core/models/json-readers';
-import { request } from '../../core/network/api';
+import { refuseForeignAnswer, request } from '../../core/network/api';
 import { idempotencyHeaders, type WaitingRequest } from '../../core/outbox/waiting-request';
 import { PaymentRequestModel } from './payment-request-model';
 
@@ -11,13 +11,10 @@ import { PaymentRequestModel } from './payment-request-model';
 export class PaymentRequestService {
   /** The requests in the order of the answer; none when "data" is not a list. */
   async getPaymentRequests(signal?: AbortSignal): Promise<PaymentRequestModel[]> {
-    const { data } = await request(
-      'get',
-      '/auth/get_payment_requests',
-      'Failed to load paymentRequest applications',
-      { signal },
-    );
-    const body = asObject(data, 'the payment request list answer');
+    const fixedText = 'Failed to load paymentRequest applications';
+    const answer = await request('get', '/auth/get_payment_requests', fixedText, { signal });
+    refuseForeignAnswer(answer, fixedText);
+    const body = asObject(answer.data, 'the payment request list answer');
     return Array.isArray(body.data) ? listOf(body.data, PaymentRequestModel.fromJson, 'data') : [];
   }
 

@@ -3,14 +3,16 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { back } from '../../core/navigation/navigation-service';
 import { useObservable } from '../../core/state/observable';
 import { useBoundController } from '../../core/state/use-controller';
-import { AppButton } from '../../core/theme/app-button';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
-import { RefreshableScrollView } from '../../core/ui/pull-to-refresh';
+import { ErrorView } from '../../core/ui/error-view';
+import { LongList } from '../../core/ui/long-list';
 import { TitleBar } from '../../core/ui/title-bar';
 import { ProjectBinding } from './project-binding';
 import { ProjectCard } from './project-card';
 import { ProjectController } from './project-controller';
+import type { ProjectModel } from './project-model';
+import { useFailureText } from '../../core/ui/use-failure-text';
 
 const Colours = {
   page: AppColors.staffPage,
@@ -55,6 +57,7 @@ function Body({ controller }: { controller: ProjectController }) {
   const projects = useObservable(controller.projects);
   const isLoading = useObservable(controller.isLoading);
   const errorMessage = useObservable(controller.errorMessage);
+  const reason = useFailureText(controller.loadFailure);
   if (projects.length === 0) {
     if (isLoading) {
       return (
@@ -69,37 +72,47 @@ function Body({ controller }: { controller: ProjectController }) {
     }
     if (errorMessage !== undefined) {
       return (
-        <ErrorState
-          message={errorMessage}
-          onRetry={() => void controller.fetchAssignedProjects()}
-        />
+        <View style={styles.centred}>
+          <ErrorView
+            message={errorMessage}
+            reason={reason}
+            onRetry={() => void controller.fetchAssignedProjects()}
+          />
+        </View>
       );
     }
     return <EmptyState />;
   }
   return (
-    <RefreshableScrollView
+    <LongList
+      data={projects}
+      // Ids are not guaranteed to be distinct: one that does not read as a number is 0.
+      keyExtractor={byPlace}
+      renderItem={renderProject}
       onRefresh={() => controller.fetchAssignedProjects({ silent: true })}
-      alwaysBounceVertical
       contentContainerStyle={styles.list}
-    >
-      {projects.map((project, index) => (
-        // Ids are not guaranteed to be distinct: one that does not read as a number is 0.
-        <ProjectCard key={index} project={project} onTap={nothing} onMore={nothing} />
-      ))}
-    </RefreshableScrollView>
+      ListHeaderComponent={
+        // The cards stay; the line says they may be out of date.
+        errorMessage === undefined ? null : (
+          <ErrorView
+            compact
+            message="Couldn't refresh your assigned projects."
+            reason={reason}
+            onRetry={() => void controller.fetchAssignedProjects({ silent: true })}
+            retryLabel="Retry loading the assigned projects"
+            style={styles.stale}
+          />
+        )
+      }
+    />
   );
 }
 
-function ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.centred}>
-      <DecorativeIcon name="cloud-off" size={64} color={Colours.icon} />
-      <Text style={styles.message}>{message}</Text>
-      <AppButton label="Retry" onPress={onRetry} style={styles.retry} />
-    </View>
-  );
-}
+const byPlace = (_project: ProjectModel, index: number) => String(index);
+
+const renderProject = ({ item }: { item: ProjectModel }) => (
+  <ProjectCard project={item} onTap={nothing} onMore={nothing} />
+);
 
 function EmptyState() {
   return (
@@ -116,6 +129,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
   bell: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   list: { padding: Spacing.md },
+  stale: { marginBottom: Spacing.md },
   emptyTitle: {
     marginTop: Spacing.md,
     fontFamily: AppFonts.bold,
@@ -130,5 +144,4 @@ const styles = StyleSheet.create({
     color: Colours.text,
     textAlign: 'center',
   },
-  retry: { marginTop: Spacing.md, alignSelf: 'center', paddingHorizontal: Spacing.xxl },
 });

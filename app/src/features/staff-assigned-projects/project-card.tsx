@@ -1,6 +1,6 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState, type ComponentProps } from 'react';
+import { memo, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, type DateFields } from '../../core/format/dates';
@@ -93,7 +93,7 @@ const ACTIONS = [
 ] as const;
 
 /** One assigned project: its picture and facts, its progress, and the ways into its work. */
-export function ProjectCard({
+export const ProjectCard = memo(function ProjectCard({
   project,
   onTap,
   onMore,
@@ -140,7 +140,7 @@ export function ProjectCard({
       </View>
     </Pressable>
   );
-}
+});
 
 function Header({ project, onMore }: { project: ProjectModel; onMore: () => void }) {
   return (

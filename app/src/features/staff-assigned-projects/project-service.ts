@@ -6,7 +6,7 @@ import {
   wholeNumberFromText,
   type JsonObject,
 } from '../../core/models/json-readers';
-import { request } from '../../core/network/api';
+import { refuseForeignAnswer, request } from '../../core/network/api';
 import { ProjectModel } from './project-model';
 
 // The controller tells the user its own text; this one is for the log.
@@ -20,8 +20,9 @@ export class ProjectService {
    * is not an object with the reading error.
    */
   async getAssignedProjects(signal?: AbortSignal): Promise<ProjectModel[]> {
-    const { data: body } = await request('get', '/auth/assigned_project', LOAD_FAILED, { signal });
-    const data = optObject(asObject(body, 'the assigned projects answer'), 'data') ?? {};
+    const answer = await request('get', '/auth/assigned_project', LOAD_FAILED, { signal });
+    refuseForeignAnswer(answer, LOAD_FAILED);
+    const data = optObject(asObject(answer.data, 'the assigned projects answer'), 'data') ?? {};
     const stages = listOrEmpty(data, 'stages');
     // A stage id that is not a whole number is kept under -1, which no project's stage can match.
     const stageNames = new Map(

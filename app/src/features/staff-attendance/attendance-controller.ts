@@ -1,6 +1,6 @@
 import type { AttendanceHistoryModel } from '../../core/models/attendance-history-model';
 import { textForm } from '../../core/models/json-readers';
-import { ServiceFailure } from '../../core/network/service-failure';
+import { FailureTexts, isUnreachable, ServiceFailure } from '../../core/network/service-failure';
 import { debugLog } from '../../core/platform/debug-log';
 import { LocationFailure, type Coordinates } from '../../core/platform/location';
 import { platform } from '../../core/platform/platform';
@@ -154,7 +154,7 @@ export class AttendanceController extends LoadingController {
     return runSend(undefined, async () => {
       try {
         const position = await _getCurrentLocation();
-        this.currentAddress.value = await this.getAddressFromPosition(position);
+        this.currentAddress.value = await this.#addressOrSay(position);
         await runSend('attendance', async () => {
           try {
             await this.#post(kind, position, succeeded);
@@ -166,6 +166,22 @@ export class AttendanceController extends LoadingController {
         loading.value = false;
       }
     });
+  }
+
+  /**
+   * Without an address nothing is posted and, as a rule, nothing is told. A geocoder that cannot
+   * be reached is the exception: the punch itself could not go out either, and a tap that did
+   * nothing at all would look like a dead button.
+   */
+  async #addressOrSay(position: Coordinates): Promise<string> {
+    try {
+      return await this.getAddressFromPosition(position);
+    } catch (error) {
+      if (isUnreachable(error)) {
+        showTopSnackbar({ title: 'Error', message: FailureTexts.noConnection });
+      }
+      throw error;
+    }
   }
 
   async #post(

@@ -1,7 +1,8 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { AttendanceHistoryModel } from '../../core/models/attendance-history-model';
+import { displayText } from '../../core/network/service-failure';
 import { debugLog } from '../../core/platform/debug-log';
 import { useNewestLoad, useReloadOnSent } from '../../core/state/use-newest-load';
 import {
@@ -14,6 +15,8 @@ import {
   TypeScale,
 } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
+import { ErrorView } from '../../core/ui/error-view';
+import { LongList } from '../../core/ui/long-list';
 import type { AttendanceController } from './attendance-controller';
 
 export const AttendanceColours = {
@@ -27,29 +30,41 @@ export const AttendanceColours = {
 /**
  * A screen's own history list, loaded again each time a punch has been sent. A reload keeps the
  * rows shown until the new ones arrive, and a failed one keeps them for good; the failure goes to
- * the log only.
+ * the log, and `historyFailure` holds it until a load lands, so the screen can say the history
+ * could not be loaded rather than that there is none.
  */
 export function useAttendanceHistory(controller: AttendanceController) {
   const [historyList, setHistoryList] = useState<readonly AttendanceHistoryModel[]>([]);
   const [isHistoryLoading, setHistoryLoading] = useState(true);
+  const [historyFailure, setHistoryFailure] = useState<unknown>(undefined);
   const load = useNewestLoad();
   const fetchAttendanceHistory = useCallback(async () => {
     const landing = await load((signal) => controller.attendanceHistory(signal));
     if (!landing) return;
     setHistoryLoading(false);
-    if (landing.ok) setHistoryList(landing.value);
-    else debugLog.log(String(landing.error));
+    if (landing.ok) {
+      setHistoryList(landing.value);
+      setHistoryFailure(undefined);
+    } else {
+      setHistoryFailure(landing.error);
+      debugLog.log(String(landing.error));
+    }
   }, [controller, load]);
+  // A retry over nothing shown shows the spinner again; over earlier rows it keeps them.
+  const retryHistory = useCallback(() => {
+    if (historyList.length === 0) setHistoryLoading(true);
+    void fetchAttendanceHistory();
+  }, [historyList.length, fetchAttendanceHistory]);
   useReloadOnSent('attendance', fetchAttendanceHistory);
-  return { historyList, isHistoryLoading, fetchAttendanceHistory };
+  return { historyList, isHistoryLoading, historyFailure, fetchAttendanceHistory, retryHistory };
 }
 
 // On a narrow phone the range wraps between the two times, never inside one ("06:10 / PM").
 const unbroken = (time: string) => time.replace(/ /g, '\u00A0');
 
-function _buildHistoryRow(item: AttendanceHistoryModel, key: string) {
+const HistoryRow = memo(function HistoryRow({ item }: { item: AttendanceHistoryModel }) {
   return (
-    <View key={key} style={styles.row}>
+    <View style={styles.row}>
       <View style={styles.calendarBox}>
         <DecorativeIcon name="calendar-today" size={20} color={AttendanceColours.green} />
       </View>
@@ -67,47 +82,92 @@ function _buildHistoryRow(item: AttendanceHistoryModel, key: string) {
       </View>
     </View>
   );
-}
+});
 
-/** A heading over the history: a spinner while it first loads, a line when empty, else rows. */
-export function HistorySection({
+/**
+ * The screen as one list drawn a screen at a time: `header` (what the screen shows above the
+ * history), the history's heading, then a spinner while it first loads, the failed state when it
+ * could not be loaded and nothing is shown, the empty line only when the back-end sent no days,
+ * else a row per day. Over rows kept from before, a line says they could not be refreshed.
+ */
+export function HistoryList({
+  header,
   title,
   action,
   historyList,
   isHistoryLoading,
+  historyFailure,
+  onRetry,
 }: {
+  header?: ReactNode;
   title: string;
   action?: ReactNode;
   historyList: readonly AttendanceHistoryModel[];
   isHistoryLoading: boolean;
+  historyFailure: unknown;
+  onRetry: () => void;
 }) {
-  let body: ReactNode;
+  const failed = historyFailure !== undefined;
+  const shown = isHistoryLoading ? [] : historyList;
+  let empty: ReactNode;
   if (isHistoryLoading) {
-    body = (
+    empty = (
       <ActivityIndicator
         style={styles.spinner}
         color={AppColors.staffBlue}
         accessibilityLabel="Loading attendance history"
       />
     );
-  } else if (historyList.length === 0) {
-    body = <Text style={styles.empty}>No attendance history found</Text>;
+  } else if (failed) {
+    empty = (
+      <ErrorView
+        message="Couldn't load your attendance history."
+        reason={displayText(historyFailure)}
+        onRetry={onRetry}
+        style={styles.failed}
+      />
+    );
   } else {
-    body = historyList.map((item, index) => _buildHistoryRow(item, `${index}`));
+    empty = <Text style={styles.empty}>No attendance history found</Text>;
   }
   return (
-    <View>
-      <View style={styles.heading}>
-        {/* The screen's title bar is its one heading, as on every tab. */}
-        <Text style={styles.title}>{title}</Text>
-        {action}
-      </View>
-      {body}
-    </View>
+    <LongList
+      data={shown}
+      keyExtractor={byPlace}
+      renderItem={({ item }) => <HistoryRow item={item} />}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        <>
+          {header}
+          <View style={styles.heading}>
+            {/* The screen's title bar is its one heading, as on every tab. */}
+            <Text style={styles.title}>{title}</Text>
+            {action}
+          </View>
+          {failed && shown.length > 0 ? (
+            <ErrorView
+              compact
+              message="Couldn't refresh your attendance history."
+              reason={displayText(historyFailure)}
+              onRetry={onRetry}
+              retryLabel="Retry loading the attendance history"
+              style={styles.stale}
+            />
+          ) : null}
+        </>
+      }
+      ListEmptyComponent={empty}
+    />
   );
 }
 
+// Days carry no id of their own; the list is replaced whole on each load.
+const byPlace = (_item: AttendanceHistoryModel, index: number) => String(index);
+
 const styles = StyleSheet.create({
+  content: { padding: Spacing.md, paddingBottom: Spacing.xl },
+  failed: { marginVertical: Spacing.xl },
+  stale: { marginBottom: Spacing.sm },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,13 +1,13 @@
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { back } from '../../core/navigation/navigation-service';
 import { useBoundController } from '../../core/state/use-controller';
-import { AppColors, Spacing } from '../../core/theme/app-theme';
+import { AppColors } from '../../core/theme/app-theme';
 import { TitleBar } from '../../core/ui/title-bar';
 import { AttendanceBinding } from './attendance-binding';
 import { AttendanceController } from './attendance-controller';
-import { HistorySection, useAttendanceHistory } from './attendance-history';
+import { HistoryList, useAttendanceHistory } from './attendance-history';
 
 const SHOWN_DAYS = 3;
 
@@ -17,8 +17,10 @@ const SHOWN_DAYS = 3;
  */
 export function StaffAttendanceHistoryPage() {
   const controller = useBoundController(AttendanceController, AttendanceBinding);
-  const { historyList, isHistoryLoading, fetchAttendanceHistory } =
+  const { historyList, isHistoryLoading, historyFailure, fetchAttendanceHistory, retryHistory } =
     useAttendanceHistory(controller);
+
+  const shown = useMemo(() => historyList.slice(0, SHOWN_DAYS), [historyList]);
 
   useEffect(() => {
     void controller.getTodayAttendance();
@@ -28,18 +30,17 @@ export function StaffAttendanceHistoryPage() {
   return (
     <View style={styles.page}>
       <TitleBar title="Attendance History" onBack={back} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <HistorySection
-          title="History"
-          historyList={historyList.slice(0, SHOWN_DAYS)}
-          isHistoryLoading={isHistoryLoading}
-        />
-      </ScrollView>
+      <HistoryList
+        title="History"
+        historyList={shown}
+        isHistoryLoading={isHistoryLoading}
+        historyFailure={historyFailure}
+        onRetry={retryHistory}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.staffPage },
-  content: { padding: Spacing.md, paddingBottom: Spacing.xl },
 });

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clockTimeOrText } from '../../core/models/attendance-history-model';
 import { back } from '../../core/navigation/navigation-service';
+import { displayText } from '../../core/network/service-failure';
 import { debugLog } from '../../core/platform/debug-log';
 import { useObservable } from '../../core/state/observable';
 import { useBoundController } from '../../core/state/use-controller';
@@ -17,10 +18,11 @@ import {
   TypeScale,
 } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
+import { ErrorView } from '../../core/ui/error-view';
 import { TitleBar } from '../../core/ui/title-bar';
 import { AttendanceBinding } from './attendance-binding';
 import { AttendanceController } from './attendance-controller';
-import { AttendanceColours, HistorySection, useAttendanceHistory } from './attendance-history';
+import { AttendanceColours, HistoryList, useAttendanceHistory } from './attendance-history';
 
 const Colours = {
   ...AttendanceColours,
@@ -131,8 +133,10 @@ function _buildPunchButton(label: string, color: string, busy: boolean, onPress:
  */
 export function StaffAttendancePage() {
   const controller = useBoundController(AttendanceController, AttendanceBinding);
-  const { historyList, isHistoryLoading, fetchAttendanceHistory } =
+  const { historyList, isHistoryLoading, historyFailure, fetchAttendanceHistory, retryHistory } =
     useAttendanceHistory(controller);
+  // Today's card keeps what it showed; a line under it says it could not be brought up to date.
+  const todayFailure = useObservable(controller.loadFailure);
   const canGoBack = useNavigation().canGoBack();
   const today: Today = {
     isCheckedIn: useObservable(controller.isCheckedIn),
@@ -159,41 +163,55 @@ export function StaffAttendancePage() {
   return (
     <View style={styles.page}>
       <TitleBar title="Attendance" onBack={canGoBack ? back : undefined} />
-      <ScrollView contentContainerStyle={styles.content}>
-        {_buildTodayStatusCard(today)}
-        {_buildAttendanceSummary()}
-        <View style={styles.actions}>
-          {_buildPunchButton(
-            'Punch In',
-            Colours.green,
-            isCheckInLoading,
-            punch(() => controller.checkIn()),
-          )}
-          {_buildPunchButton(
-            'Punch Out',
-            Colours.punchOut,
-            isCheckOutLoading,
-            punch(() => controller.checkOut()),
-          )}
-        </View>
-        <HistorySection
-          title="Recent History"
-          historyList={historyList}
-          isHistoryLoading={isHistoryLoading}
-          action={
-            <Pressable accessibilityRole="button" onPress={() => {}} hitSlop={8}>
-              <Text style={styles.viewAll}>View All</Text>
-            </Pressable>
-          }
-        />
-      </ScrollView>
+      <HistoryList
+        header={
+          <>
+            {_buildTodayStatusCard(today)}
+            {todayFailure === undefined ? null : (
+              <ErrorView
+                compact
+                message="Couldn't load today's attendance."
+                reason={displayText(todayFailure)}
+                onRetry={() => void controller.getTodayAttendance()}
+                retryLabel="Retry loading today's attendance"
+                style={styles.todayFailed}
+              />
+            )}
+            {_buildAttendanceSummary()}
+            <View style={styles.actions}>
+              {_buildPunchButton(
+                'Punch In',
+                Colours.green,
+                isCheckInLoading,
+                punch(() => controller.checkIn()),
+              )}
+              {_buildPunchButton(
+                'Punch Out',
+                Colours.punchOut,
+                isCheckOutLoading,
+                punch(() => controller.checkOut()),
+              )}
+            </View>
+          </>
+        }
+        title="Recent History"
+        action={
+          <Pressable accessibilityRole="button" onPress={() => {}} hitSlop={8}>
+            <Text style={styles.viewAll}>View All</Text>
+          </Pressable>
+        }
+        historyList={historyList}
+        isHistoryLoading={isHistoryLoading}
+        historyFailure={historyFailure}
+        onRetry={retryHistory}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.staffPage },
-  content: { padding: Spacing.md, paddingBottom: Spacing.xl },
+  todayFailed: { marginTop: Spacing.sm },
   card: {
     backgroundColor: Colours.card,
     borderRadius: Radii.md + 4,

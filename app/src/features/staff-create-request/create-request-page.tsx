@@ -108,7 +108,8 @@ export function CreateRequestPage({ route }: ScreenProps<'CreateRequestPage'>) {
         />
       ) : errorMessage !== null ? (
         <ErrorView
-          message={errorMessage}
+          message={`Couldn't load the ${category} items.`}
+          reason={errorMessage}
           onRetry={() => void controller._loadInventoryItems()}
           style={styles.failed}
         />

@@ -18,12 +18,17 @@ const Colours = {
   accent: AppColors.staffBlue,
 } as const;
 
+// Digits with at most one point: an exponent ("1e3" would go out as 1000) or a sign is no
+// quantity anyone counts out on a site.
+const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+
 /**
  * The quantity as it will be sent, or the message shown under the field. Blanks around it do not
- * count; what is left must be a number above zero, written as an integer or a decimal.
+ * count; what is left must be a number above zero, written as plain digits with an optional point.
  */
 export function checkQuantity(typed: string): NumberLiteral | string {
   if (typed.trim() === '') return 'Quantity is required';
+  if (!PLAIN_DECIMAL.test(typed.trim())) return 'Enter a valid quantity';
   const quantity = NumberLiteral.parse(typed);
   if (quantity === undefined || !(quantity.value > 0)) return 'Enter a valid quantity';
   return quantity;

@@ -1,5 +1,5 @@
 import type { DocumentModel } from '../../core/models/document-model';
-import { displayText, ServiceFailure } from '../../core/network/service-failure';
+import { displayText } from '../../core/network/service-failure';
 import type { DocumentApiService } from '../../core/services/document-service';
 import { LoadingController } from '../../core/state/loading-controller';
 import { Observable } from '../../core/state/observable';
@@ -8,7 +8,8 @@ import { showTopSnackbar } from '../../core/ui/snackbar';
 /**
  * The documents of the project the screen was opened for. It belongs to the screen's route, so an
  * answer that comes after the screen has closed is dropped. The loading state shows until the
- * first load has ended; a pull keeps the list on screen, and a failed one keeps it for good.
+ * first load has ended; a pull keeps the list on screen, and a failed one keeps it for good
+ * (`loadFailure` tells the screen it could not be refreshed).
  */
 export class StaffDocumentsController extends LoadingController {
   readonly documents = new Observable<readonly DocumentModel[]>([]);
@@ -25,22 +26,18 @@ export class StaffDocumentsController extends LoadingController {
     return this._loadDocuments();
   }
 
-  _loadDocuments(): Promise<void> {
+  /**
+   * Loads behind what is shown, as a pull does; `silent: false` (a retry over the failed state)
+   * shows the loading state meanwhile.
+   */
+  _loadDocuments({ silent = true }: { silent?: boolean } = {}): Promise<void> {
     return this.newestLoad(
       async (overtaken) => {
         const loaded = await this.#service.getDocuments(this.#projectId, overtaken);
         if (!overtaken.aborted) this.documents.value = loaded;
       },
-      (error) => showTopSnackbar({ title: 'Error', message: failureText(error) }),
-      { silent: true },
+      (error) => showTopSnackbar({ title: 'Error', message: displayText(error) }),
+      { silent },
     );
   }
-}
-
-/**
- * A service failure shows its message. A document that does not read shows the parse error's own
- * text: cutting the first "Exception: " out of "FormatException: …" would leave "Format…".
- */
-function failureText(error: unknown): string {
-  return error instanceof ServiceFailure ? displayText(error) : String(error);
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DocumentModel } from '../../core/models/document-model';
@@ -11,12 +12,14 @@ import { useBoundController } from '../../core/state/use-controller';
 import { AppColors, AppFonts, Spacing, translucent, TypeScale } from '../../core/theme/app-theme';
 import { DocumentStatusBadges, statusColour } from '../../core/theme/status-colours';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
-import { RefreshableScrollView } from '../../core/ui/pull-to-refresh';
+import { ErrorView } from '../../core/ui/error-view';
+import { LongList } from '../../core/ui/long-list';
 import { showTopSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
 import { documentFileUrl } from './document-file-url';
 import { StaffDocumentsBinding } from './staff-documents-binding';
 import { StaffDocumentsController } from './staff-documents-controller';
+import { useFailureText } from '../../core/ui/use-failure-text';
 
 const Colours = {
   page: AppColors.staffPage,
@@ -38,35 +41,69 @@ export function StaffDocumentsPage({ route }: ScreenProps<'StaffDocumentsPage'>)
   );
   const isLoading = useObservable(controller.isLoading);
   const documents = useObservable(controller.documents);
+  const reason = useFailureText(controller.loadFailure);
+
+  let body: React.JSX.Element;
+  if (isLoading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator
+          size="large"
+          color={Colours.blue}
+          accessibilityLabel="Loading documents"
+        />
+      </View>
+    );
+  } else if (documents.length === 0) {
+    // "No documents found" only for an answer of none; a failed load is told as one.
+    body =
+      reason === undefined ? (
+        <EmptyState />
+      ) : (
+        <View style={styles.centred}>
+          <ErrorView
+            message="Couldn't load the project's documents."
+            reason={reason}
+            onRetry={() => void controller._loadDocuments({ silent: false })}
+          />
+        </View>
+      );
+  } else {
+    body = (
+      <LongList
+        data={documents}
+        // Documents keep no id; the list is replaced whole on each load.
+        keyExtractor={byPlace}
+        renderItem={renderDocument}
+        onRefresh={() => controller._loadDocuments()}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          reason === undefined ? null : (
+            <ErrorView
+              compact
+              message="Couldn't refresh the documents."
+              reason={reason}
+              onRetry={() => void controller._loadDocuments()}
+              retryLabel="Retry loading the documents"
+              style={styles.stale}
+            />
+          )
+        }
+      />
+    );
+  }
 
   return (
     <View style={styles.page}>
       <TitleBar title="Project Documents" color={Colours.navy} onBack={back} />
-      {isLoading ? (
-        <View style={styles.centred}>
-          <ActivityIndicator
-            size="large"
-            color={Colours.blue}
-            accessibilityLabel="Loading documents"
-          />
-        </View>
-      ) : documents.length === 0 ? (
-        <EmptyState />
-      ) : (
-        <RefreshableScrollView
-          onRefresh={() => controller._loadDocuments()}
-          alwaysBounceVertical
-          contentContainerStyle={styles.list}
-        >
-          {documents.map((document, index) => (
-            // Documents keep no id; the list is replaced whole on each load.
-            <DocumentCard key={index} document={document} />
-          ))}
-        </RefreshableScrollView>
-      )}
+      {body}
     </View>
   );
 }
+
+const byPlace = (_document: DocumentModel, index: number) => String(index);
+
+const renderDocument = ({ item }: { item: DocumentModel }) => <DocumentCard document={item} />;
 
 function EmptyState() {
   return (
@@ -78,7 +115,7 @@ function EmptyState() {
   );
 }
 
-function DocumentCard({ document }: { document: DocumentModel }) {
+const DocumentCard = memo(function DocumentCard({ document }: { document: DocumentModel }) {
   const messages = document.conversations.length;
   return (
     // A tap shows the ripple and nothing more; the file opens from its own button.
@@ -128,7 +165,7 @@ function DocumentCard({ document }: { document: DocumentModel }) {
       </View>
     </Pressable>
   );
-}
+});
 
 function StatusBadge({ status }: { status: string }) {
   const colours = statusColour(DocumentStatusBadges, status);
@@ -167,6 +204,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.md },
   list: { padding: Spacing.md },
+  stale: { marginBottom: Spacing.md },
   emptyTitle: {
     marginTop: Spacing.md,
     fontFamily: AppFonts.bold,

@@ -154,7 +154,12 @@ function ListState({
   }
   if (errorMessage !== null) {
     return (
-      <ErrorView message={errorMessage} onRetry={() => void onRetry()} style={styles.failed} />
+      <ErrorView
+        message="Couldn't load the inventory."
+        reason={errorMessage}
+        onRetry={() => void onRetry()}
+        style={styles.failed}
+      />
     );
   }
   return (

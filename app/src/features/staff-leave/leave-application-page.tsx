@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { addDays, today } from '../../core/format/calendar-days';
 import { back } from '../../core/navigation/navigation-service';
-import { ApplicationHistory, SubmitApplicationButton } from '../../core/ui/application-history';
+import { ApplicationHistoryList, SubmitApplicationButton } from '../../core/ui/application-history';
 import { useBoundController } from '../../core/state/use-controller';
 import { useObservable } from '../../core/state/observable';
 import { AppColors, AppFonts, Spacing } from '../../core/theme/app-theme';
@@ -58,35 +58,41 @@ export function LeaveApplicationPage() {
   return (
     <View style={styles.page}>
       <TitleBar title="Apply for Leave" tone="blue" onBack={back} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {_sectionTitle('Leave Type')}
-        <LeaveTypeSelector controller={controller} />
-        {_sectionTitle('Leave Dates')}
-        <DateTiles
-          controller={controller}
-          onPickFrom={() => void _pickFromDate()}
-          onPickTo={() => void _pickToDate()}
-        />
-        {_sectionTitle('Reason for Leave')}
-        <FormTextField
-          label="Reason for Leave"
-          placeholder="Briefly describe your reason..."
-          value={reason}
-          onChangeText={setReason}
-          lines={4}
-          error={reasonError}
-        />
-        <SubmitApplicationButton submitting={controller.isSubmitting} onPress={_submit} />
-        {_sectionTitle('Leave History')}
-        <WaitingCards topic="leave" />
-        <ApplicationHistory
-          loading={controller.isLoading}
-          list={controller.leaves}
-          shown={() => controller.filtered}
-          loadingLabel="Loading leave applications"
-          renderCard={(item) => <LeaveCard leave={item} />}
-        />
-      </ScrollView>
+      <ApplicationHistoryList
+        form={
+          <>
+            {_sectionTitle('Leave Type')}
+            <LeaveTypeSelector controller={controller} />
+            {_sectionTitle('Leave Dates')}
+            <DateTiles
+              controller={controller}
+              onPickFrom={() => void _pickFromDate()}
+              onPickTo={() => void _pickToDate()}
+            />
+            {_sectionTitle('Reason for Leave')}
+            <FormTextField
+              label="Reason for Leave"
+              placeholder="Briefly describe your reason..."
+              value={reason}
+              onChangeText={setReason}
+              lines={4}
+              error={reasonError}
+            />
+            <SubmitApplicationButton submitting={controller.isSubmitting} onPress={_submit} />
+            {_sectionTitle('Leave History')}
+            <WaitingCards topic="leave" />
+          </>
+        }
+        loading={controller.isLoading}
+        failure={controller.loadFailure}
+        list={controller.leaves}
+        shown={() => controller.filtered}
+        loadingLabel="Loading leave applications"
+        subject="your leave applications"
+        onRetry={() => void controller.loadLeaves()}
+        renderCard={(item) => <LeaveCard leave={item} />}
+        contentContainerStyle={styles.content}
+      />
     </View>
   );
 }

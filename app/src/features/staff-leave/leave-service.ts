@@ -1,7 +1,7 @@
 import { wireDate } from '../../core/format/calendar-days';
 import type { DateFields } from '../../core/format/dates';
 import { asObject, isJsonObject, listOf } from '../../core/models/json-readers';
-import { request } from '../../core/network/api';
+import { refuseForeignAnswer, request } from '../../core/network/api';
 import { idempotencyHeaders, type WaitingRequest } from '../../core/outbox/waiting-request';
 import { LeaveModel, LeaveTypes, type LeaveType } from './leave-model';
 
@@ -12,10 +12,10 @@ import { LeaveModel, LeaveTypes, type LeaveType } from './leave-model';
 export class LeaveService {
   /** The applications in the order of the answer; none when "data" is not a list. */
   async getLeaves(signal?: AbortSignal): Promise<LeaveModel[]> {
-    const { data } = await request('get', '/auth/get_leaves', 'Failed to load leave applications', {
-      signal,
-    });
-    const body = asObject(data, 'the leave list answer');
+    const fixedText = 'Failed to load leave applications';
+    const answer = await request('get', '/auth/get_leaves', fixedText, { signal });
+    refuseForeignAnswer(answer, fixedText);
+    const body = asObject(answer.data, 'the leave list answer');
     return Array.isArray(body.data) ? listOf(body.data, LeaveModel.fromJson, 'data') : [];
   }
 

@@ -55,13 +55,21 @@ const ROWS: readonly { icon: IconName; label: string; field: keyof StaffProfileF
 export function StaffProfilePage() {
   const controller = useBoundController(StaffProfileController, StaffProfileBinding);
   const signOut = useSignOut();
+  // Photo, details and menu scroll as one page: a pinned menu left the details a sliver on a
+  // small phone or in landscape. Nothing in the profile takes focus, so in a browser the scroll
+  // view itself must, or the keyboard could not scroll it.
   return (
     <View style={styles.page}>
       <TitleBar title="Profile" />
-      <View style={styles.profileArea}>
+      <RefreshableScrollView
+        onRefresh={() => controller.getProfile()}
+        focusable={Platform.OS === 'web'}
+        alwaysBounceVertical
+        contentContainerStyle={styles.scrollContent}
+      >
         <ProfileArea controller={controller} />
-      </View>
-      <Menu onLogout={signOut} />
+        <Menu onLogout={signOut} />
+      </RefreshableScrollView>
     </View>
   );
 }
@@ -89,15 +97,8 @@ function ProfileArea({ controller }: { controller: StaffProfileController }) {
       </View>
     );
   }
-  // Nothing in the profile takes focus, so in a browser the scroll view itself must, or the keyboard
-  // could not scroll it.
   return (
-    <RefreshableScrollView
-      onRefresh={() => controller.getProfile()}
-      focusable={Platform.OS === 'web'}
-      alwaysBounceVertical
-      contentContainerStyle={styles.scrollContent}
-    >
+    <>
       <Header profile={profile.fields} />
       <View style={styles.card}>
         {ROWS.map((row, index) => (
@@ -107,7 +108,7 @@ function ProfileArea({ controller }: { controller: StaffProfileController }) {
           </View>
         ))}
       </View>
-    </RefreshableScrollView>
+    </>
   );
 }
 
@@ -200,8 +201,9 @@ function MenuEntry({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colours.page },
-  profileArea: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // What stands for the details while they load or after they failed: a block of their height
+  // at most, so the menu below stays in reach on a small screen.
+  centred: { minHeight: 240, alignItems: 'center', justifyContent: 'center' },
   retry: {
     minWidth: 120,
     minHeight: 44,
@@ -213,7 +215,7 @@ const styles = StyleSheet.create({
   },
   retryLabel: { fontFamily: AppFonts.semiBold, fontSize: TypeScale.body, color: AppColors.white },
   pressed: { opacity: 0.7 },
-  scrollContent: { paddingBottom: Spacing.md, flexGrow: 1 },
+  scrollContent: { paddingBottom: Spacing.md },
   header: { alignItems: 'center', paddingTop: Spacing.xl, paddingHorizontal: Spacing.md },
   avatar: {
     width: 100,

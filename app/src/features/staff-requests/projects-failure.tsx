@@ -21,7 +21,8 @@ export function ProjectsFailure({
   return (
     <ErrorView
       compact
-      message={failure}
+      message="Couldn't load your projects."
+      reason={failure}
       retryLabel="Retry loading projects"
       onRetry={() => void choices.load()}
       style={style}

@@ -22,6 +22,7 @@ import {
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { ErrorView } from '../../core/ui/error-view';
 import { keyById, LongList } from '../../core/ui/long-list';
+import { useBottomSnackbarClearance } from '../../core/ui/snackbar';
 import { WaitingCards } from '../../core/ui/waiting-cards';
 import { TitleBar } from '../../core/ui/title-bar';
 import { confirmReceipt } from './receipt-dialogs';
@@ -51,6 +52,8 @@ export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
   const { shown, isLoading, errorMessage, selectedCategory, selectedStatus } =
     useProjectItems(controller);
   const _loadRequests = useCallback(() => controller._loadRequests(), [controller]);
+  // The outcome of a receipt shows along the bottom, where it would cover "New Request".
+  const snackbarClearance = useBottomSnackbarClearance();
 
   const _confirmReceived = useCallback(
     async (request: RequestModel) => {
@@ -115,7 +118,12 @@ export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
       accessibilityLabel="Loading requests"
     />
   ) : errorMessage !== null ? (
-    <ErrorView message={errorMessage} onRetry={() => void _loadRequests()} style={styles.failed} />
+    <ErrorView
+      message="Couldn't load the requests."
+      reason={errorMessage}
+      onRetry={() => void _loadRequests()}
+      style={styles.failed}
+    />
   ) : (
     <Text style={styles.empty}>
       {selectedCategory === null ? 'No requests yet' : `No ${selectedCategory} requests yet`}
@@ -138,7 +146,7 @@ export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
         accessibilityRole="button"
         accessibilityLabel="New Request"
         onPress={() => void _openCreateRequestPage()}
-        style={styles.fab}
+        style={[styles.fab, { bottom: Spacing.md + snackbarClearance }]}
       >
         <DecorativeIcon name="add" size={24} color={AppColors.white} />
         <Text style={styles.fabLabel}>New Request</Text>
@@ -281,7 +289,6 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: Spacing.md,
-    bottom: Spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,

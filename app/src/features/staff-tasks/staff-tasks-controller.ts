@@ -18,6 +18,8 @@ import type { SheetChoice } from './task-rules';
  */
 export class StaffTasksController extends LoadingController {
   readonly tasks = new Observable<readonly TaskModel[]>([]);
+  /** Whether any load has landed: an empty list from the back-end is not the same as none yet. */
+  readonly loaded = new Observable(false);
   readonly #service: TaskApiService;
   /** This screen's own sends that have ended: each reloaded the list itself before its success. */
   #ownSendsEnded = 0;
@@ -44,18 +46,35 @@ export class StaffTasksController extends LoadingController {
     return this._loadTasks();
   }
 
-  /** Replaces the list with the answer; a failure keeps the list and says why. */
+  /**
+   * Replaces the list with the answer; a failure keeps the list and says why, in the snackbar and
+   * on the screen until a load lands.
+   */
   _loadTasks(): Promise<void> {
+    return this.#load(true);
+  }
+
+  /**
+   * "Retry" of the failed state. With nothing loaded yet it is the first load again, under the
+   * loading state; over an earlier list it reloads behind it, as a pull does.
+   */
+  retry(): Promise<void> {
+    return this.#load(this.loaded.value);
+  }
+
+  #load(silent: boolean): Promise<void> {
     return this.whileLoading(
       async (discarded) => {
         const tasks = await this.#service.getTasks(discarded);
-        if (!discarded.aborted) this.tasks.value = tasks;
+        if (discarded.aborted) return;
+        this.tasks.value = tasks;
+        this.loaded.value = true;
       },
       (error) => {
         debugLog.log(`Full error: ${String(error)}`);
         showTopSnackbar({ title: 'Error', message: displayText(error) });
       },
-      { silent: true },
+      { silent },
     );
   }
 

@@ -20,6 +20,7 @@ import { useObservable } from '../../core/state/observable';
 import { useBoundController } from '../../core/state/use-controller';
 import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
+import { ErrorView } from '../../core/ui/error-view';
 import { keyById, LongList } from '../../core/ui/long-list';
 import { showBottomSnackbar } from '../../core/ui/snackbar';
 import { useStillShown } from '../../core/ui/use-still-shown';
@@ -35,6 +36,7 @@ import {
   TaskColours,
 } from './task-rules';
 import { _showProjectFilter, _showTaskDetails } from './task-sheets';
+import { useFailureText } from '../../core/ui/use-failure-text';
 
 const BLUE = TaskColours.blue;
 const ACCESS_DENIED_WAIT_MS = 2000;
@@ -57,10 +59,17 @@ function BoundTasksPage() {
     [controller],
   );
   const reload = useCallback(() => controller._loadTasks(), [controller]);
+  const retry = useCallback(() => void controller.retry(), [controller]);
+  const reason = useFailureText(controller.loadFailure);
   return (
     <TasksPage
       tasks={useObservable(controller.tasks)}
       isLoading={useObservable(controller.isLoading)}
+      failure={{
+        loaded: useObservable(controller.loaded),
+        reason: reason ?? null,
+        retry,
+      }}
       openTask={openTask}
       reload={reload}
     />
@@ -89,14 +98,25 @@ function AccessDenied() {
 const NO_TASKS: readonly TaskModel[] = [];
 const nothing = async () => {};
 
+/** How the last load ended, for the failed state and the line over an earlier list. */
+interface LoadFailure {
+  /** Whether a list has landed: without one a failure takes the empty state's place. */
+  loaded: boolean;
+  /** Why the last load failed; null when it did not. */
+  reason: string | null;
+  retry: () => void;
+}
+
 function TasksPage({
   tasks,
   isLoading,
+  failure,
   openTask,
   reload,
 }: {
   tasks: readonly TaskModel[];
   isLoading: boolean;
+  failure?: LoadFailure;
   openTask: (task: TaskModel) => void;
   reload: () => Promise<void>;
 }) {
@@ -150,7 +170,25 @@ function TasksPage({
           {selectedProject === ALL_PROJECTS
             ? null
             : _buildSelectedProject(selectedProject, () => setSelectedProject(ALL_PROJECTS))}
-          {filtered.length === 0 ? (
+          {failure?.reason != null && failure.loaded ? (
+            <ErrorView
+              compact
+              message="Couldn't refresh your tasks."
+              reason={failure.reason}
+              retryLabel="Retry loading tasks"
+              onRetry={failure.retry}
+              style={styles.refreshFailed}
+            />
+          ) : null}
+          {failure?.reason != null && !failure.loaded ? (
+            <View style={styles.centred}>
+              <ErrorView
+                message="Couldn't load your tasks."
+                reason={failure.reason}
+                onRetry={failure.retry}
+              />
+            </View>
+          ) : filtered.length === 0 ? (
             _buildEmptyState()
           ) : (
             <TaskList tasks={filtered} renderItem={renderItem} onRefresh={reload} />
@@ -361,6 +399,7 @@ const styles = StyleSheet.create({
     color: BLUE,
   },
   listContent: { paddingBottom: Spacing.md },
+  refreshFailed: { marginHorizontal: Spacing.md, marginBottom: Spacing.md },
   emptyTitle: {
     marginTop: Spacing.md,
     fontFamily: AppFonts.semiBold,

@@ -1,4 +1,4 @@
-import { ServiceFailure } from '../../core/network/service-failure';
+import { causeOf, ServiceFailure } from '../../core/network/service-failure';
 import { debugLog, describe } from '../../core/platform/debug-log';
 import { devicePhotoLibrary } from '../../core/platform/device-photo-library';
 import { platform } from '../../core/platform/platform';
@@ -45,6 +45,8 @@ export class UploadGalleryController extends LoadingController {
   readonly currentProject = new Observable<AssignProjectModel | undefined>(undefined);
   readonly stages = new Observable<readonly StageModel[]>([]);
   readonly currentStage = new Observable<StageModel | undefined>(undefined);
+  /** Whether the projects' answer has landed: only then do empty drop-downs mean none. */
+  readonly loaded = new Observable(false);
   /** The grid's tiles: each its own entry, even when the same picture is picked twice. */
   readonly pickedImages = new Observable<readonly PickedImage[]>([]);
   /** None while no upload runs. */
@@ -67,12 +69,17 @@ export class UploadGalleryController extends LoadingController {
     if (!this.activity.value) this.#letGo(this.pickedImages.value, []);
   }
 
-  /** Nothing is shown to the user when this fails: the drop-downs stay empty. */
+  /**
+   * Loads the projects and the stages (when the screen opens, and its "Retry"). A failure is
+   * logged and the screen says so in place of drop-downs that would read as "no projects".
+   */
   loadProjects(): Promise<void> {
     return this.whileLoading(
       async (discarded) => {
         const assignments = await this.#service.loadAssignments(discarded);
-        if (discarded.aborted || !assignments) return;
+        if (discarded.aborted) return;
+        this.loaded.value = true;
+        if (!assignments) return;
         const { projects, stages } = assignments;
         this.projects.value = projects;
         this.stages.value = stages;
@@ -84,8 +91,8 @@ export class UploadGalleryController extends LoadingController {
           debugLog.log(
             `Status Code: ${error.status}`,
             `Response: ${describe(error.body ?? null)}`,
-            `Message: ${(error.cause as Error).message}`,
-            `Error: ${String(error.cause)}`,
+            `Message: ${(causeOf(error) as Error).message}`,
+            `Error: ${String(causeOf(error))}`,
           );
         } else {
           debugLog.log(String(error));
@@ -104,7 +111,9 @@ export class UploadGalleryController extends LoadingController {
 
   /**
    * Appends what the user picks; the same picture may come twice. A pick with a file that is no
-   * picture adds nothing and says so; the pictures already chosen stay.
+   * picture, or with one that does not decode, adds nothing and says so; the pictures already
+   * chosen stay. Decoding here, not at the upload, tells the user while they still know which
+   * file it was, instead of a blank tile that the upload later fails on.
    */
   async pickImages(): Promise<void> {
     let picked: PickedImage[];
@@ -114,6 +123,23 @@ export class UploadGalleryController extends LoadingController {
       if (!(error instanceof NotAPictureError)) throw error;
       debugLog.log(String(error));
       showTopSnackbar({ title: 'Error', message: 'Only pictures can be added' });
+      return;
+    }
+    const undecoded: PickedImage[] = [];
+    for (const image of picked) if (!(await photos().canDecode(image))) undecoded.push(image);
+    // The screen went while the pictures were being read: nothing will show them.
+    if (this.discarded.aborted) {
+      this.#letGo(picked, []);
+      return;
+    }
+    if (undecoded.length > 0) {
+      const names = undecoded.map((image) => image.name).join(', ');
+      debugLog.log(`Not decoded: ${names}`);
+      this.#letGo(picked);
+      showTopSnackbar({
+        title: 'Error',
+        message: `Could not open ${names}. Only pictures can be added.`,
+      });
       return;
     }
     // A tile of its own for each picture picked, so that an upload takes away exactly the tiles
@@ -184,8 +210,10 @@ export class UploadGalleryController extends LoadingController {
     const written: CompressedImage[] = [];
     try {
       const parts: ImagePart[] = [];
+      let current: PickedImage | undefined;
       try {
         for (const [index, image] of batch.entries()) {
+          current = image;
           this.activity.value = { step: 'compressing', index, count: batch.length };
           const file = await this.compressImage(image);
           written.push(file);
@@ -193,8 +221,13 @@ export class UploadGalleryController extends LoadingController {
           parts.push({ image: file, fileName: baseName(file.path) });
         }
       } catch (error) {
-        // A picture that could not be read or compressed: nothing is sent, the pictures stay.
+        // A picture that could not be read or compressed: nothing is sent, the pictures stay,
+        // and the user learns which one stood in the way.
         debugLog.log(String(error));
+        showTopSnackbar({
+          title: 'Upload Failed',
+          message: `Image compression failed for ${current?.name}. Remove it and try again.`,
+        });
         return;
       }
       this.activity.value = { step: 'sending', sent: 0, total: undefined };

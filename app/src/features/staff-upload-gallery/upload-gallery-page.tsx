@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { back } from '../../core/navigation/navigation-service';
 import type { PickedImage } from '../../core/platform/photo-library';
@@ -8,11 +8,13 @@ import { useBoundController } from '../../core/state/use-controller';
 import { AppButton } from '../../core/theme/app-button';
 import { AppColors, AppFonts, Radii, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
+import { ErrorView } from '../../core/ui/error-view';
 import { LabelledDropdown } from '../../core/ui/labelled-dropdown';
 import { PhotoCell, PhotoGrid } from '../../core/ui/photo-grid';
 import { TitleBar } from '../../core/ui/title-bar';
 import { UploadGalleryBinding } from './upload-gallery-binding';
 import { UploadGalleryController, type UploadActivity } from './upload-gallery-controller';
+import { useFailureText } from '../../core/ui/use-failure-text';
 
 /** A byte count as a person reads it: 512 B, 48.2 KB, 3.1 MB. */
 export function byteText(bytes: number): string {
@@ -26,6 +28,8 @@ export function activityText(activity: UploadActivity): string {
   if (activity.step === 'compressing') {
     return `Compressing ${activity.index + 1} of ${activity.count}`;
   }
+  // Before the first bytes are out, a count of them would read "Sending 0 B".
+  if (activity.sent === 0) return 'Sending…';
   if (activity.total === undefined) return `Sending ${byteText(activity.sent)}`;
   return `Sending ${byteText(activity.sent)} of ${byteText(activity.total)}`;
 }
@@ -90,31 +94,54 @@ export function UploadGalleryPage() {
   const currentStage = useObservable(controller.currentStage);
   const pickedImages = useObservable(controller.pickedImages);
   const activity = useObservable(controller.activity);
+  const isLoading = useObservable(controller.isLoading);
+  const loaded = useObservable(controller.loaded);
+  const loadFailure = useFailureText(controller.loadFailure);
 
   return (
     <View style={styles.page}>
       <TitleBar title="Upload Project Stage" onBack={back} />
       <ScrollView contentContainerStyle={styles.content}>
         {_buildHeading('Select Site')}
-        <LabelledDropdown
-          label="Select Project"
-          options={projects.map((p) => ({ value: String(p.id), label: p.projectName }))}
-          value={currentProject && String(currentProject.id)}
-          onChange={(id) => {
-            const chosen = projects.find((p) => String(p.id) === id);
-            if (chosen) controller.selectProject(chosen);
-          }}
-        />
-        {_buildHeading('Select Site Stage')}
-        <LabelledDropdown
-          label="Select Stage"
-          options={stages.map((s) => ({ value: String(s.id), label: s.name }))}
-          value={currentStage && String(currentStage.id)}
-          onChange={(id) => {
-            const chosen = stages.find((s) => String(s.id) === id);
-            if (chosen) controller.selectStage(chosen);
-          }}
-        />
+        {/* Empty drop-downs would read as "no projects": until an answer has landed, the screen
+            says it is loading, or that the load failed. */}
+        {!loaded && isLoading ? (
+          <ActivityIndicator
+            accessibilityLabel="Loading projects"
+            size="large"
+            color={AppColors.staffBlue}
+            style={styles.loadState}
+          />
+        ) : !loaded && loadFailure !== undefined ? (
+          <ErrorView
+            message="Couldn't load your projects and stages."
+            reason={loadFailure}
+            onRetry={() => void controller.loadProjects()}
+            style={styles.loadState}
+          />
+        ) : (
+          <>
+            <LabelledDropdown
+              label="Select Project"
+              options={projects.map((p) => ({ value: String(p.id), label: p.projectName }))}
+              value={currentProject && String(currentProject.id)}
+              onChange={(id) => {
+                const chosen = projects.find((p) => String(p.id) === id);
+                if (chosen) controller.selectProject(chosen);
+              }}
+            />
+            {_buildHeading('Select Site Stage')}
+            <LabelledDropdown
+              label="Select Stage"
+              options={stages.map((s) => ({ value: String(s.id), label: s.name }))}
+              value={currentStage && String(currentStage.id)}
+              onChange={(id) => {
+                const chosen = stages.find((s) => String(s.id) === id);
+                if (chosen) controller.selectStage(chosen);
+              }}
+            />
+          </>
+        )}
         {_buildHeading('Upload Images')}
         {_buildAddImagesBox(() => void controller.pickImages())}
         {pickedImages.length > 0
@@ -133,6 +160,7 @@ export function UploadGalleryPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
+  loadState: { paddingVertical: Spacing.lg },
   content: { padding: Spacing.md, paddingBottom: Spacing.xl },
   heading: {
     marginTop: Spacing.md,

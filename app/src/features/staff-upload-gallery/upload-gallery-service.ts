@@ -1,5 +1,10 @@
 import { asObject, listOf } from '../../core/models/json-readers';
-import { request, type SendProgress } from '../../core/network/api';
+import {
+  backEndAnswer,
+  refuseForeignAnswer,
+  request,
+  type SendProgress,
+} from '../../core/network/api';
 import { messageOf } from '../../core/network/service-failure';
 import {
   formData,
@@ -77,13 +82,15 @@ export class UploadGalleryService {
       signal,
     });
     debugLog.log(describe(answer.data));
+    // A proxy's page or `{}` is no answer of the back-end's: it fails as a load, not as a read.
+    refuseForeignAnswer(answer, 'Failed to load projects');
     return answer.status === 200 ? readAssignments(answer.data) : undefined;
   }
 
   /**
    * Sends the form and gives the reply's "message" when it has one; any answer the HTTP client
-   * takes counts, whatever its status. A refused or unanswered upload fails with the server's
-   * "message", else "Something went wrong".
+   * takes counts, whatever its status, when it is the back-end's (`backEndAnswer`). A refused or
+   * unanswered upload fails with the server's "message", else "Something went wrong".
    */
   async upload(
     upload: WaitingRequest,
@@ -96,6 +103,6 @@ export class UploadGalleryService {
       headers: { ...headers, ...idempotencyHeaders(idempotencyKey) },
       onSendProgress,
     });
-    return messageOf(answer.data);
+    return messageOf(backEndAnswer(answer, 'Something went wrong'));
   }
 }

@@ -185,3 +185,16 @@ describe('picking from the phone’s library', () => {
     expect(await devicePhotoLibrary.pickImages({ quality: 0.9 })).toEqual(picked);
   });
 });
+
+describe('reading a picked picture on a phone', () => {
+  it('decodes it in full and lets the decoded picture go', async () => {
+    mockDevice.files.set(PICKED, { width: 4000, height: 3000 });
+    expect(await devicePhotoLibrary.canDecode({ uri: PICKED, name: 'IMG_0042.jpg' })).toBe(true);
+    expect(mockDevice.released).toBe(1);
+  });
+
+  it('says no, without failing, for one the decoder cannot read', async () => {
+    const unread = { uri: 'file:///data/cache/ImagePicker/IMG_0043.jpg', name: 'IMG_0043.jpg' };
+    expect(await devicePhotoLibrary.canDecode(unread)).toBe(false);
+  });
+});

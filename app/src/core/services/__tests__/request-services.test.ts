@@ -265,6 +265,43 @@ describe('what a project holds', () => {
   });
 });
 
+describe('a 200 that is not the back-end’s envelope', () => {
+  const HTML = '<html><body>Please sign in to the site Wi-Fi</body></html>';
+  it.each([
+    {
+      name: 'requests, HTML',
+      path: GET_REQUESTS,
+      body: HTML,
+      load: () => new RequestApiService().getRequests(RAGHAVAN),
+      shown: 'Exception: Failed to load requests',
+    },
+    {
+      name: 'inventory, {}',
+      path: INVENTORY,
+      body: {},
+      load: () => new ProjectInventryApiService().getRequests(RAGHAVAN),
+      shown: 'Exception: Failed to load requests',
+    },
+    {
+      name: 'catalogue, HTML',
+      path: '/api/auth/get_inventory_items',
+      body: HTML,
+      load: () => new InventoryApiService().getInventoryItems('Material'),
+      shown: 'Exception: Failed to load inventory items',
+    },
+    {
+      name: 'projects, {}',
+      path: '/api/auth/get_myproject',
+      body: {},
+      load: () => new ProjectApiService().getProjects(),
+      shown: 'Exception: Failed to load projects',
+    },
+  ])('fails rather than reading as no rows: $name', async ({ path, body, load, shown }) => {
+    await local.server.stage({ path, body });
+    expect(await failureOf(load())).toBe(shown);
+  });
+});
+
 describe('the catalogue and the user’s projects', () => {
   it('lists a category’s items with their units', async () => {
     const items = await new InventoryApiService().getInventoryItems('Tools');

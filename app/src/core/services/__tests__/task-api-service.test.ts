@@ -91,6 +91,15 @@ describe('getTasks', () => {
     await expect(service().getTasks()).resolves.toEqual([]);
   });
 
+  it.each([
+    { name: 'an HTML page', body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>' },
+    { name: 'an empty object', body: {} },
+    { name: 'a bare list', body: [{ id: 1 }] },
+  ])('a 200 with $name is no list at all: it fails', async ({ body }) => {
+    await local.server.stage({ path: LIST, body });
+    await expect(service().getTasks()).rejects.toThrow('Failed to load tasks');
+  });
+
   it('a 204 is an empty list', async () => {
     await local.server.stage({ path: LIST, status: 204 });
     await expect(service().getTasks()).resolves.toEqual([]);

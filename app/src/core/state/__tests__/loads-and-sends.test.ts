@@ -99,6 +99,40 @@ describe('loads', () => {
       await probe.again();
       expect(probe.loads).toBe(2);
       expect(probe.signals).toHaveLength(1);
+      expect(probe.loadFailure.value).toBeUndefined();
+    },
+  );
+
+  it.each([
+    { name: 'newest only', newestOnly: true },
+    { name: 'overlapping', newestOnly: false },
+  ])(
+    '$name: the last failure is kept until a load lands, and an overtaken one leaves it be',
+    async ({ newestOnly }) => {
+      const probe = new Probe(newestOnly);
+      probe.onInit();
+      const down = new Error('down');
+      probe.answers[0]!.reject(down);
+      await probe.answers[0]!.promise.catch(() => undefined);
+      await Promise.resolve();
+      expect(probe.loadFailure.value).toBe(down);
+
+      const retried = probe.again();
+      // Still failed while the retry runs: what is shown is still what failed.
+      expect(probe.loadFailure.value).toBe(down);
+      probe.answers[1]!.resolve('back');
+      await retried;
+      expect(probe.loadFailure.value).toBeUndefined();
+
+      if (newestOnly) {
+        const overtaken = probe.again();
+        const newest = probe.again();
+        probe.answers[3]!.resolve('newest');
+        await newest;
+        probe.answers[2]!.reject(new Error('overtaken'));
+        await overtaken;
+        expect(probe.loadFailure.value).toBeUndefined();
+      }
     },
   );
 });

@@ -1,7 +1,10 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { freshApp, localServerForFile, signIn, signInAnswer } from '../../../../test/harness';
+import { limitTimeOuts, LOAD_FAULTS } from '../../../../test/load-faults';
+import type { StagedAnswer } from '../../../../test/local-server';
 import { renderApp } from '../../../../test/render';
+import { untilGone } from '../../../../test/screen-reading';
 import { initialOf } from '../../../core/format/initial';
 import { avatarColour } from '../home-page';
 
@@ -74,12 +77,13 @@ describe('the home screen of a client', () => {
 
   it.each([
     {
-      name: 'no project and no totals',
+      name: 'no project, no payments and no photographs',
       feeds: {
         project_details: { data: { project: null, project_status: null } },
-        payment_details: null,
+        payments: { status: true, data: null },
+        recent_updates: { status: true, data: [] },
       },
-      shown: ['No project found'],
+      shown: ['No project found', 'No Data'],
     },
     {
       name: 'a project without dates or progress, and nothing paid on no cost',
@@ -116,21 +120,15 @@ describe('the home screen of a client', () => {
       shown: ['75% Completed', '₹2,000', '₹1,500', '₹500'],
     },
   ])('shows $name', async ({ feeds, shown, bar }) => {
-    for (const [feed, body] of Object.entries(feeds)) {
-      // A null body stands for an answer that fails to read.
-      if (body === null) {
-        await local.server.stage({ path: `/api/auth/${feed}`, status: 500, count: 2 });
-      } else await stage(feed, body);
-    }
+    for (const [feed, body] of Object.entries(feeds)) await stage(feed, body);
     await showHome();
     for (const text of shown) expect(await screen.findByText(text)).toBeOnTheScreen();
     if (bar !== undefined) {
       // The bar's fill and what it tells a screen reader come from the same share.
       expect(screen.getByLabelText('Project progress')).toHaveAccessibilityValue({ now: bar });
     }
-    if (feeds.payment_details === null) {
-      expect(await screen.findByText('No payment details found')).toBeOnTheScreen();
-    }
+    // An answer with nothing in it is no failure.
+    expect(screen.queryByText(/^Couldn't/)).toBeNull();
   });
 
   it('greets a client without a name with "?" and still shows the cards', async () => {
@@ -169,6 +167,84 @@ describe('the home screen of a client', () => {
     expect(screen.getByText('Welcome,')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading payment details')).toBeNull();
     for (const feed of FEEDS) expect(await requestsOf(feed)).toBe(2);
+  });
+});
+
+describe('the home cards when their feeds fail', () => {
+  beforeEach(limitTimeOuts);
+  beforeEach(async () => {
+    await local.server.admin('POST', '/reset');
+    await freshApp();
+  });
+
+  // The feeds whose cards have a failed state; the slider keeps its packaged pictures.
+  const FAILING = {
+    project_details: 'your project',
+    payment_details: 'your payment details',
+    payments: 'your payment history',
+    recent_updates: 'the recent updates',
+  };
+  const failAll = async (answer: Omit<StagedAnswer, 'path'>, count: number) => {
+    for (const feed of Object.keys(FAILING)) {
+      await local.server.stage({ path: `/api/auth/${feed}`, ...answer, count });
+    }
+  };
+  const retryAll = async (user: ReturnType<typeof userEvent.setup>) => {
+    for (const button of screen.getAllByRole('button', { name: /^Retry / })) {
+      await user.press(button);
+    }
+  };
+
+  it.each(LOAD_FAULTS)(
+    'shows what could not be loaded after $name, and loads it on "Retry"',
+    async ({ answer }) => {
+      const user = userEvent.setup();
+      await failAll(answer, 2);
+      await showHome();
+
+      for (const what of Object.values(FAILING)) {
+        expect(
+          await screen.findByText(`Couldn't load ${what}.`, {}, { timeout: 4000 }),
+        ).toBeOnTheScreen();
+      }
+      expect(screen.getAllByText('Retry')).toHaveLength(4);
+      for (const empty of ['No project found', 'No payment details found', 'No Data']) {
+        expect(screen.queryByText(empty)).toBeNull();
+      }
+      // No figure stands for a feed that failed: no amount, no share, no bar.
+      expect(screen.queryByText(/₹/)).toBeNull();
+      expect(screen.queryByText(/%/)).toBeNull();
+      expect(screen.queryByLabelText('Paid share')).toBeNull();
+      expect(screen.queryByLabelText('Project progress')).toBeNull();
+
+      await retryAll(user);
+      expect(await screen.findByText('Raghavan Residence')).toBeOnTheScreen();
+      expect(await screen.findByText('₹48,50,000')).toBeOnTheScreen();
+      expect(screen.getByText('84% Completed')).toBeOnTheScreen();
+      expect(await screen.findAllByLabelText(/^Site photograph \d+ of \d+$/)).not.toHaveLength(0);
+      await untilGone(() => screen.queryByText(/^Couldn't/));
+    },
+  );
+
+  it('keeps what it showed under a line saying it could not be refreshed', async () => {
+    const user = userEvent.setup();
+    await showHome();
+    await screen.findByText('₹48,50,000');
+    await screen.findAllByLabelText(/^Site photograph \d+ of \d+$/);
+    await user.press(screen.getByRole('tab', { name: 'Media' }));
+    await failAll({ status: 500 }, 1);
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+
+    for (const what of Object.values(FAILING)) {
+      expect(await screen.findByText(`Couldn't refresh ${what}.`)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Raghavan Residence')).toBeOnTheScreen();
+    expect(screen.getByText('₹48,50,000')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText(/^Site photograph \d+ of \d+$/)).not.toHaveLength(0);
+
+    await retryAll(user);
+    await untilGone(() => screen.queryByText(/^Couldn't/));
+    expect(screen.getByText('₹48,50,000')).toBeOnTheScreen();
   });
 });
 

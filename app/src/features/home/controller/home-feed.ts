@@ -19,7 +19,6 @@ export interface FeedOutcomes<T> {
  */
 export abstract class FeedController extends LoadingController {
   protected readonly service: HomeFeedService;
-
   constructor(service: HomeFeedService) {
     super(true);
     this.service = service;
@@ -36,6 +35,8 @@ export abstract class FeedController extends LoadingController {
         if (answer.ok) outcomes.ok(answer.value);
         else await outcomes.otherStatus(answer.status);
       },
+      // `loadFailure` keeps the error: a card tells by it a feed that failed from one that
+      // answered with nothing, and shows no figures for it.
       (error) => outcomes.failed(causeOf(error)),
     );
   }

@@ -19,10 +19,8 @@ export class Paymentchartcontroller extends FeedController {
       otherStatus: () => {
         this.payments.value = [];
       },
-      failed: (error) => {
-        this.payments.value = [];
-        debugLog.log(`Error fetching payments: ${String(error)}`);
-      },
+      // Kept, as for the project: an empty chart would read as no payments made.
+      failed: (error) => debugLog.log(`Error fetching payments: ${String(error)}`),
     });
   }
 }

@@ -20,10 +20,9 @@ export class ProjectCardController extends FeedController {
         this.stages.value = stages;
       },
       otherStatus: () => this.#clear(),
-      failed: (error) => {
-        this.#clear();
-        debugLog.log(`Error fetching project details: ${String(error)}`);
-      },
+      // A failed fetch keeps what was shown: the card says it could not be refreshed, rather
+      // than telling a client with a project that there is none.
+      failed: (error) => debugLog.log(`Error fetching project details: ${String(error)}`),
     });
   }
 

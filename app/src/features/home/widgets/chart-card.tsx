@@ -31,9 +31,11 @@ import {
   type ChartRange,
   type PixelPoint,
 } from './chart-axes';
+import { FeedFailure } from './feed-failure';
 import { HomeCard } from './home-card';
 import { HomeFeedBinding } from '../home-feed-binding';
 
+const WHAT = 'your payment history';
 const CHART_HEIGHT = 250;
 const LEFT_STRIP = 45;
 const BOTTOM_STRIP = 35;
@@ -68,8 +70,17 @@ export function ChartCard() {
   }, [controller]);
   const loading = useObservable(controller.isLoading);
   const payments = useObservable(controller.payments);
+  const failure = useObservable(controller.loadFailure);
+  const retry = () => controller.fetchImages();
 
   if (loading) return <ChartSkeleton />;
+  if (payments.length === 0 && failure !== undefined) {
+    return (
+      <HomeCard>
+        <FeedFailure what={WHAT} failure={failure} shown={false} onRetry={retry} />
+      </HomeCard>
+    );
+  }
   if (payments.length === 0) {
     return (
       <HomeCard style={styles.empty}>
@@ -79,6 +90,9 @@ export function ChartCard() {
   }
   return (
     <HomeCard>
+      {failure === undefined ? null : (
+        <FeedFailure what={WHAT} failure={failure} shown onRetry={retry} style={styles.stale} />
+      )}
       <PaymentsChart points={payments} />
     </HomeCard>
   );
@@ -285,6 +299,7 @@ function Tooltip({
 const webPanY = (Platform.OS === 'web' ? { touchAction: 'pan-y' } : {}) as ViewStyle;
 
 const styles = StyleSheet.create({
+  stale: { marginBottom: 12 },
   empty: { height: 100, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.textMedium },
   skeletonChart: { marginTop: 16, borderRadius: 12, overflow: 'hidden' },

@@ -8,6 +8,7 @@ import { useBoundController } from '../../../core/state/use-controller';
 import { AppColors, AppFonts } from '../../../core/theme/app-theme';
 import { WalletSummaryController } from '../controller/wallet-summary-controller';
 import type { WalletSummary } from '../model/wallet-summary';
+import { FeedFailure } from './feed-failure';
 import { HomeCard } from './home-card';
 import { ProgressBar } from './progress-bar';
 import { HomeFeedBinding } from '../home-feed-binding';
@@ -18,6 +19,8 @@ export function paidShare(summary: WalletSummary): number {
   return roundHalfAwayFromZero((summary.totalCredit / summary.totalDebit) * 100);
 }
 
+const WHAT = 'your payment details';
+
 /** The client's payment totals: cost, paid, due and the paid share. */
 export function PaymentDetailsCard() {
   const controller = useBoundController(WalletSummaryController, HomeFeedBinding);
@@ -26,11 +29,21 @@ export function PaymentDetailsCard() {
   }, [controller]);
   const loading = useObservable(controller.isLoading);
   const summary = useObservable(controller.summary);
+  const failure = useObservable(controller.loadFailure);
+  const retry = () => controller.fetchWalletSummary();
 
   if (loading) {
     return (
       <HomeCard padding={20} style={styles.centred}>
         <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading payment details" />
+      </HomeCard>
+    );
+  }
+  // No amount, share or bar for a feed that failed: zeros would read as nothing paid.
+  if (!summary && failure !== undefined) {
+    return (
+      <HomeCard padding={20} style={styles.centred}>
+        <FeedFailure what={WHAT} failure={failure} shown={false} onRetry={retry} />
       </HomeCard>
     );
   }
@@ -44,6 +57,9 @@ export function PaymentDetailsCard() {
   const share = paidShare(summary);
   return (
     <HomeCard padding={20}>
+      {failure === undefined ? null : (
+        <FeedFailure what={WHAT} failure={failure} shown onRetry={retry} style={styles.stale} />
+      )}
       <Text style={styles.costLabel}>Total Project Cost</Text>
       <Text style={styles.cost}>{formatRupees(summary.totalDebit)}</Text>
       <View style={styles.items}>
@@ -91,6 +107,7 @@ function AmountItem({
 }
 
 const styles = StyleSheet.create({
+  stale: { marginBottom: 16 },
   centred: { alignItems: 'center', justifyContent: 'center', minHeight: 100 },
   emptyText: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.textMedium },
   costLabel: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.grey },

@@ -11,10 +11,14 @@ import { AppColors, AppFonts } from '../../../core/theme/app-theme';
 import { ProjectCardController } from '../controller/project-card-controller';
 import type { ProjectCard as ProjectRecord } from '../model/project-card';
 import type { ProjectStatus } from '../model/project-status';
+import { FeedFailure } from './feed-failure';
 import { HomeCard } from './home-card';
 import { ProgressBar } from './progress-bar';
 import { NoProjectFound, projectDatesLine } from './project-summary-parts';
 import { HomeFeedBinding } from '../home-feed-binding';
+
+/** What the project's failed states name, on this card and on the project tab. */
+export const PROJECT = 'your project';
 
 const TILE_GREY = AppColors.grey200;
 const TILE_BORDER_GREY = AppColors.grey300;
@@ -28,13 +32,25 @@ export function ProjectCard() {
   const loading = useObservable(controller.isLoading);
   const projects = useObservable(controller.projects);
   const stages = useObservable(controller.stages);
+  const failure = useObservable(controller.loadFailure);
+  const retry = () => controller.fetchImages();
 
   // A reload under a shown project keeps the project; the skeleton is for the first answer only.
   if (loading && projects.length === 0) return <ProjectSkeleton />;
   const project = projects[0];
+  if (!project && failure !== undefined) {
+    return (
+      <HomeCard>
+        <FeedFailure what={PROJECT} failure={failure} shown={false} onRetry={retry} />
+      </HomeCard>
+    );
+  }
   if (!project) return <NoProjectFound />;
   return (
     <HomeCard>
+      {failure === undefined ? null : (
+        <FeedFailure what={PROJECT} failure={failure} shown onRetry={retry} style={styles.stale} />
+      )}
       <ProjectSummary project={project} />
       <ScrollView
         horizontal
@@ -119,6 +135,7 @@ function ProjectSkeleton() {
 }
 
 const styles = StyleSheet.create({
+  stale: { marginBottom: 12 },
   summary: { flexDirection: 'row', alignItems: 'center' },
   progressSquare: {
     width: 70,

@@ -15,9 +15,12 @@ function shownDate(date: string): string {
   return date.replace(/ /g, '\u00A0').replace(/-/g, '-\u2060');
 }
 
-/** "Started: … | Expected: …", as the home card and the project tab show it. */
+/**
+ * "Started: … | Expected: …", as the home card and the project tab show it; each label is held to
+ * its date by a no-break space, so a wrapped line never leaves "Expected:" alone at its end.
+ */
 export function projectDatesLine(project: ProjectRecord): string {
-  return `Started: ${shownDate(project.startedDate)} | Expected: ${shownDate(project.expectedDate)}`;
+  return `Started:\u00A0${shownDate(project.startedDate)} | Expected:\u00A0${shownDate(project.expectedDate)}`;
 }
 
 /** What stands in a project's place while the client has none to show. */

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ShimmerPlaceholder, ShimmerWidgets } from '../../../core/constants/shimmer-help';
 import { push } from '../../../core/navigation/navigation-service';
@@ -8,6 +8,7 @@ import { useObservable } from '../../../core/state/observable';
 import { useBoundController } from '../../../core/state/use-controller';
 import { PhotoCell, PhotoGrid } from '../../../core/ui/photo-grid';
 import { RecentUpdatesController } from '../controller/recent-updates-controller';
+import { FeedFailure } from './feed-failure';
 import { HomeCard } from './home-card';
 import { HomeFeedBinding } from '../home-feed-binding';
 
@@ -19,6 +20,7 @@ export function RecentUpdatesCard() {
   }, [controller]);
   const loading = useObservable(controller.isLoading);
   const updates = useObservable(controller.updates);
+  const failure = useObservable(controller.loadFailure);
 
   if (loading) {
     return (
@@ -29,6 +31,15 @@ export function RecentUpdatesCard() {
   }
   return (
     <HomeCard>
+      {failure === undefined ? null : (
+        <FeedFailure
+          what="the recent updates"
+          failure={failure}
+          shown={updates.length > 0}
+          onRetry={() => controller.fetchImages()}
+          style={updates.length > 0 ? styles.stale : undefined}
+        />
+      )}
       <PhotoGrid label="Recent site photographs">
         {updates.map((update, index) => {
           const label = `Site photograph ${index + 1} of ${updates.length}`;
@@ -47,3 +58,7 @@ export function RecentUpdatesCard() {
     </HomeCard>
   );
 }
+
+const styles = StyleSheet.create({
+  stale: { marginBottom: 12 },
+});

@@ -1,13 +1,15 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
+import { limitTimeOuts, LOAD_FAULTS } from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
+import { untilGone } from '../../../../test/screen-reading';
 
 const local = localServerForFile();
 
 /** The next answers of the gallery (the first showing of the tab asks twice). */
-const stage = (fault: { status?: number; body?: unknown }) =>
+const stage = (fault: { status?: number; body?: unknown; delayMs?: number }) =>
   local.server.stage({ path: '/api/auth/gallery', count: 2, ...fault });
 
 const photo = (id: number, stageName: string, createdAt: string) => ({
@@ -78,31 +80,66 @@ describe('the "Media" tab', () => {
     {
       name: 'a photograph whose "id" is text fails with the snackbar',
       fault: { body: { status: true, data: [{ ...photo(1, 'Plinth', '2024-03-05'), id: '7' }] } },
-      snackbar: 'FormatException: "id" must be a whole number, got string',
+      snackbar: 'The server sent an answer the app could not read.',
     },
     {
-      name: 'a 500 fails with the snackbar',
+      name: 'a 500 fails with the snackbar, in the server’s words',
       fault: { status: 500 },
-      snackbar: 'AxiosError: Request failed with status code 500',
+      snackbar: 'Injected fault (500)',
     },
     {
-      name: '"status" given as the text true shows no snackbar',
-      fault: { body: { status: 'true', data: [photo(1, 'Plinth', '2024-03-05')] } },
-      snackbar: null,
+      name: 'a 500 without a message fails with the snackbar',
+      fault: { status: 500, body: { status: false } },
+      snackbar: 'The server could not answer.',
     },
-  ])('$name and "No Images"', async ({ fault, snackbar }) => {
+  ])('$name and the failed state in place of "No Images"', async ({ fault, snackbar }) => {
     await stage(fault);
     await showMedia();
-    if (snackbar) {
-      expect(await screen.findByText('Error')).toBeOnTheScreen();
-      expect(screen.getByText(snackbar)).toBeOnTheScreen();
-    } else {
-      // Both answers are in once the back-end has counted them; let the screen catch up.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-      expect(screen.queryByText('Error')).toBeNull();
-    }
-    expect(screen.getByText('No Images')).toBeOnTheScreen();
+    expect(await screen.findByText('Error')).toBeOnTheScreen();
+    // The snackbar says why, and the failed state under it says so too.
+    expect(within(screen.getByTestId('snackbar')).getByText(snackbar)).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't load the gallery.")).toBeOnTheScreen();
+    expect(screen.queryByText('No Images')).toBeNull();
     expect(screen.queryByRole('button', { name: /photograph/ })).toBeNull();
+  });
+
+  it.each([
+    {
+      name: '"status" given as the text true',
+      fault: { body: { status: 'true', data: [photo(1, 'Plinth', '2024-03-05')] } },
+    },
+    { name: 'an empty list', fault: { body: { status: true, data: [] } } },
+  ])('shows "No Images" without a snackbar for $name', async ({ fault }) => {
+    await stage(fault);
+    await showMedia();
+    expect(await screen.findByText('No Images')).toBeOnTheScreen();
+    // Both answers are in once the back-end has counted them; let the screen catch up.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.queryByText(/^Couldn't/)).toBeNull();
+    expect(screen.queryByRole('button', { name: /photograph/ })).toBeNull();
+  });
+
+  it('shows that it is loading, not "No Images", until the first answer', async () => {
+    await stage({ delayMs: 800 });
+    await showMedia();
+    expect(screen.getByLabelText('Loading gallery')).toBeOnTheScreen();
+    expect(screen.queryByText('No Images')).toBeNull();
+    expect(await screen.findByRole('header', { name: 'Foundation' })).toBeOnTheScreen();
+  });
+
+  it('draws a long stage a screen at a time, and its viewer only the pages beside the one shown', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => photo(i + 1, 'Foundation', '2024-03-05'));
+    await stage({ body: { status: true, data: many } });
+    const user = await showMedia();
+    expect(await screen.findByRole('header', { name: 'Foundation' })).toBeOnTheScreen();
+    const drawn = screen.getAllByRole('button', { name: /^Foundation, photograph \d+ of 5000/ });
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+
+    await user.press(screen.getByRole('button', { name: /^Foundation, photograph 3 of 5000/ }));
+    expect(screen.getByLabelText('Photograph 3 of 5000')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText(/^Photograph \d+ of 5000$/).length).toBeLessThanOrEqual(3);
   });
 
   it('opens the viewer on the tapped photograph of its stage, and returns', async () => {
@@ -143,5 +180,46 @@ describe('the "Media" tab', () => {
     await user.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('header', { name: 'Gallery' })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Photograph 3 of 3')).toBeNull();
+  });
+});
+
+describe('the "Media" tab when the gallery fails', () => {
+  beforeEach(limitTimeOuts);
+  beforeEach(async () => {
+    await local.server.admin('POST', '/reset');
+    await freshApp();
+  });
+
+  it.each(LOAD_FAULTS)(
+    'says the gallery could not be loaded after $name, and loads it on "Retry"',
+    async ({ answer }) => {
+      await local.server.stage({ path: '/api/auth/gallery', ...answer, count: 2 });
+      const user = await showMedia();
+
+      expect(
+        await screen.findByText("Couldn't load the gallery.", {}, { timeout: 4000 }),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('No Images')).toBeNull();
+      // The snackbar the failed load raises still comes.
+      expect(screen.getByText('Error')).toBeOnTheScreen();
+
+      await user.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByRole('header', { name: 'Foundation' })).toBeOnTheScreen();
+      expect(screen.queryByText(/^Couldn't/)).toBeNull();
+    },
+  );
+
+  it('keeps the photographs it showed under a line saying they could not be refreshed', async () => {
+    const user = await showMedia();
+    await screen.findByRole('header', { name: 'Foundation' });
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+    await local.server.stage({ path: '/api/auth/gallery', status: 500 });
+    await user.press(screen.getByRole('tab', { name: 'Media' }));
+
+    expect(await screen.findByText("Couldn't refresh the gallery.")).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Foundation' })).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Retry gallery' }));
+    await untilGone(() => screen.queryByText(/^Couldn't/));
+    expect(screen.getByRole('header', { name: 'Foundation' })).toBeOnTheScreen();
   });
 });

@@ -89,7 +89,7 @@ describe('an answer that is not a success empties the list without a message', (
   });
 });
 
-describe('a failed load empties the list and tells the user', () => {
+describe('a failed load keeps the list, says why, and tells the user', () => {
   it.each([
     {
       name: 'an "id" sent as text',
@@ -114,11 +114,14 @@ describe('a failed load empties the list and tells the user', () => {
   ])('$name', async ({ fault, error }) => {
     const controller = new GalleryController(new GalleryService());
     await controller.loadGallery();
+    const shown = controller.images.value;
+    expect(shown).not.toHaveLength(0);
 
     await stage(fault);
     await controller.loadGallery();
 
-    expect(controller.images.value).toEqual([]);
+    expect(controller.images.value).toBe(shown);
+    expect(controller.loadFailure.value).toBeInstanceOf(Error);
     expect(controller.isLoading.value).toBe(false);
     expect(isSnackbarShowing()).toBe(true);
     expect(log).toContain(`Gallery Error: ${error}`);

@@ -1,6 +1,7 @@
 import { screen, userEvent, within } from '@testing-library/react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
+import { limitTimeOuts, LOAD_FAULTS } from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
 
 const local = localServerForFile();
@@ -124,10 +125,9 @@ describe('the payment tab of a client', () => {
     expect(await screen.findByText('₹48,50,000')).toBeOnTheScreen();
     expect(await local.server.requestCount(TOTALS)).toBe(4);
   });
-
-  it('shows the empty totals card above the full milestones and history when the feed fails', async () => {
-    // The home screen asks twice before the tab asks once.
-    await local.server.stage({ path: TOTALS, status: 500, count: 3 });
+  it('shows the empty totals card above the full milestones and history for totals of none', async () => {
+    // The home screen asks twice before the tab asks once; a 204 is the back-end saying nothing.
+    await local.server.stage({ path: TOTALS, status: 204, count: 3 });
     await openPaymentTab();
 
     expect(await screen.findByText('No payment details found')).toBeOnTheScreen();
@@ -135,4 +135,36 @@ describe('the payment tab of a client', () => {
     expect(textsBetween('4 of 6 completed', 'Payment History')).toEqual(MILESTONES.flat());
     expect(textsBetween('Payment History')).toEqual(HISTORY.flat());
   });
+});
+
+describe('the payment tab when the totals feed fails', () => {
+  beforeEach(limitTimeOuts);
+  beforeEach(async () => {
+    await local.server.admin('POST', '/reset');
+    await freshApp();
+  });
+
+  it.each(LOAD_FAULTS)(
+    'shows no figure after $name, only that the totals could not be loaded, and loads them on "Retry"',
+    async ({ answer }) => {
+      await local.server.stage({ path: TOTALS, ...answer, count: 3 });
+      const user = await openPaymentTab();
+
+      expect(
+        await screen.findByText("Couldn't load your payment details.", {}, { timeout: 4000 }),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('No payment details found')).toBeNull();
+      expect(screen.queryByText('Total Project Cost')).toBeNull();
+      expect(screen.queryByText(/% Completed$/)).toBeNull();
+      expect(screen.queryByLabelText('Paid share')).toBeNull();
+      // The milestones and the history are the same for every client and stay.
+      expect(textsBetween('4 of 6 completed', 'Payment History')).toEqual(MILESTONES.flat());
+      expect(textsBetween('Payment History')).toEqual(HISTORY.flat());
+
+      await user.press(screen.getByRole('button', { name: 'Retry payment details' }));
+      expect(await screen.findByText('₹48,50,000')).toBeOnTheScreen();
+      expect(screen.getByText('84% Completed')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Couldn't/)).toBeNull();
+    },
+  );
 });

@@ -1,7 +1,9 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
+import { limitTimeOuts, LOAD_FAULTS } from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
+import { untilGone } from '../../../../test/screen-reading';
 
 const local = localServerForFile();
 
@@ -162,7 +164,7 @@ describe("the client's project tab", () => {
 
   it.each([
     { name: 'no project for the client', staged: { body: { data: { project: null } } } },
-    { name: 'a failed feed', staged: { status: 500 } },
+    { name: 'a project answer of another 2xx', staged: { status: 204 } },
   ])('shows "No project found" for $name, above the full timeline', async ({ staged }) => {
     const user = userEvent.setup();
     await local.server.stage({ path: '/api/auth/project_details', ...staged, count: 2 });
@@ -177,7 +179,12 @@ describe("the client's project tab", () => {
 
   it.each([
     { name: 'the project', answer: {}, shown: 'Raghavan Residence' },
-    { name: 'no project', answer: { status: 500 }, shown: 'No project found' },
+    {
+      name: 'no project',
+      answer: { body: { data: { project: null } } },
+      shown: 'No project found',
+    },
+    { name: 'the failed state', answer: { status: 500 }, shown: "Couldn't load your project." },
   ])('shows $name when the feed answers while the tab is open', async ({ answer, shown }) => {
     const user = userEvent.setup();
     await local.server.stage({
@@ -194,5 +201,53 @@ describe("the client's project tab", () => {
     expect(await screen.findByText(shown, {}, { timeout: 4000 })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading project')).toBeNull();
     expect(shownTitles()).toEqual(PHASE_TITLES);
+  });
+});
+
+describe('the project tab when the project feed fails', () => {
+  beforeEach(limitTimeOuts);
+  beforeEach(async () => {
+    await local.server.admin('POST', '/reset');
+    await freshApp();
+  });
+
+  it.each(LOAD_FAULTS)(
+    'says the project could not be loaded after $name, above the full timeline, and loads it on "Retry"',
+    async ({ answer }) => {
+      const user = userEvent.setup();
+      await local.server.stage({ path: '/api/auth/project_details', ...answer, count: 2 });
+      await showShell();
+      await openProjectTab(user);
+
+      expect(
+        await screen.findByText("Couldn't load your project.", {}, { timeout: 4000 }),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('No project found')).toBeNull();
+      expect(screen.queryByText(/^Started:/)).toBeNull();
+      expect(screen.queryByLabelText('Project progress')).toBeNull();
+      expect(shownTitles()).toEqual(PHASE_TITLES);
+
+      await user.press(screen.getByRole('button', { name: 'Retry project' }));
+      expect(await screen.findByText('Raghavan Residence')).toBeOnTheScreen();
+      expect(screen.getByText('50% In Progress')).toBeOnTheScreen();
+      expect(screen.queryByText(/^Couldn't/)).toBeNull();
+    },
+  );
+
+  it('keeps the project it showed, with a line saying it could not be refreshed', async () => {
+    const user = userEvent.setup();
+    await showShell();
+    await screen.findByText('Raghavan Residence');
+    await local.server.stage({ path: '/api/auth/project_details', status: 500 });
+    await user.press(screen.getByRole('tab', { name: 'Media' }));
+    await user.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(await screen.findByText("Couldn't refresh your project.")).toBeOnTheScreen();
+    await openProjectTab(user);
+
+    expect(screen.getByText("Couldn't refresh your project.")).toBeOnTheScreen();
+    expect(screen.getByText('Raghavan Residence')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Retry project' }));
+    await untilGone(() => screen.queryByText(/^Couldn't/));
+    expect(screen.getByText('Raghavan Residence')).toBeOnTheScreen();
   });
 });

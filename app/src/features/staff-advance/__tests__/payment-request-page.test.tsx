@@ -55,10 +55,51 @@ describe('the advance screen', () => {
     { name: 'letters', typed: 'abc', kept: '' },
     { name: 'a decimal point and a sign', typed: '-12.50', kept: '1250' },
     { name: 'separators and blanks', typed: '5,000 ', kept: '5000' },
+    { name: 'an exponent', typed: '1e3', kept: '13' },
+    { name: 'a minus sign', typed: '-1', kept: '1' },
+    { name: 'a plus sign', typed: '+2', kept: '2' },
+    { name: 'a third decimal', typed: '1.005', kept: '1005' },
+    { name: 'blanks around', typed: ' 5 ', kept: '5' },
+    { name: 'digits of another script', typed: '٣', kept: '' },
   ])('keeps $name out of the amount', async ({ typed, kept }) => {
     const user = await openAdvanceScreen();
     await user.type(amountField(), typed);
     expect(amountField()).toHaveDisplayValue(kept);
+  });
+
+  it.each([
+    { name: '23 digits', typed: '12345678901234567890123', refusal: true, verdict: 'refused' },
+    { name: '10 digits', typed: '1234567890', refusal: true, verdict: 'refused' },
+    { name: '9 digits', typed: '123456789', refusal: false, verdict: 'sent' },
+    { name: 'zeros before 2 digits', typed: '000000000012', refusal: false, verdict: 'sent' },
+  ])('an amount of $name is $verdict, told under the field before anything goes', async (c) => {
+    const user = await openAdvanceScreen();
+    await user.type(amountField(), c.typed);
+    await user.type(reasonField(), 'Tools');
+    // Answered as not taken, so that the form stays to be read.
+    await local.server.stage({ path: APPLY, body: { status: false } });
+    await submit(user);
+
+    const refusal = 'Enter an amount of at most 9 digits';
+    if (c.refusal) {
+      expect(await screen.findByText(refusal)).toBeOnTheScreen();
+      expect(await local.server.requestCount(APPLY)).toBe(0);
+    } else {
+      expect(await screen.findByText('PaymentRequest application failed')).toBeOnTheScreen();
+      expect(screen.queryByText(refusal)).toBeNull();
+      expect(await local.server.requestCount(APPLY)).toBe(1);
+    }
+    expect(amountField()).toHaveDisplayValue(c.typed);
+  });
+
+  it('the largest amount the field takes, 9 digits, is one the back-end takes too', async () => {
+    const user = await openAdvanceScreen();
+    await user.type(amountField(), '999999999');
+    await user.type(reasonField(), 'Tools');
+    await submit(user);
+
+    expect(await screen.findByText('PaymentRequest application submitted')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['StaffMainLayoutPage']);
   });
 
   it('checks both fields at once, and an amount of 0 passes the check but sends nothing', async () => {
@@ -128,7 +169,8 @@ describe('the advance screen', () => {
     });
     await openAdvanceScreen();
     expect(await screen.findByText('Failed to load paymentRequest applications')).toBeOnTheScreen();
-    expect(screen.getByText('No applications found')).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't load your payment requests.")).toBeOnTheScreen();
+    expect(screen.queryByText('No applications found')).toBeNull();
     expect(log.some((line) => line.startsWith('PaymentRequest load error:'))).toBe(true);
   });
 

@@ -1,14 +1,16 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { ASSIGNED, EIGHT_STAGES } from '../../../../test/assigned-projects';
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
+import { limitTimeOuts, LOAD_FAULTS } from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
 import { pull } from '../../../../test/screen-reading';
 import * as navigation from '../../../core/navigation/navigation-service';
 
 const local = localServerForFile();
 const FAILED = 'Failed to load assigned projects. Pull down to retry.';
+const STALE = "Couldn't refresh your assigned projects.";
 
 beforeEach(async () => {
   await local.server.admin('POST', '/reset');
@@ -104,7 +106,9 @@ describe('the assigned projects', () => {
       params: { projectId: 15 },
     });
     // Project 15 is nobody's: the server refuses it, and the screen says so.
-    expect(await screen.findByText('You are not assigned to this project.')).toBeOnTheScreen();
+    expect(
+      (await screen.findAllByText('You are not assigned to this project.')).length,
+    ).toBeGreaterThan(0);
   });
 
   it.each([
@@ -240,24 +244,39 @@ describe('the assigned projects', () => {
 });
 
 describe('loading, failing and empty', () => {
-  it('a failed first load offers "Retry", which loads the projects', async () => {
-    await local.server.stage({ path: ASSIGNED, status: 500 });
-    const user = await openProjects();
-    expect(await screen.findByText(FAILED)).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('TORVANEP1')).toBeOnTheScreen();
-    expect(screen.queryByText(FAILED)).toBeNull();
-  });
+  it.each(LOAD_FAULTS)(
+    'a failed first load is told as such, never as no projects, and Retry loads: $name',
+    async ({ answer }) => {
+      await local.server.stage({ path: ASSIGNED, ...answer });
+      const auth = await signIn('engineer');
+      limitTimeOuts();
+      await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
+      const user = userEvent.setup();
+      await user.press(screen.getByRole('tab', { name: 'Requests' }));
+      expect(await screen.findByText(FAILED, {}, { timeout: 5000 })).toBeOnTheScreen();
+      expect(screen.queryByText('No projects assigned yet')).toBeNull();
+      await user.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('TORVANEP1')).toBeOnTheScreen();
+      expect(screen.queryByText(FAILED)).toBeNull();
+    },
+  );
 
-  it('a failed pull keeps the cards and shows nothing', async () => {
+  it('a failed pull keeps the cards, with a line that they could not be refreshed', async () => {
     await openProjects();
     await screen.findByText('TORVANEP1');
     await local.server.stage({ path: ASSIGNED, status: 500, delayMs: 200 });
     await pull();
-    await waitFor(async () => expect(await local.server.requestCount(ASSIGNED)).toBe(2));
+    expect(await screen.findByText(STALE)).toBeOnTheScreen();
     expect(screen.getByText('TORVANEP1')).toBeOnTheScreen();
     expect(screen.queryByText(FAILED)).toBeNull();
     expect(screen.queryByLabelText('Loading projects')).toBeNull();
+
+    await stageProjects([{ id: 9, project_name: 'New Site' }]);
+    await userEvent
+      .setup()
+      .press(screen.getByRole('button', { name: 'Retry loading the assigned projects' }));
+    expect(await screen.findByText('TORVANEP9')).toBeOnTheScreen();
+    expect(screen.queryByText(STALE)).toBeNull();
   });
 
   it('a pull shows the projects as they are now', async () => {

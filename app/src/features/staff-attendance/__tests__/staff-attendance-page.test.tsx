@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
@@ -8,6 +9,7 @@ import { controllerRegistry } from '../../../core/state/controller-registry';
 import { sendsSettled } from '../../../core/state/sends';
 import { hideSnackbar } from '../../../core/ui/snackbar';
 import { AttendanceController } from '../attendance-controller';
+import { limitTimeOuts, LOAD_FAULTS } from '../../../../test/load-faults';
 import { untilGone } from '../../../../test/screen-reading';
 
 const local = localServerForFile();
@@ -18,6 +20,7 @@ const CHECK_OUT = '/api/auth/attendance/check-out';
 const GREEN = '#43A047';
 const RED = '#F44336';
 const ORANGE = '#FF9800';
+const PORTAL_PAGE = '<!doctype html><html><body><h1>Sign in to the site Wi-Fi</h1></body></html>';
 const SITE_ADDRESS = 'Location: Raghavan Residence, 5th Cross Road, Bengaluru, Karnataka, India';
 
 let location: FakeLocation;
@@ -140,6 +143,13 @@ describe('today’s card', () => {
     );
     expect(times()).toEqual(['--:--', '--:--', '00:00']);
     expect(screen.queryByText('Error')).toBeNull();
+    // "Off Duty" under it is no answer from the back-end: the card says it could not be loaded.
+    expect(screen.getByText("Couldn't load today's attendance.")).toBeOnTheScreen();
+
+    await userEvent
+      .setup()
+      .press(screen.getByRole('button', { name: "Retry loading today's attendance" }));
+    await untilGone(() => screen.queryByText("Couldn't load today's attendance."));
   });
 });
 
@@ -260,6 +270,85 @@ describe('punching', () => {
     expect(times()).toEqual(['--:--', '--:--', '00:00']);
     // The punch ended normally, so the history was reloaded.
     await waitFor(async () => expect(await local.server.requestCount(HISTORY)).toBe(2));
+  });
+
+  // A captive portal on a site's Wi-Fi answers the punch itself with a 200 page of its own.
+  it.each([
+    {
+      name: 'a check-in answered 200 with an HTML page',
+      button: 'Punch In' as const,
+      path: CHECK_IN,
+      body: PORTAL_PAGE,
+      shown: 'Check In Failed',
+    },
+    {
+      name: 'a check-out answered 200 with an HTML page',
+      button: 'Punch Out' as const,
+      path: CHECK_OUT,
+      body: PORTAL_PAGE,
+      shown: 'Check Out Failed',
+    },
+    {
+      name: 'a check-in answered 200 with "status": false',
+      button: 'Punch In' as const,
+      path: CHECK_IN,
+      body: { status: false },
+      shown: 'Check In Failed',
+    },
+    {
+      name: 'a check-out answered 200 with "status": false and a message',
+      button: 'Punch Out' as const,
+      path: CHECK_OUT,
+      body: { status: false, message: 'Not checked in yet' },
+      shown: 'Not checked in yet',
+    },
+    {
+      name: 'a check-in answered 200 with a JSON list',
+      button: 'Punch In' as const,
+      path: CHECK_IN,
+      body: [],
+      shown: 'Check In Failed',
+    },
+  ])('$name is an "Error", and the card stays', async ({ button, path, body, shown }) => {
+    await openAttendance();
+    await local.server.stage({ path, status: 200, body });
+
+    await press(button);
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.queryByText('Success')).toBeNull();
+    expect(stateText()).toHaveTextContent('Off Duty');
+    expect(stateText()).toHaveStyle({ color: RED });
+    expect(times()).toEqual(['--:--', '--:--', '00:00']);
+    expect(labelled(button)).toBe(true);
+  });
+
+  it('takes a 200 "{}" as the back-end’s success: the punch reads success from the status', async () => {
+    await openAttendance();
+    await local.server.stage({ path: CHECK_IN, status: 200, body: {} });
+
+    await press('Punch In');
+    expect(await screen.findByText('Success')).toBeOnTheScreen();
+    expect(stateText()).toHaveTextContent('On duty');
+    expect(times()).toEqual(['--:--', '--:--', '00:00']);
+  });
+
+  it('says there is no connection when the address cannot be looked up for want of one', async () => {
+    // A real refused connection, as the browser's geocoder request meets one offline.
+    location.places = await axios.get('http://127.0.0.1:1/').then(
+      () => new Error('port 1 answered'),
+      (error: Error) => error,
+    );
+    await openAttendance();
+
+    await press('Punch In');
+    expect(
+      await screen.findByText('No connection. Check your network and try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.getByText('Location: ----')).toBeOnTheScreen();
+    expect(labelled('Punch In')).toBe(true);
+    expect(await local.server.requestCount(CHECK_IN)).toBe(0);
   });
 
   it.each([
@@ -388,12 +477,46 @@ describe('the history', () => {
     expect(screen.queryByText('2025-01-12')).toBeNull();
   });
 
-  it('says so when there is none, and when the first load fails', async () => {
-    await local.server.stage({ path: HISTORY, status: 500, body: { message: 'Server Error' } });
+  it('says there is none only when the back-end sent no days', async () => {
+    await local.server.stage({ path: HISTORY, body: { status: true, data: [] } });
     await openAttendance();
     expect(screen.getByText('No attendance history found')).toBeOnTheScreen();
-    expect(log).toContain('Exception: Failed to load attendance history: Server Error');
-    expect(screen.queryByText('Error')).toBeNull();
+    expect(screen.queryByText("Couldn't load your attendance history.")).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it.each(LOAD_FAULTS)(
+    'a first load that fails is told as such, never as no days, and Retry loads: $name',
+    async ({ answer }) => {
+      await local.server.stage({ path: HISTORY, ...answer });
+      const auth = await signIn('engineer');
+      limitTimeOuts();
+      await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
+      await userEvent.setup().press(screen.getByRole('tab', { name: 'Attendance' }));
+      expect(
+        await screen.findByText("Couldn't load your attendance history.", {}, { timeout: 5000 }),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('No attendance history found')).toBeNull();
+      expect(
+        log.some((line) => line.startsWith('Exception: Failed to load attendance history: ')),
+      ).toBe(true);
+      // The log is the one place the Part tells a failed history: no snackbar.
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+
+      await userEvent.setup().press(screen.getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(rowRanges().length).toBeGreaterThan(3));
+      expect(screen.queryByText("Couldn't load your attendance history.")).toBeNull();
+    },
+  );
+
+  it('the history screen tells a failed load the same way', async () => {
+    await local.server.stage({ path: HISTORY, reset: true });
+    await openAttendance();
+    await local.server.stage({ path: HISTORY, status: 500, body: { message: 'Server Error' } });
+    await act(async () => push('StaffAttendanceHistoryPage'));
+    expect(await screen.findByText("Couldn't load your attendance history.")).toBeOnTheScreen();
+    expect(screen.getByText('Failed to load attendance history: Server Error')).toBeOnTheScreen();
+    expect(screen.queryByText('No attendance history found')).toBeNull();
   });
 
   it('keeps the rows shown when a reload after a punch fails', async () => {
@@ -408,6 +531,13 @@ describe('the history', () => {
       expect(log).toContain('Exception: Failed to load attendance history: Injected fault (500)'),
     );
     expect(rowRanges()).toEqual(before);
+    expect(screen.getByText("Couldn't refresh your attendance history.")).toBeOnTheScreen();
+
+    await userEvent
+      .setup()
+      .press(screen.getByRole('button', { name: 'Retry loading the attendance history' }));
+    await untilGone(() => screen.queryByText("Couldn't refresh your attendance history."));
+    expect(rowRanges().length).toBeGreaterThan(before.length);
   });
 });
 

@@ -25,6 +25,10 @@ it.each([
   { name: 'a decimal as a real', typed: ' 2.5 ', sent: '2.5' },
   { name: 'a whole number as an integer', typed: '12', sent: '12' },
   { name: 'a zero fraction as typed', typed: '5.0', sent: '5.0' },
+  // Left for the back-end to judge, but sent as typed: a JavaScript number would round them.
+  { name: 'a third decimal as typed', typed: '1.005', sent: '1.005' },
+  { name: '23 digits as typed', typed: '12345678901234567890123', sent: '12345678901234567890123' },
+  { name: 'a point with nothing after it as a real', typed: '5.', sent: '5.0' },
 ])('sends $name, for the project the screen was opened for', async ({ typed, sent }) => {
   await renderApp({ initialRouteName: 'LoginPage' });
   await act(async () => push('CreateRequestPage', { projectId: 7 }));

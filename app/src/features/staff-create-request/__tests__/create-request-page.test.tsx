@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
+import { LOAD_FAULTS, restoreTimeLimits, stageFault } from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
 import { openForResult } from '../../../core/navigation/navigation-service';
 import { request } from '../../../core/network/api';
@@ -21,8 +22,13 @@ beforeEach(async () => {
  * Opens the screen for `projectId` above the staff shell, once its first list is in; `result` is
  * what the screen closes with.
  */
-async function openScreen({ userName = 'engineer', projectId = 1 } = {}) {
+async function openScreen({
+  userName = 'engineer',
+  projectId = 1,
+  signedIn = async () => {},
+}: { userName?: string; projectId?: number; signedIn?: () => Promise<void> } = {}) {
   const auth = await signIn(userName);
+  await signedIn();
   await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
   await local.server.admin('DELETE', '/requests');
   let result!: Promise<unknown>;
@@ -151,6 +157,7 @@ describe('the catalogue', () => {
     await local.server.stage({ path: ITEMS, body: { status: true, message: 'None', data: [] } });
     await chooseCategory('Vehicle');
     expect(screen.getByText('No Vehicle items available')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it('a failed list shows its message and "Retry", which loads it again', async () => {
@@ -167,6 +174,22 @@ describe('the catalogue', () => {
     await waitFor(() => expect(screen.getByText('Cement')).toBeOnTheScreen());
     expect(screen.queryByText('Catalogue offline')).toBeNull();
   });
+});
+
+describe('a catalogue that could not be loaded', () => {
+  it.each(LOAD_FAULTS)(
+    '$name: the failed state, not "No Material items available"; "Retry" brings the items',
+    async ({ answer }) => {
+      await openScreen({ signedIn: () => stageFault(local.server, ITEMS, answer) });
+      expect(screen.getByText("Couldn't load the Material items.")).toBeOnTheScreen();
+      expect(screen.getByText('Failed to load inventory items')).toBeOnTheScreen();
+      expect(screen.queryByText('No Material items available')).toBeNull();
+      restoreTimeLimits();
+      await user().press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Cement')).toBeOnTheScreen();
+      expect(screen.queryByText("Couldn't load the Material items.")).toBeNull();
+    },
+  );
 });
 
 describe('without a project', () => {
@@ -217,6 +240,14 @@ describe('the request dialog', () => {
     { name: 'zero', typed: '0', message: 'Enter a valid quantity' },
     { name: 'a negative number', typed: '-3', message: 'Enter a valid quantity' },
     { name: 'letters', typed: 'ten', message: 'Enter a valid quantity' },
+    // Each reads as a number somewhere, but none is a count as typed.
+    { name: 'an exponent', typed: '1e3', message: 'Enter a valid quantity' },
+    { name: 'a minus sign', typed: '-1', message: 'Enter a valid quantity' },
+    { name: 'a plus sign', typed: '+2', message: 'Enter a valid quantity' },
+    { name: 'a hexadecimal number', typed: '0x10', message: 'Enter a valid quantity' },
+    { name: 'a second point', typed: '1.2.3', message: 'Enter a valid quantity' },
+    { name: 'digits of another script', typed: '٣', message: 'Enter a valid quantity' },
+    { name: 'a decimal comma', typed: '2,5', message: 'Enter a valid quantity' },
   ])('refuses $name as the quantity and sends nothing', async ({ typed, message }) => {
     await openScreen();
     await openDialog('Cement');

@@ -3,12 +3,14 @@ import { RefreshControl } from 'react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
-import { pull } from '../../../../test/screen-reading';
+import { limitTimeOuts, LOAD_FAULTS } from '../../../../test/load-faults';
+import { pull, untilGone } from '../../../../test/screen-reading';
 import { back, push } from '../../../core/navigation/navigation-service';
 import type { PlatformFakes } from '../../../core/platform/fakes';
 
 const local = localServerForFile();
 const DOCUMENTS = '/api/auth/get_documents';
+const FAILED = "Couldn't load the project's documents.";
 
 let fakes: PlatformFakes;
 let log: string[];
@@ -170,10 +172,30 @@ describe('when the documents do not come', () => {
   it('another user’s project is refused by the server, and none of its documents show', async () => {
     await openDocuments(4);
     expect(await snackbar()).toEqual(['Error', 'You are not assigned to this project.']);
-    expect(screen.getByText('No documents found')).toBeOnTheScreen();
-    expect(screen.getByText('Documents shared with you will appear here')).toBeOnTheScreen();
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
+    // The reason under the failed state, besides the snackbar's.
+    expect(screen.getAllByText('You are not assigned to this project.')).toHaveLength(2);
+    expect(screen.queryByText('No documents found')).toBeNull();
     expect(screen.queryByText('Renovation Bill of Quantities')).toBeNull();
   });
+
+  it.each(LOAD_FAULTS)(
+    'a first load that fails is told as such, never as no documents, and Retry loads: $name',
+    async ({ answer }) => {
+      await local.server.stage({ path: DOCUMENTS, ...answer });
+      const auth = await signIn('engineer');
+      limitTimeOuts();
+      await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
+      await act(async () => push('StaffDocumentsPage', { projectId: 1 }));
+      expect(await screen.findByText(FAILED, {}, { timeout: 5000 })).toBeOnTheScreen();
+      expect(screen.queryByText('No documents found')).toBeNull();
+      expect(await snackbar()).toEqual(['Error', expect.any(String)]);
+
+      await userEvent.setup().press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await loaded()).toBeOnTheScreen();
+      expect(screen.queryByText(FAILED)).toBeNull();
+    },
+  );
 
   it.each([
     {
@@ -184,13 +206,14 @@ describe('when the documents do not come', () => {
     {
       name: 'a document without an id, which fails the whole list',
       answer: { body: { status: true, data: [{ id: 1, title: 'Plan' }, { title: 'Elevation' }] } },
-      shown: ['Error', 'FormatException: "id" is required'],
+      shown: ['Error', 'The server sent an answer the app could not read.'],
     },
-  ])('shows the failure and the empty state: $name', async ({ answer, shown }) => {
+  ])('shows the failure and the failed state: $name', async ({ answer, shown }) => {
     await local.server.stage({ path: DOCUMENTS, ...answer });
     await openDocuments(1);
     expect(await snackbar()).toEqual(shown);
-    expect(screen.getByText('No documents found')).toBeOnTheScreen();
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText('No documents found')).toBeNull();
     expect(screen.queryByText('Plan')).toBeNull();
   });
 
@@ -218,6 +241,13 @@ describe('when the documents do not come', () => {
     expect(await snackbar()).toEqual(['Error', 'Down for a while']);
     expect(screen.getByText('Structural Drawing - Ground Floor')).toBeOnTheScreen();
     expect(screen.queryByText('No documents found')).toBeNull();
+    expect(screen.getByText("Couldn't refresh the documents.")).toBeOnTheScreen();
+
+    await userEvent
+      .setup()
+      .press(screen.getByRole('button', { name: 'Retry loading the documents' }));
+    await untilGone(() => screen.queryByText("Couldn't refresh the documents."));
+    expect(screen.getByText('Structural Drawing - Ground Floor')).toBeOnTheScreen();
   });
 
   it('a pull shows what has changed at the server', async () => {

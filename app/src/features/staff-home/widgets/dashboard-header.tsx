@@ -22,6 +22,7 @@ export const COLLAPSE_DISTANCE = HEADER_HEIGHT.expanded - HEADER_HEIGHT.collapse
 const AVATAR_RADIUS = 28;
 const COLLAPSED_AVATAR_SCALE = 0.8;
 const UNREAD_NOTIFICATIONS = '3';
+const ASIDE_LINE_HEIGHT = 16;
 
 /** What the header says of the signed-in user; an empty name stays empty, only a missing one is "Guest". */
 export function greetingOf(user: UserModel | null) {
@@ -69,6 +70,11 @@ export function DashboardHeader({
       },
     ],
   }));
+  // Collapsed, the bar holds the name alone: three lines in 56 points were cramped to unreadable.
+  const asideStyle = useAnimatedStyle(() => {
+    const shown = interpolate(scrolled.get(), [0, COLLAPSE_DISTANCE], [1, 0], Extrapolation.CLAMP);
+    return { opacity: shown, height: ASIDE_LINE_HEIGHT * shown };
+  });
   return (
     <Animated.View testID="dashboard-header" style={[styles.header, heightStyle]}>
       <LinearGradient
@@ -88,15 +94,15 @@ export function DashboardHeader({
           <Text style={styles.avatarText}>{initial}</Text>
         </Animated.View>
         <View style={styles.lines}>
-          <Text style={styles.welcome} numberOfLines={1}>
+          <Animated.Text style={[styles.aside, asideStyle]} numberOfLines={1}>
             Welcome,
-          </Text>
+          </Animated.Text>
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={styles.role} numberOfLines={1}>
+          <Animated.Text style={[styles.aside, asideStyle]} numberOfLines={1}>
             {role}
-          </Text>
+          </Animated.Text>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -146,21 +152,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarText: { fontFamily: AppFonts.bold, fontSize: 24, color: AppColors.white },
-  // Three lines within the collapsed bar's 56.
   lines: { flex: 1, marginLeft: 14 },
-  welcome: {
+  // "Welcome," and the role, either side of the name.
+  aside: {
     fontFamily: AppFonts.regular,
     fontSize: 12,
-    lineHeight: 16,
+    lineHeight: ASIDE_LINE_HEIGHT,
     color: 'rgba(255, 255, 255, 0.9)',
+    overflow: 'hidden',
   },
   name: { fontFamily: AppFonts.bold, fontSize: 16, lineHeight: 22, color: AppColors.white },
-  role: {
-    fontFamily: AppFonts.regular,
-    fontSize: 12,
-    lineHeight: 16,
-    color: 'rgba(255, 255, 255, 0.9)',
-  },
   bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   badge: {
     position: 'absolute',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
+import { LOAD_FAULTS, restoreTimeLimits, stageFault } from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
 import { push, screenHistory } from '../../../core/navigation/navigation-service';
 import { request } from '../../../core/network/api';
@@ -23,8 +24,10 @@ beforeEach(async () => {
   await freshApp();
 });
 
-async function openInventory(projectId = 1) {
+/** Opens a project's inventory once loaded; `signedIn` runs after the sign-in, before the screen. */
+async function openInventory(projectId = 1, signedIn: () => Promise<void> = async () => {}) {
   const auth = await signIn('engineer');
+  await signedIn();
   await local.server.admin('DELETE', '/requests');
   await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
   await act(async () => push('InventoryHomePage', { projectId }));
@@ -187,6 +190,40 @@ describe('the list', () => {
     await waitForList();
     expect(screen.getByText(CEMENT)).toBeTruthy();
     expect(screen.queryByText('Inventory is being counted')).toBeNull();
+  });
+
+  it.each(
+    [
+      {
+        what: 'the items',
+        path: INVENTORY,
+        failed: "Couldn't load the inventory.",
+        retry: 'Retry',
+        reason: 'Failed to load requests',
+      },
+      {
+        what: 'the projects',
+        path: PROJECTS,
+        failed: "Couldn't load your projects.",
+        retry: 'Retry loading projects',
+        reason: 'Failed to load projects',
+      },
+    ].flatMap((load) => LOAD_FAULTS.map((fault) => ({ ...load, ...fault }))),
+  )('$what, $name: says so with "Retry", which brings them', async (c) => {
+    await openInventory(1, () => stageFault(local.server, c.path, c.answer));
+    expect(await screen.findByText(c.failed, {}, SLOW)).toBeTruthy();
+    expect(screen.getByText(c.reason)).toBeTruthy();
+    expect(screen.queryByText('No requests yet')).toBeNull();
+    restoreTimeLimits();
+    await userEvent.setup().press(screen.getByRole('button', { name: c.retry }));
+    await untilGone(() => screen.queryByText(c.failed), SLOW);
+    if (c.path === INVENTORY) {
+      expect(await screen.findByText(CEMENT, {}, SLOW)).toBeTruthy();
+    } else {
+      await waitFor(async () => expect(await local.server.requestCount(PROJECTS)).toBe(2), SLOW);
+      await openDialogFor(CEMENT);
+      await choose('Select Project', 'Raghavan Residence');
+    }
   });
 
   it('a project the user does not work on is refused, and nothing of it is shown', async () => {

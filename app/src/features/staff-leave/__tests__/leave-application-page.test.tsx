@@ -211,9 +211,15 @@ describe('the leave screen', () => {
   ])('$name', async ({ data, shown, logged }) => {
     await local.server.stage({ path: LIST, body: { status: true, data } });
     await openLeaveScreen();
-    expect(await screen.findByText('No applications found')).toBeOnTheScreen();
-    if (shown) expect(await screen.findByText(shown)).toBeOnTheScreen();
-    else expect(screen.queryByText('Error')).toBeNull();
+    if (shown) {
+      expect(await screen.findByText(shown)).toBeOnTheScreen();
+      // The list failed: it is not told as an empty one.
+      expect(screen.getByText("Couldn't load your leave applications.")).toBeOnTheScreen();
+      expect(screen.queryByText('No applications found')).toBeNull();
+    } else {
+      expect(await screen.findByText('No applications found')).toBeOnTheScreen();
+      expect(screen.queryByText('Error')).toBeNull();
+    }
     expect(log.some((line) => line.startsWith('Leave load error'))).toBe(logged !== undefined);
   });
 

@@ -109,6 +109,28 @@ describe('the password dialog', () => {
       staged: { status: 202, body: { status: true, message: 'Queued' } },
       message: null,
     },
+    // A captive portal on the Wi-Fi answers with a page of its own: nothing was changed.
+    {
+      name: 'a 200 HTML page shows the fixed text',
+      current: 'demo1234',
+      staged: {
+        status: 200,
+        body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>',
+      },
+      message: ['Error', 'Something went wrong'],
+    },
+    {
+      name: 'a 200 with "status": false shows the fixed text',
+      current: 'demo1234',
+      staged: { status: 200, body: { status: false } },
+      message: ['Error', 'Something went wrong'],
+    },
+    {
+      name: 'a 200 with "status": false and a message shows the message',
+      current: 'demo1234',
+      staged: { status: 200, body: { status: false, message: 'Password changes are paused' } },
+      message: ['Error', 'Password changes are paused'],
+    },
   ])('$name and keeps the dialog with what was typed', async ({ current, staged, message }) => {
     const { user, auth } = await openDialog();
     if (staged) await local.server.stage({ path: CHANGE, ...staged });
@@ -158,6 +180,17 @@ describe('the password dialog', () => {
     const next = new AuthProvider();
     expect(await next.login('supervisor', 'demo1234')).toBe(false);
     expect(await next.login('supervisor', 'newpass99')).toBe(true);
+  });
+
+  it('takes a 200 "{}" as the back-end’s success: the change reads success from the status', async () => {
+    const { user } = await openDialog();
+    await local.server.stage({ path: CHANGE, status: 200, body: {} });
+    await fill(user, ['demo1234', 'newpass99', 'newpass99']);
+    await user.press(screen.getByRole('button', { name: 'Update' }));
+
+    expect(await screen.findByPlaceholderText('Enter your Username')).toBeOnTheScreen();
+    expect(await snackbar()).toEqual(['Success', 'Password changed successfully']);
+    expect(fakes.secureStore.values.has('access_token')).toBe(false);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
+import { LOAD_FAULTS, restoreTimeLimits, stageFault } from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
 import { pull, untilGone } from '../../../../test/screen-reading';
 import {
@@ -30,9 +31,13 @@ const request = (extra: Record<string, unknown>) => ({
   ...extra,
 });
 
-/** Signs the engineer in and opens the requests of the project above the shell, once loaded. */
-async function openRequests(projectId = RAGHAVAN) {
+/**
+ * Signs the engineer in and opens the requests of the project above the shell, once loaded;
+ * `signedIn` runs in between.
+ */
+async function openRequests(projectId = RAGHAVAN, signedIn: () => Promise<void> = async () => {}) {
   const auth = await signIn('engineer');
+  await signedIn();
   await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
   await act(async () => push('StaffRequestsPage', { projectId }));
   await untilGone(() => screen.queryByLabelText('Loading requests'));
@@ -151,6 +156,7 @@ describe('the requests of a project', () => {
   it('says so when the project has no requests', async () => {
     await openWith([]);
     expect(screen.getByText('No requests yet')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });
 
@@ -162,7 +168,8 @@ describe('loading', () => {
       body: { status: false, message: 'Database is down' },
     });
     const user = await openRequests();
-    expect(screen.getByText('Database is down')).toHaveStyle({ color: '#FF5252' });
+    expect(screen.getByText("Couldn't load the requests.")).toHaveStyle({ color: '#FF5252' });
+    expect(screen.getByText('Database is down')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Cement OPC 53 Grade - 50.0')).toBeOnTheScreen();
     expect(screen.queryByText('Database is down')).toBeNull();
@@ -179,6 +186,20 @@ describe('loading', () => {
     await screen.findByText('Cement OPC 53 Grade - 50.0');
     expect(screen.getByRole('header', { name: 'Material Requests' })).toBeOnTheScreen();
   });
+
+  it.each(LOAD_FAULTS)(
+    '$name: the failed state, not "No requests yet"; "Retry" brings the list',
+    async ({ answer }) => {
+      const user = await openRequests(RAGHAVAN, () => stageFault(local.server, REQUESTS, answer));
+      expect(screen.getByText("Couldn't load the requests.")).toBeOnTheScreen();
+      expect(screen.getByText('Failed to load requests')).toBeOnTheScreen();
+      expect(screen.queryByText('No requests yet')).toBeNull();
+      restoreTimeLimits();
+      await user.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Cement OPC 53 Grade - 50.0')).toBeOnTheScreen();
+      expect(screen.queryByText("Couldn't load the requests.")).toBeNull();
+    },
+  );
 
   it('a pull shows what the server holds now', async () => {
     await openRequests();

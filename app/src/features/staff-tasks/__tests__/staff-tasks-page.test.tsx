@@ -2,6 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { Modal, RefreshControl } from 'react-native';
 
 import { freshApp, localServerForFile, signIn, signInAnswer } from '../../../../test/harness';
+import { LOAD_FAULTS, restoreTimeLimits, stageFault } from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
 import { pull, untilGone } from '../../../../test/screen-reading';
 import { navigationRef } from '../../../core/navigation/navigation-service';
@@ -209,10 +210,52 @@ describe('the list', () => {
       body: { status: false, message: 'Tasks are down' },
     });
     await loadedTasks();
-    expect(await screen.findByText('Tasks are down')).toBeOnTheScreen();
-    expect(screen.getByText('Error')).toBeOnTheScreen();
-    expect(screen.getByText('No tasks found')).toBeOnTheScreen();
+    expect(await screen.findByText('Error')).toBeOnTheScreen();
+    // Said twice: in the snackbar, and under the failed state as its reason.
+    expect(screen.getAllByText('Tasks are down')).toHaveLength(2);
+    expect(screen.getByText("Couldn't load your tasks.")).toBeOnTheScreen();
+    expect(screen.queryByText('No tasks found')).toBeNull();
     expect(log).toContain('Full error: Exception: Tasks are down');
+  });
+});
+
+describe('a load that fails is never read as no tasks', () => {
+  it.each(LOAD_FAULTS)(
+    '$name: the failed state with "Retry", then the tasks once it answers',
+    async ({ answer }) => {
+      const auth = await signIn('engineer');
+      await stageFault(local.server, LIST, answer);
+      await openTasks(auth);
+      expect(
+        await screen.findByText("Couldn't load your tasks.", {}, { timeout: 5000 }),
+      ).toBeOnTheScreen();
+      expect(screen.getAllByText('Failed to load tasks').length).toBeGreaterThan(0);
+      expect(screen.queryByText('No tasks found')).toBeNull();
+      restoreTimeLimits();
+      await press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText(BAR_BENDING, {}, { timeout: 4000 })).toBeOnTheScreen();
+      expect(screen.queryByText("Couldn't load your tasks.")).toBeNull();
+    },
+  );
+
+  it('a failed reload keeps the tasks under a line that says so; its "Retry" clears it', async () => {
+    await loadedTasks();
+    await local.server.stage({ path: LIST, reset: true });
+    await pull();
+    expect(await screen.findByText("Couldn't refresh your tasks.")).toBeOnTheScreen();
+    expect(titles()).toContain(BAR_BENDING);
+    await stageTasks([{ id: 1, title: 'Fixture task' }]);
+    await press(screen.getByRole('button', { name: 'Retry loading tasks' }));
+    await waitFor(() => expect(titles()).toEqual(['Fixture task']));
+    expect(screen.queryByText("Couldn't refresh your tasks.")).toBeNull();
+  });
+
+  it('an empty list from the back-end is the empty state, not a failure', async () => {
+    await stageTasks([]);
+    await loadedTasks();
+    expect(screen.getByText('No tasks found')).toBeOnTheScreen();
+    expect(screen.queryByText("Couldn't load your tasks.")).toBeNull();
+    expect(screen.queryByRole('button', { name: /Retry/ })).toBeNull();
   });
 });
 
@@ -232,8 +275,8 @@ describe('pulling the list down', () => {
     await loadedTasks();
     await local.server.stage({ path: LIST, status: 503, body: { message: 'Down for a while' } });
     await pull();
-    expect(await screen.findByText('Down for a while')).toBeOnTheScreen();
-    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(await screen.findByText('Error')).toBeOnTheScreen();
+    expect(screen.getAllByText('Down for a while').length).toBeGreaterThan(0);
     expect(titles()).toContain(BAR_BENDING);
     expect(log).toContain('Full error: Exception: Down for a while');
   });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import { readdirSync, rmSync } from 'node:fs';
 
 import { freshApp, localServerForFile, signIn } from '../../../../test/harness';
-import { compressWithSharp, testPicture } from '../../../../test/photo-files';
+import { compressWithSharp, testPicture, undecodablePictures } from '../../../../test/photo-files';
+import { LOAD_FAULTS, restoreTimeLimits, stageFault } from '../../../../test/load-faults';
 import { renderApp } from '../../../../test/render';
 import { back, navigationRef } from '../../../core/navigation/navigation-service';
 import type { FakePhotoLibrary } from '../../../core/platform/fakes';
@@ -37,15 +38,19 @@ afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
 const user = () => userEvent.setup();
 
-async function openUpload(userName = 'engineer') {
+/** Opens the screen once its projects' answer is in; `signedIn` runs after the sign-in. */
+async function openUpload(userName = 'engineer', signedIn: () => Promise<void> = async () => {}) {
   const auth = await signIn(userName);
+  await signedIn();
   await local.server.admin('DELETE', '/requests');
   await renderApp({ auth, initialRouteName: 'StaffMainLayoutPage' });
   await user().press(screen.getByRole('button', { name: 'Site Photo' }));
   await screen.findByText('Upload Project Stage');
-  // The projects' answer lands while the test waits, not later in the middle of its next step.
-  await waitFor(() =>
-    expect(controllerRegistry.find(UploadGalleryController).isLoading.value).toBe(false),
+  // The projects' answer lands while the test waits, not later in the middle of its next step;
+  // a stalled one ends with the time-out, past the default second.
+  await waitFor(
+    () => expect(controllerRegistry.find(UploadGalleryController).isLoading.value).toBe(false),
+    { timeout: 3000 },
   );
 }
 
@@ -65,8 +70,16 @@ async function choose(label: string, option: string) {
   await user().press(screen.getByRole('button', { name: 'Done' }));
 }
 
+/** Picks pictures that decode, and waits until their tiles are drawn (each is decoded first). */
 async function pick(...images: PickedImage[]) {
-  photos.picks.push(images);
+  const before = tiles().length;
+  await pickAsIs(images);
+  await waitFor(() => expect(tiles()).toHaveLength(before + images.length));
+}
+
+/** Picks whatever the user chose, a cancelled pick (none) or a failure among them. */
+async function pickAsIs(pick: PickedImage[] | Error) {
+  photos.picks.push(pick);
   await user().press(screen.getByRole('button', { name: 'Add Images' }));
 }
 
@@ -132,12 +145,39 @@ describe('opening the screen', () => {
       answer: { status: 500, body: { status: false, message: 'Database down' } },
       logged: /^Status Code: 500$/,
     },
-  ])('a load that fails ($name) leaves both drop-downs empty and shows nothing', async (c) => {
+  ])('a load that fails ($name) is logged and said in place of the drop-downs', async (c) => {
     await local.server.stage({ path: ASSIGNED, ...c.answer });
     await openUpload();
     await waitFor(() => expect(log.some((line) => c.logged.test(line))).toBe(true));
-    expect(chosen()).toEqual(['', '']);
+    expect(screen.getByText("Couldn't load your projects and stages.")).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Select Project' })).toBeNull();
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
+
+describe('projects and stages that could not be loaded', () => {
+  it.each(LOAD_FAULTS)(
+    '$name: the failed state, not empty drop-downs; "Retry" brings them',
+    async ({ answer }) => {
+      await openUpload('engineer', () => stageFault(local.server, ASSIGNED, answer));
+      expect(screen.getByText("Couldn't load your projects and stages.")).toBeOnTheScreen();
+      expect(screen.getByText('Failed to load projects')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Select Project' })).toBeNull();
+      restoreTimeLimits();
+      await user().press(screen.getByRole('button', { name: 'Retry' }));
+      await waitFor(() => expect(chosen()).toEqual(['Raghavan Residence', 'Site Preparation']));
+      expect(screen.queryByText("Couldn't load your projects and stages.")).toBeNull();
+    },
+  );
+
+  it('no projects and no stages from the back-end are empty drop-downs, not a failure', async () => {
+    await local.server.stage({
+      path: ASSIGNED,
+      body: { status: true, data: { projects: [], stages: [] } },
+    });
+    await openUpload();
+    expect(chosen()).toEqual(['', '']);
+    expect(screen.queryByText("Couldn't load your projects and stages.")).toBeNull();
   });
 });
 
@@ -148,7 +188,7 @@ describe('picking and removing pictures', () => {
     await pick(a!, b!);
     await pick(c!, a!);
     // A cancelled pick changes nothing.
-    await pick();
+    await pickAsIs([]);
     expect(tileNames([a!, b!, c!])).toEqual(['a.jpg', 'b.jpg', 'c.jpg', 'a.jpg']);
     expect(tiles()).toEqual([1, 2, 3, 4].map((n) => `Selected image ${n} of 4`));
     expect(photos.pickQualities).toEqual([0.8, 0.8, 0.8]);
@@ -161,13 +201,33 @@ describe('picking and removing pictures', () => {
     await openUpload();
     const [a, b] = await Promise.all(['a.jpg', 'b.jpg'].map(small));
     await pick(a!, b!);
-    photos.picks.push(new NotAPictureError('notes.txt'));
-    await user().press(screen.getByRole('button', { name: 'Add Images' }));
+    await pickAsIs(new NotAPictureError('notes.txt'));
     await snackbar('Error', 'Only pictures can be added');
     expect(tileNames([a!, b!])).toEqual(['a.jpg', 'b.jpg']);
     // The grid still takes pictures.
     await pick(a!);
     expect(tileNames([a!, b!])).toEqual(['a.jpg', 'b.jpg', 'a.jpg']);
+  });
+
+  it.each([
+    { name: 'a JPEG cut short', pick: (bad: PickedImage[]) => [bad[0]!], told: 'cut-short.jpg' },
+    { name: 'a HEIC renamed .jpg', pick: (bad: PickedImage[]) => [bad[1]!], told: 'IMG_0042.jpg' },
+    {
+      name: 'both among good pictures',
+      pick: (bad: PickedImage[], good: PickedImage) => [good, bad[0]!, bad[1]!],
+      told: 'cut-short.jpg, IMG_0042.jpg',
+    },
+  ])('a pick with $name is refused when picked, naming it', async (c) => {
+    await openUpload();
+    const [a, good] = await Promise.all(['a.jpg', 'good.jpg'].map(small));
+    await pick(a!);
+    const picked = c.pick(await undecodablePictures(), good!);
+    await pickAsIs(picked);
+
+    await snackbar('Error', `Could not open ${c.told}. Only pictures can be added.`);
+    expect(tileNames([a!])).toEqual(['a.jpg']);
+    // Nothing of the refused pick is kept.
+    expect(photos.released).toEqual(picked.map((image) => image.uri));
   });
 
   it('lets a picture go once the grid no longer shows it: removed, then sent', async () => {
@@ -185,6 +245,24 @@ describe('picking and removing pictures', () => {
     await user().press(screen.getByRole('button', { name: 'Uploads' }));
     await snackbar('Success', '1 image uploaded successfully');
     expect(photos.released).toEqual([b!.uri, a!.uri]);
+  });
+
+  it('lets a pick go that is still being read when the screen closes', async () => {
+    await openUpload();
+    const [a, b] = await Promise.all(['a.jpg', 'b.jpg'].map(small));
+    let read!: () => void;
+    const reading = new Promise<void>((resolve) => (read = resolve));
+    const decodes = photos.decodes;
+    photos.decodes = async (image) => (await reading, decodes(image));
+    await pickAsIs([a!, b!]);
+    await act(async () => navigationRef.goBack());
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()?.name).not.toBe('UploadGalleryPage'),
+    );
+    expect(photos.released).toEqual([]);
+
+    read();
+    await waitFor(() => expect(photos.released).toEqual([a!.uri, b!.uri]));
   });
 
   it('lets the chosen pictures go when the screen closes', async () => {
@@ -286,10 +364,16 @@ describe('uploading', () => {
       message: 'Images uploaded successfully',
     },
     {
-      // Only the HTTP client's verdict counts: neither the status code nor "status" is read.
-      name: 'as 202 with "status" false',
-      answer: { status: 202, body: { status: false, message: 'Queued for review' } },
+      // The status code is not read: any answer the HTTP client takes is the back-end's word.
+      name: 'as 202',
+      answer: { status: 202, body: { status: true, message: 'Queued for review' } },
       message: 'Queued for review',
+    },
+    {
+      // Nor is "status": an object without one is the back-end's, and the pictures were taken.
+      name: 'as a 200 "{}"',
+      answer: { status: 200, body: {} },
+      message: 'Images uploaded successfully',
     },
   ])('an accepted upload $name shows "Success" and empties the grid', async (c) => {
     await openUpload();
@@ -313,6 +397,25 @@ describe('uploading', () => {
       answer: { status: 500, body: { status: false } },
       message: 'Something went wrong',
     },
+    // A captive portal on the Wi-Fi answers with a page of its own: nothing was stored.
+    {
+      name: 'as a 200 HTML page',
+      answer: {
+        status: 200,
+        body: '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>',
+      },
+      message: 'Something went wrong',
+    },
+    {
+      name: 'as a 200 with "status": false',
+      answer: { status: 200, body: { status: false } },
+      message: 'Something went wrong',
+    },
+    {
+      name: 'as a 202 with "status": false and a message',
+      answer: { status: 202, body: { status: false, message: 'Uploads are paused' } },
+      message: 'Uploads are paused',
+    },
   ])('an upload the server refuses $name shows "Upload Failed"', async (c) => {
     await openUpload();
     await waitFor(() => expect(chosen()[0]).toBe('Raghavan Residence'));
@@ -321,24 +424,32 @@ describe('uploading', () => {
     await user().press(screen.getByRole('button', { name: 'Uploads' }));
     await snackbar('Upload Failed', c.message);
     expect(tiles()).toHaveLength(2);
-    expect(log).toContain(JSON.stringify(c.answer.body));
+    const { body } = c.answer;
+    expect(log).toContain(typeof body === 'string' ? body : JSON.stringify(body));
     expect(readdirSync(folder)).toEqual([]);
   });
 
-  it('a picture that will not compress stops the upload before anything is sent', async () => {
+  it('a picture that will not compress stops the upload before anything is sent, and says which', async () => {
     await openUpload();
     await waitFor(() => expect(chosen()[0]).toBe('Raghavan Residence'));
     const good = await small('good.jpg');
-    const broken: PickedImage = { uri: 'file:///picked/broken.jpg', name: 'broken.jpg' };
+    // It decoded when picked; the compressor gives no file for it (out of memory, say).
+    const broken = await small('broken.jpg');
+    const encode = photos.encode;
+    photos.encode = (image, ...rest) =>
+      image.name === broken.name ? Promise.resolve(null) : encode(image, ...rest);
     await pick(good, broken);
     await user().press(screen.getByRole('button', { name: 'Uploads' }));
 
-    await waitFor(() => expect(log).toContain('Error: Image compression failed'));
+    await snackbar(
+      'Upload Failed',
+      'Image compression failed for broken.jpg. Remove it and try again.',
+    );
+    expect(log).toContain('Error: Image compression failed');
     // One try for the good picture, five for the broken one.
     expect(photos.compressed.filter((name) => name.endsWith('_broken.jpg.webp'))).toHaveLength(5);
     expect(photos.compressed).toHaveLength(6);
     expect(await uploads()).toBe(0);
-    expect(screen.queryByTestId('snackbar')).toBeNull();
     expect(tiles()).toHaveLength(2);
     // The good picture's file went as well.
     expect(readdirSync(folder)).toEqual([]);

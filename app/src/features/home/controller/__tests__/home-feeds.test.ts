@@ -109,25 +109,35 @@ describe('answers the back-end may give', () => {
   });
 
   it.each([
-    { name: 'a 500', fault: { status: 500 } },
-    { name: 'a 204', fault: { status: 204 } },
-    { name: 'a stage with a text completion flag', fault: { body: projectBody(null, 'yes') } },
-  ])('empties the project, its stages and the payments after $name', async ({ fault }) => {
-    const project = new ProjectCardController(service);
-    const chart = new Paymentchartcontroller(service);
-    await Promise.all([project.fetchImages(), chart.fetchImages()]);
-    expect(project.projects.value).toHaveLength(1);
-    await stage('/auth/project_details', fault);
-    await stage('/auth/payments', { ...fault, body: { data: [{ date: 20250305 }] } });
+    { name: 'a 500', fault: { status: 500 }, kept: true },
+    { name: 'a 204', fault: { status: 204 }, kept: false },
+    {
+      name: 'a stage with a text completion flag',
+      fault: { body: projectBody(null, 'yes') },
+      kept: true,
+    },
+  ])(
+    'after $name, keeps the project, its stages and the payments only if it failed',
+    async ({ fault, kept }) => {
+      const project = new ProjectCardController(service);
+      const chart = new Paymentchartcontroller(service);
+      await Promise.all([project.fetchImages(), chart.fetchImages()]);
+      expect(project.projects.value).toHaveLength(1);
+      const before = [project.projects.value, project.stages.value, chart.payments.value];
+      await stage('/auth/project_details', fault);
+      await stage('/auth/payments', { ...fault, body: { data: [{ date: 20250305 }] } });
 
-    await Promise.all([project.fetchImages(), chart.fetchImages()]);
+      await Promise.all([project.fetchImages(), chart.fetchImages()]);
 
-    expect([project.projects.value, project.stages.value, chart.payments.value]).toEqual([
-      [],
-      [],
-      [],
-    ]);
-  });
+      expect([project.projects.value, project.stages.value, chart.payments.value]).toEqual(
+        kept ? before : [[], [], []],
+      );
+      // A failure is kept for the cards to show; an answer with nothing in it is no failure.
+      expect(
+        [project.loadFailure.value, chart.loadFailure.value].map((f) => f !== undefined),
+      ).toEqual([kept, kept]);
+    },
+  );
 
   it('reads the project and its stages independently of each other', async () => {
     const project = new ProjectCardController(service);
