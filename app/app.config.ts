@@ -100,12 +100,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: '#FFFFFF',
       },
       // The template's overlay and vibration permissions, and the storage permissions some
-      // libraries add: the photo picker hands over its pictures without any of them.
+      // libraries add: the photo picker hands over its pictures without any of them. NetInfo adds
+      // the Wi-Fi state for the network's name and strength; the outbox asks only whether there is
+      // a connection, which the network state tells.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.ACCESS_WIFI_STATE',
       ],
     },
     ios: {

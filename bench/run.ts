@@ -1,8 +1,8 @@
 // Figures we hold the app to: bundle sizes, web start-up, the photo compressor, the tasks screen
-// on a big site and the lists that grow with a user's history, and the back-end under load. Run
-// with `npm run bench` (or `npm run bench -- app`, `-- server`, `-- compressor`, `-- tasks` or
-// `-- lists` for one part; the app part includes the compressor, the tasks screen and the long
-// lists); each run appends to bench/history.csv and
+// on a big site, the lists that grow with a user's history and the outbox's drain, and the
+// back-end under load. Run with `npm run bench` (or `npm run bench -- app`, `-- server`,
+// `-- compressor`, `-- tasks`, `-- lists` or `-- outbox` for one part; the app part includes the
+// compressor, the tasks screen, the long lists and the outbox); each run appends to bench/history.csv and
 // bench/server-history.csv so the numbers can be followed over time (BENCH_HISTORY and
 // BENCH_SERVER_HISTORY name other files for a trial run).
 import { execFileSync } from 'node:child_process';
@@ -19,6 +19,7 @@ import { appendCsvRows } from './history';
 import { SLOW_LINK, type Link } from './slow-link';
 import { compressorRows, runCompressorBench, type CompressorFigures } from './compressor';
 import { runTasksBench, TASKS_HISTORY_COLUMNS, tasksColumns, tasksRows } from './tasks';
+import { OUTBOX_HISTORY_COLUMNS, outboxColumns, outboxRows, runOutboxBench } from './outbox';
 import { longListsColumnNames, longListsColumns, longListsRows, runLongListsBench } from './long-lists';
 import { printServerAttacks, runServerAttacks } from './server-attacks';
 import { appendServerHistory, printServerLoad, runServerLoad, serverHistoryFile, serverLoadRows } from './server-load';
@@ -350,6 +351,8 @@ async function benchApp() {
     rows.push(...compressorRows(compressor));
     const tasks = await runTasksBench(builds.web);
     rows.push(...tasksRows(tasks));
+    const outbox = await runOutboxBench(builds.web);
+    rows.push(...outboxRows(outbox));
     const lists = await runLongListsBench(builds.web);
     rows.push(...longListsRows(lists));
 
@@ -384,6 +387,7 @@ async function benchApp() {
       builds.blankHermes.shipped,
       ...compressorColumns(compressor),
       ...tasksColumns(tasks),
+      ...outboxColumns(outbox),
       ...longListsColumns(lists),
     ]);
     console.log(`\nAppended to ${path.relative(root, historyFile)}`);
@@ -401,6 +405,7 @@ const HISTORY_HEADER = [
   'android_shipped_bytes,blank_android_shipped_bytes',
   'compress_ours_ms,compress_manipulator_ms,compress_ours_longest_task_ms,compress_manipulator_longest_task_ms,compress_runs',
   TASKS_HISTORY_COLUMNS,
+  OUTBOX_HISTORY_COLUMNS,
   ...longListsColumnNames(),
   'lists_runs',
 ].join(',');
@@ -459,6 +464,16 @@ async function benchLists() {
   });
 }
 
+/** The outbox's drain alone, against a web build of its own. */
+async function benchOutbox() {
+  await onOwnWebBuild(async (web) => {
+    const figures = await runOutboxBench(web);
+    console.log('');
+    printTable(outboxRows(figures));
+    appendPartHistory(OUTBOX_HISTORY_COLUMNS.split(',')[0], outboxColumns(figures));
+  });
+}
+
 /** Bundles the app for the web into a scratch folder, runs `part` on it, and removes the folder. */
 async function onOwnWebBuild(part: (webDir: string) => Promise<void>) {
   const work = mkdtempSync(path.join(tmpdir(), 'torvane-bench-'));
@@ -493,12 +508,13 @@ async function benchServer() {
 
 async function main() {
   const only = process.argv[2] ?? process.env.BENCH_ONLY;
-  if (only !== undefined && !['app', 'server', 'compressor', 'tasks', 'lists'].includes(only)) {
-    throw new Error(`unknown bench part "${only}": app, server, compressor, tasks or lists`);
+  if (only !== undefined && !['app', 'server', 'compressor', 'tasks', 'lists', 'outbox'].includes(only)) {
+    throw new Error(`unknown bench part "${only}": app, server, compressor, tasks, lists or outbox`);
   }
   if (only === 'compressor') return benchCompressor();
   if (only === 'tasks') return benchTasks();
   if (only === 'lists') return benchLists();
+  if (only === 'outbox') return benchOutbox();
   if (only !== 'server') await benchApp();
   if (only !== 'app') {
     if (only === undefined) console.log('');

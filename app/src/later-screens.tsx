@@ -21,6 +21,7 @@ import { PaymentRequestDetailPage } from './features/staff-advance/payment-reque
 import { PaymentRequestPage } from './features/staff-advance/payment-request-page';
 import { CreateRequestPage } from './features/staff-create-request/create-request-page';
 import { StaffMainLayoutPage } from './features/staff-main-layout/staff-main-layout-page';
+import { OutboxPage } from './features/staff-outbox/outbox-page';
 import { StaffRequestsPage } from './features/staff-requests/staff-requests-page';
 import { HelpSupportPage } from './features/staff-profile/help-support-page';
 import { UploadGalleryPage } from './features/staff-upload-gallery/upload-gallery-page';
@@ -56,6 +57,7 @@ const screens: ScreenComponents = {
   LeaveDetailPage,
   PaymentRequestPage,
   PaymentRequestDetailPage,
+  OutboxPage,
 };
 
 const rootStyle = { flex: 1 } as const;

@@ -48,6 +48,7 @@ export function AppRoot({ auth, children }: { auth: AuthProvider; children: Reac
   useEffect(followBrowserHistory, []);
   useEffect(followOtherTabs, []);
   useEffect(showFocusRings, []);
+  useEffect(() => followOutbox(auth), [auth]);
 
   if (fontError) debugLog.log(`Font loading failed: ${String(fontError)}`);
   // Texts drawn before Poppins arrives would jump when it does; a failed load draws with the
@@ -75,6 +76,24 @@ export function AppRoot({ auth, children }: { auth: AuthProvider; children: Reac
       </AuthProviderHost>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * Puts the outbox on the signed-in user and the network's return. Loaded apart from the start-up,
+ * which has nothing to send before the session is restored.
+ */
+function followOutbox(auth: AuthProvider): () => void {
+  let stop: (() => void) | undefined;
+  let ended = false;
+  import('./core/outbox/follow-session')
+    .then(({ followSession }) => {
+      if (!ended) stop = followSession(auth);
+    })
+    .catch((error: unknown) => debugLog.log(`Outbox start error: ${String(error)}`));
+  return () => {
+    ended = true;
+    stop?.();
+  };
 }
 
 /**

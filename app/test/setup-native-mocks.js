@@ -9,5 +9,9 @@ jest.mock(
 );
 // FlashList measures its window and rows natively; its own setup gives them fixed sizes under jest.
 require('@shopify/flash-list/jestSetup');
+// The network status module is native; its own mock reports a connected device.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 // expo-crypto's native module is absent under jest; Node's own secure UUIDs stand in for it.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));

@@ -45,6 +45,8 @@ export type RootStackParamList = {
   PaymentRequestPage: undefined;
   /** One advance, given as the record its card was drawn from. */
   PaymentRequestDetailPage: { record: JsonObject };
+  /** The sends waiting for the connection, opened from the shell's badge and the staff profile. */
+  OutboxPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

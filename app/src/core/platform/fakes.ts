@@ -1,6 +1,7 @@
 import type { Coordinates, LocationPermission, LocationService, Placemark } from './location';
 import type { OtherTabs } from './other-tabs';
-import type { CompressedImage, PhotoLibrary, PickedImage } from './photo-library';
+import type { OutboxStorage } from './outbox-storage';
+import type { CompressedImage, FileReference, PhotoLibrary, PickedImage } from './photo-library';
 import { platform, type Platform } from './platform';
 import type { Preferences } from './preferences';
 import type { SecureStore } from './secure-store';
@@ -184,12 +185,45 @@ export class FakePhotoLibrary implements PhotoLibrary {
   };
 }
 
+/**
+ * The outbox's storage in memory: items as the text written, files as the bodies given. `items`
+ * and `files` show what is kept; `fail` makes the next writes reject, as a full disk does.
+ */
+export class MemoryOutboxStorage implements OutboxStorage {
+  readonly items = new Map<string, string>();
+  readonly files = new Map<string, Blob | FileReference>();
+  fail: Error | null = null;
+
+  #check(): void {
+    if (this.fail) throw this.fail;
+  }
+  readItems = async () => [...this.items.values()];
+  writeItem = async (id: string, text: string) => {
+    this.#check();
+    this.items.set(id, text);
+  };
+  deleteItem = async (id: string) => void this.items.delete(id);
+  keepFile = async (ref: string, body: Blob | FileReference) => {
+    this.#check();
+    this.files.set(ref, body);
+  };
+  filePart = async (ref: string) => {
+    const body = this.files.get(ref);
+    if (!body) throw new Error(`A kept file is gone: ${ref}`);
+    return body;
+  };
+  deleteFiles = async (refs: readonly string[]) => {
+    for (const ref of refs) this.files.delete(ref);
+  };
+}
+
 export interface PlatformFakes {
   preferences: MemoryPreferences;
   secureStore: MemorySecureStore;
   urlLauncher: FakeUrlLauncher;
   location: FakeLocation;
   photos: FakePhotoLibrary;
+  outboxStorage: MemoryOutboxStorage;
   version: { value: string | Error };
 }
 
@@ -201,6 +235,7 @@ export function installPlatformFakes(): PlatformFakes {
     urlLauncher: new FakeUrlLauncher(),
     location: new FakeLocation(),
     photos: new FakePhotoLibrary(),
+    outboxStorage: new MemoryOutboxStorage(),
     version: { value: '1.0.0' },
   };
   const next: Platform = {
@@ -209,6 +244,7 @@ export function installPlatformFakes(): PlatformFakes {
     urlLauncher: fakes.urlLauncher,
     location: fakes.location,
     photos: fakes.photos,
+    outboxStorage: fakes.outboxStorage,
     // A phone's: a test of the browser's tabs puts a FakeOtherTabs in.
     otherTabs: null,
     appVersion: async () => {

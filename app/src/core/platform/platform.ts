@@ -3,6 +3,7 @@ import { deviceLocation } from './device-location';
 import type { LocationService } from './location';
 import { browserOtherTabs, type OtherTabs } from './other-tabs';
 import type { PhotoLibrary } from './photo-library';
+import type { OutboxStorage } from './outbox-storage';
 import { asyncStoragePreferences, type Preferences } from './preferences';
 import { deviceSecureStore, type SecureStore } from './secure-store';
 import { deviceUrlLauncher, type UrlLauncher } from './url-launcher';
@@ -21,6 +22,11 @@ export interface Platform {
   photos: PhotoLibrary | null;
   /** The browser's other tabs that share these stores; none on a phone. */
   otherTabs: OtherTabs | null;
+  /**
+   * Where the outbox keeps its sends. None at start: the outbox brings the device's own
+   * (`outbox-storage`), which keeps the file system and IndexedDB code out of the start-up.
+   */
+  outboxStorage: OutboxStorage | null;
 }
 
 // Callers read these fields at call time (platform.preferences.getString(...)), never keep them.
@@ -32,4 +38,5 @@ export const platform: Platform = {
   location: deviceLocation,
   photos: null,
   otherTabs: browserOtherTabs,
+  outboxStorage: null,
 };

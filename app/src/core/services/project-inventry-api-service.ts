@@ -6,7 +6,8 @@ import { envelope, isSuccess, refuseForeignAnswer, request, type ApiAnswer } fro
 import { requestAddress } from '../network/http-options';
 import { ServiceFailure } from '../network/service-failure';
 import { debugLog, describe } from '../platform/debug-log';
-import { postForOutcome, type PostOutcome } from './request-api-service';
+import type { WaitingRequest } from '../outbox/waiting-request';
+import { actionRequest, postForOutcome, type PostOutcome } from './request-api-service';
 
 export type InventoryUpdate = 'Used' | 'Returned' | 'Destroyed' | 'Transferred' | 'Missed';
 
@@ -54,14 +55,28 @@ export class ProjectInventryApiService {
     projectId: number,
     quantity: number,
     status: InventoryUpdate,
+    idempotencyKey?: string,
   ): Promise<PostOutcome> {
-    return postForOutcome('/auth/update_project_inventory', {
-      request_id: itemId,
-      quantity,
-      project_id: projectId,
-      status,
-    });
+    return postForOutcome(
+      inventoryUpdateRequest(itemId, projectId, quantity, status),
+      idempotencyKey,
+    );
   }
+}
+
+/** What became of a project's item, as sent now or from the outbox later. */
+export function inventoryUpdateRequest(
+  itemId: number,
+  projectId: number,
+  quantity: number,
+  status: InventoryUpdate,
+): WaitingRequest {
+  return actionRequest('/auth/update_project_inventory', {
+    request_id: itemId,
+    quantity,
+    project_id: projectId,
+    status,
+  });
 }
 
 /** The HTTP client's own account of a failed exchange, for the debug log. */

@@ -3,6 +3,7 @@ import { RequestModel } from '../models/request-model';
 import { isJsonObject } from '../models/json-readers';
 import { getList, request, send } from '../network/api';
 import { firstFieldError, messageOf, ServiceFailure } from '../network/service-failure';
+import { idempotencyHeaders, type WaitingRequest } from '../outbox/waiting-request';
 import { debugLog, describe } from '../platform/debug-log';
 
 /**
@@ -65,18 +66,42 @@ export class RequestApiService {
   }
 
   /** Succeeds only on a 201; a refused form fails with its first field's first message. */
-  async createRequest(body: CreateRequestBody): Promise<void> {
-    await send('post', '/auth/create_request', 'Failed to create request', {
-      body: encodeBody(body),
-      expectedStatus: 201,
+  async createRequest(body: CreateRequestBody, idempotencyKey?: string): Promise<void> {
+    const { path, json, accept } = createRequestRequest(body);
+    await send('post', path, 'Failed to create request', {
+      body: json,
+      headers: idempotencyHeaders(idempotencyKey),
+      expectedStatus: accept.status,
       fieldErrors: true,
     });
   }
 
-  /** True when the back-end took the receipt; false on any failure, never an error. */
-  async markAsReceived(requestId: number): Promise<boolean> {
-    return (await postForOutcome('/auth/mark_request_received', { request_id: requestId })).status;
+  /**
+   * True when the back-end took the receipt; false on any failure, never an error, except that
+   * with a key an unreachable back-end fails (the caller keeps the receipt for later).
+   */
+  async markAsReceived(requestId: number, idempotencyKey?: string): Promise<boolean> {
+    return (await postForOutcome(receiptRequest(requestId), idempotencyKey)).status;
   }
+}
+
+/** A new material request as sent, now or from the outbox later. */
+export function createRequestRequest(body: CreateRequestBody): WaitingRequest {
+  return {
+    path: '/auth/create_request',
+    json: encodeBody(body),
+    accept: { status: 201, flag: 'status' },
+  };
+}
+
+/** An action whose answer's "status" says whether it was taken. */
+export function actionRequest(path: string, body: object): WaitingRequest {
+  return { path, json: JSON.stringify(body), accept: { flag: 'status' } };
+}
+
+/** A request's receipt as sent, now or from the outbox later. */
+export function receiptRequest(requestId: number): WaitingRequest {
+  return actionRequest('/auth/mark_request_received', { request_id: requestId });
 }
 
 /** How a posted action ended; `refusal` is the back-end's reason when it refused the input (422). */
@@ -89,11 +114,18 @@ export interface PostOutcome {
  * Posts an action whose outcome the screens tell only as taken or not: taken exactly when the
  * answer's "status" is the boolean true. A failure of the request is an outcome too, never an
  * error; a refused input (422) keeps its reason for a form that shows it. Shared by the receipt
- * and the inventory update, which write the same log lines.
+ * and the inventory update, which write the same log lines. With a key, a back-end that could not
+ * be reached fails instead, for a caller that keeps the action to send later.
  */
-export async function postForOutcome(path: string, body: object): Promise<PostOutcome> {
+export async function postForOutcome(
+  action: WaitingRequest,
+  idempotencyKey?: string,
+): Promise<PostOutcome> {
   try {
-    const { data } = await request('post', path, 'Not taken', { body });
+    const { data } = await request('post', action.path, 'Not taken', {
+      body: action.json,
+      headers: idempotencyHeaders(idempotencyKey),
+    });
     debugLog.log(`Mark received response: ${describe(data)}`);
     return { status: isJsonObject(data) && data.status === true };
   } catch (error) {
@@ -101,6 +133,8 @@ export async function postForOutcome(path: string, body: object): Promise<PostOu
       debugLog.log(`Mark received error: ${String(error)}`);
       return { status: false };
     }
+    // A send that may wait is told the back-end was not reached, so that it can be kept.
+    if (error.unreachable && idempotencyKey !== undefined) throw error;
     const answered = error.status !== undefined;
     const detail = answered ? describe(error.body) : (error.cause as Error).message;
     debugLog.log(`Mark received API error: ${detail}`);

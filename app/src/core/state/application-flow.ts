@@ -1,4 +1,5 @@
 import { back } from '../navigation/navigation-service';
+import { sendOrWait, WAITING, WAITING_TEXTS, type MayWait } from '../outbox/send-or-wait';
 import { debugLog } from '../platform/debug-log';
 import { AppColors } from '../theme/app-theme';
 import { hideSnackbar, showBottomSnackbar, showTopSnackbar } from '../ui/snackbar';
@@ -63,15 +64,22 @@ export abstract class ApplicationController<T, S> extends LoadingController {
    * one is on its way sends nothing: the button may not have redrawn as disabled yet. The send
    * belongs to the user: leaving the screen does not stop it, and its outcome is told wherever the
    * user is. Once the back-end takes it, `taken` runs and, while the screen is still open, the
-   * list reloads and the screen closes; a refusal keeps the form's values.
+   * list reloads and the screen closes; a refusal keeps the form's values. One that cannot reach
+   * the back-end waits in the outbox as `waiting` describes it: the form empties and the screen
+   * closes as for one taken.
    */
-  protected async sendApplication(send: () => Promise<boolean>, taken?: () => void): Promise<void> {
+  protected async sendApplication(
+    send: (idempotencyKey: string) => Promise<boolean>,
+    waiting: Omit<MayWait, 'topic'>,
+    taken?: () => void,
+  ): Promise<void> {
     if (this.discarded.aborted || this.isSubmitting.value) return;
     this.isSubmitting.value = true;
     await runSend(this.#topic, async () => {
       try {
-        const accepted = await send();
-        if (accepted) await this.#closeAfterTaken(taken);
+        const accepted = await sendOrWait({ ...waiting, topic: this.#topic }, send);
+        if (accepted === WAITING) this.#closeWhileWaiting(taken);
+        else if (accepted) await this.#closeAfterTaken(taken);
         else showTopSnackbar({ title: 'Error', message: this.#texts.refused });
       } catch (error) {
         debugLog.log(`${this.#texts.submitErrorLog}: ${String(error)}`);
@@ -80,6 +88,15 @@ export abstract class ApplicationController<T, S> extends LoadingController {
         this.isSubmitting.value = false;
       }
     });
+  }
+
+  #closeWhileWaiting(taken: (() => void) | undefined): void {
+    taken?.();
+    if (!this.discarded.aborted) {
+      hideSnackbar();
+      back();
+    }
+    showBottomSnackbar(WAITING_TEXTS);
   }
 
   async #closeAfterTaken(taken: (() => void) | undefined): Promise<void> {

@@ -24,9 +24,17 @@ export function runSend<T>(topic: SendTopic | undefined, work: () => Promise<T>)
   running.add(tracked);
   void tracked.then(() => {
     running.delete(tracked);
-    if (topic) for (const listener of [...(listeners.get(topic) ?? [])]) listener();
+    if (topic) tellSent(topic);
   });
   return sending;
+}
+
+/**
+ * Tells the screens showing `topic` that a send of it has ended: for a send that did not run
+ * through `runSend` (one the outbox sent later).
+ */
+export function tellSent(topic: SendTopic): void {
+  for (const listener of [...(listeners.get(topic) ?? [])]) listener();
 }
 
 /** Calls `listener` each time a send of `topic` ends; returns the function that stops it. */

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps, type ComponentType } from 'react';
+import { useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -111,12 +111,15 @@ export function TabShell({
   look,
   backgroundColor,
   onTabPress,
+  aboveBar,
 }: {
   tabs: readonly ShellTab[];
   look: TabBarLook;
   backgroundColor: string;
   /** Runs on every press, before the pressed tab is shown. */
   onTabPress?: (index: number) => void;
+  /** Drawn between the page and the bottom bar, on every tab. */
+  aboveBar?: ReactNode;
 }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const { Page } = tabs[selectedIndex];
@@ -125,6 +128,7 @@ export function TabShell({
       <View style={styles.shell}>
         <Page />
       </View>
+      {aboveBar}
       <BottomTabBar
         tabs={tabs}
         selectedIndex={selectedIndex}

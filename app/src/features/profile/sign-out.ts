@@ -4,6 +4,9 @@ import { debugLog } from '../../core/platform/debug-log';
 import { controllerRegistry } from '../../core/state/controller-registry';
 import { useOnePress } from '../../core/ui/use-one-press';
 import { showProgress } from '../../core/ui/progress-dialog';
+import { outbox } from '../../core/outbox/outbox';
+import { signOutQuestion } from '../../core/outbox/outbox-texts';
+import { askToConfirm } from '../../core/ui/confirm-dialog';
 
 /**
  * Ends the sign-in: the back-end is told (an unreachable one is no obstacle, though it may take
@@ -26,8 +29,26 @@ export async function signOut(): Promise<void> {
   }
 }
 
+/**
+ * Signs out once the user agrees to leave their waiting sends behind (they stay on the device and
+ * go at their next sign-in); with nothing waiting it does not ask.
+ */
+export async function signOutAsked(): Promise<void> {
+  const question = signOutQuestion(outbox.waitingCount);
+  if (question !== undefined) {
+    const yes = await askToConfirm({
+      title: 'Sign out?',
+      message: question,
+      yes: 'Sign out',
+      no: 'Cancel',
+    });
+    if (!yes) return;
+  }
+  await signOut();
+}
+
 /** The press of a shell's sign-out entry: a second press before the spinner is drawn does nothing. */
 export function useSignOut(): () => void {
-  const { run } = useOnePress(signOut);
+  const { run } = useOnePress(signOutAsked);
   return () => void run();
 }

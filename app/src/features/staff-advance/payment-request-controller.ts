@@ -1,7 +1,8 @@
+import { formatRupees } from '../../core/format/amounts';
 import { ApplicationController } from '../../core/state/application-flow';
 import type { Observable } from '../../core/state/observable';
 import type { PaymentRequestModel, PaymentRequestStatus } from './payment-request-model';
-import type { PaymentRequestService } from './payment-request-service';
+import { paymentRequestRequest, type PaymentRequestService } from './payment-request-service';
 
 /**
  * The user's advances and the sending of a new one. It belongs to the advance screen's route:
@@ -43,6 +44,10 @@ export class PaymentRequestController extends ApplicationController<
   /** An amount of 0 or less sends nothing and says nothing. */
   async submit(reason: string, amount: number): Promise<void> {
     if (!(amount > 0)) return;
-    await this.sendApplication(() => this.#service.submitPaymentRequest(reason, amount));
+    await this.sendApplication((key) => this.#service.submitPaymentRequest(reason, amount, key), {
+      kind: 'advance',
+      what: `${formatRupees(amount)}: ${reason}`,
+      request: paymentRequestRequest(reason, amount),
+    });
   }
 }

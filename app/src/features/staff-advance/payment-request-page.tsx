@@ -10,6 +10,7 @@ import { _sectionTitle } from '../../core/ui/application-detail';
 import { FormTextField } from '../../core/ui/form-text-field';
 import { showTopSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
+import { WaitingCards } from '../../core/ui/waiting-cards';
 import { PaymentRequestController } from './payment-request-controller';
 import { PaymentRequestBinding } from './payment-request-binding';
 import { PaymentRequestCard } from './widgets/payment-request-card';
@@ -83,6 +84,7 @@ export function PaymentRequestPage() {
             />
             <SubmitApplicationButton submitting={controller.isSubmitting} onPress={_submit} />
             {_sectionTitle('Payment Request History')}
+            <WaitingCards topic="advances" />
           </>
         }
         loading={controller.isLoading}

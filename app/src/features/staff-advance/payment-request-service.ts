@@ -1,6 +1,7 @@
 import { realText } from '../../core/format/numbers';
 import { asObject, isJsonObject, listOf } from '../../core/models/json-readers';
 import { refuseForeignAnswer, request } from '../../core/network/api';
+import { idempotencyHeaders, type WaitingRequest } from '../../core/outbox/waiting-request';
 import { PaymentRequestModel } from './payment-request-model';
 
 /**
@@ -18,16 +19,27 @@ export class PaymentRequestService {
   }
 
   /** True exactly when the back-end answers with "status" true. */
-  async submitPaymentRequest(reason: string, amount: number): Promise<boolean> {
-    // Written out by hand so that the amount keeps its decimal point (5000.0), as the back
-    // office's reader expects a real number; the keys go in this order.
-    const body = `{"amount":${realText(amount)},"reason":${JSON.stringify(reason)}}`;
-    const { data } = await request(
-      'post',
-      '/auth/apply_payment_request',
-      'Failed to submit paymentRequest application',
-      { body, headers: { 'Content-Type': 'application/json' } },
-    );
+  async submitPaymentRequest(
+    reason: string,
+    amount: number,
+    idempotencyKey?: string,
+  ): Promise<boolean> {
+    const { path, json } = paymentRequestRequest(reason, amount);
+    const { data } = await request('post', path, 'Failed to submit paymentRequest application', {
+      body: json,
+      headers: { 'Content-Type': 'application/json', ...idempotencyHeaders(idempotencyKey) },
+    });
     return isJsonObject(data) && data.status === true;
   }
+}
+
+/** An advance application as sent, now or from the outbox later. */
+export function paymentRequestRequest(reason: string, amount: number): WaitingRequest {
+  // Written out by hand so that the amount keeps its decimal point (5000.0), as the back
+  // office's reader expects a real number; the keys go in this order.
+  return {
+    path: '/auth/apply_payment_request',
+    json: `{"amount":${realText(amount)},"reason":${JSON.stringify(reason)}}`,
+    accept: { flag: 'status' },
+  };
 }

@@ -2,12 +2,21 @@ import type { InventoryModel } from '../../core/models/inventory-model';
 import { displayText } from '../../core/network/service-failure';
 import type { InventoryApiService } from '../../core/services/inventory-api-service';
 import type { ProjectApiService } from '../../core/services/project-api-service';
-import type { CreateRequestBody, RequestApiService } from '../../core/services/request-api-service';
+import { sendOrWait, WAITING, WAITING_TEXTS } from '../../core/outbox/send-or-wait';
+import {
+  createRequestRequest,
+  NumberLiteral,
+  type CreateRequestBody,
+  type RequestApiService,
+} from '../../core/services/request-api-service';
 import { LoadingController } from '../../core/state/loading-controller';
 import { Observable } from '../../core/state/observable';
 import { runSend } from '../../core/state/sends';
 import { showBottomSnackbar } from '../../core/ui/snackbar';
 import { ProjectChoices } from '../staff-requests/project-choices';
+
+const quantityText = (quantity: number | NumberLiteral) =>
+  quantity instanceof NumberLiteral ? quantity.text : String(quantity);
 
 /** What can be asked for here; the third is singular, unlike the requests screen's tiles. */
 export const REQUEST_CATEGORIES = ['Material', 'Tools', 'Vehicle'] as const;
@@ -95,6 +104,10 @@ export class CreateRequestController extends LoadingController {
     this.items.value = { all, filtered: _filterItems(all, text) };
   }
 
+  #projectName(id: number): string | undefined {
+    return this.projectChoices.projects.value.find((project) => project.id === id)?.name;
+  }
+
   /**
    * Sends one request for `itemName`. Leaving the screen meanwhile does not stop it: the outcome
    * is told wherever the user is, and the requests list it joins is told to load again. Once it
@@ -107,14 +120,27 @@ export class CreateRequestController extends LoadingController {
     { taken, created }: { taken: () => void; created: () => void },
   ): Promise<void> {
     return runSend('requests', async () => {
+      let sent;
       try {
-        await this.#services.requests.createRequest(body);
+        sent = await sendOrWait(
+          {
+            kind: 'request',
+            what: `${itemName}, ${quantityText(body.quantity)}, ${body.priority}`,
+            project: this.#projectName(body.project_id),
+            projectId: body.project_id,
+            topic: 'requests',
+            request: createRequestRequest(body),
+          },
+          (key) => this.#services.requests.createRequest(body, key),
+        );
       } catch (error) {
         showBottomSnackbar({ message: displayText(error) });
         return;
       }
       taken();
-      showBottomSnackbar({ message: `Request for ${itemName} submitted` });
+      showBottomSnackbar(
+        sent === WAITING ? WAITING_TEXTS : { message: `Request for ${itemName} submitted` },
+      );
       if (!this.discarded.aborted) created();
     });
   }

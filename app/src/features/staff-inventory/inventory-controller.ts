@@ -1,8 +1,10 @@
 import type { ProjectInventoryModel } from '../../core/models/project-inventory-model';
 import type { ProjectApiService } from '../../core/services/project-api-service';
-import type {
-  InventoryUpdate,
-  ProjectInventryApiService,
+import { sendOrWait, WAITING, WAITING_TEXTS } from '../../core/outbox/send-or-wait';
+import {
+  inventoryUpdateRequest,
+  type InventoryUpdate,
+  type ProjectInventryApiService,
 } from '../../core/services/project-inventry-api-service';
 import { debugLog } from '../../core/platform/debug-log';
 import { showBottomSnackbar } from '../../core/ui/snackbar';
@@ -105,12 +107,34 @@ export class InventoryController extends ProjectItemsController<ProjectInventory
     const itemId = item.id;
     if (itemId === undefined) return Promise.resolve(false);
     return this.sendChange('inventory', async () => {
-      const result = await this.#inventory.updateStatusWithReason(
-        itemId,
-        input.projectId,
-        input.quantity,
-        input.status,
-      );
+      let result;
+      try {
+        result = await sendOrWait(
+          {
+            kind: 'inventory',
+            what: `${item.itemName}: ${input.status}, ${input.quantity}`,
+            projectId: this.projectId,
+            topic: 'inventory',
+            request: inventoryUpdateRequest(itemId, input.projectId, input.quantity, input.status),
+          },
+          (key) =>
+            this.#inventory.updateStatusWithReason(
+              itemId,
+              input.projectId,
+              input.quantity,
+              input.status,
+              key,
+            ),
+        );
+      } catch {
+        // Only a back-end that could not be reached fails here, and the outbox could not keep it.
+        result = { status: false };
+      }
+      if (result === WAITING) {
+        taken();
+        showBottomSnackbar(WAITING_TEXTS);
+        return false;
+      }
       debugLog.log('========== UPDATE INVENTORY STATUS ==========', `Result: ${result.status}`);
       if (!result.status) {
         showBottomSnackbar({ title: 'Error', message: result.refusal ?? FAILED });

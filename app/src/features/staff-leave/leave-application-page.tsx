@@ -12,6 +12,7 @@ import { pickDate } from '../../core/ui/date-picker-dialog';
 import { FormTextField } from '../../core/ui/form-text-field';
 import { showTopSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
+import { WaitingCards } from '../../core/ui/waiting-cards';
 import { LeaveController } from './leave-controller';
 import { LeaveBinding } from './leave-binding';
 import { LeaveCard } from './widgets/leave-card';
@@ -79,6 +80,7 @@ export function LeaveApplicationPage() {
             />
             <SubmitApplicationButton submitting={controller.isSubmitting} onPress={_submit} />
             {_sectionTitle('Leave History')}
+            <WaitingCards topic="leave" />
           </>
         }
         loading={controller.isLoading}

@@ -1,10 +1,10 @@
-import { compareDates, wholeDaysBetween } from '../../core/format/calendar-days';
+import { compareDates, displayDate, wholeDaysBetween } from '../../core/format/calendar-days';
 import type { DateFields } from '../../core/format/dates';
 import { ApplicationController } from '../../core/state/application-flow';
 import { Observable } from '../../core/state/observable';
 import { showTopSnackbar } from '../../core/ui/snackbar';
-import type { LeaveModel, LeaveStatus, LeaveType } from './leave-model';
-import { LeaveService } from './leave-service';
+import { LeaveTypes, type LeaveModel, type LeaveStatus, type LeaveType } from './leave-model';
+import { leaveRequest, LeaveService } from './leave-service';
 
 /**
  * The leave screen's form and the user's applications. It belongs to the leave screen's route:
@@ -50,7 +50,12 @@ export class LeaveController extends ApplicationController<LeaveModel, LeaveStat
     if (!from || !to) return;
     const type = this.selectedType.value;
     await this.sendApplication(
-      () => this.#service.submitLeave(from, reason, to, type),
+      (key) => this.#service.submitLeave(from, reason, to, type, key),
+      {
+        kind: 'leave',
+        what: `${LeaveTypes[type].label}, ${displayDate(from)} to ${displayDate(to)}`,
+        request: leaveRequest(from, reason, to, type),
+      },
       () => this.resetForm(),
     );
   }

@@ -2,6 +2,7 @@ import { wireDate } from '../../core/format/calendar-days';
 import type { DateFields } from '../../core/format/dates';
 import { asObject, isJsonObject, listOf } from '../../core/models/json-readers';
 import { refuseForeignAnswer, request } from '../../core/network/api';
+import { idempotencyHeaders, type WaitingRequest } from '../../core/outbox/waiting-request';
 import { LeaveModel, LeaveTypes, type LeaveType } from './leave-model';
 
 /**
@@ -24,24 +25,32 @@ export class LeaveService {
     reason: string,
     to: DateFields,
     type: LeaveType,
+    idempotencyKey?: string,
   ): Promise<boolean> {
-    // The back office reads the body's keys in this order.
-    const body = {
-      type: LeaveTypes[type].wire,
-      from: _formatDate(from),
-      to: _formatDate(to),
-      reason,
-    };
-    const { data } = await request(
-      'post',
-      '/auth/apply_leave',
-      'Failed to submit leave application',
-      {
-        body,
-      },
-    );
+    const { path, json } = leaveRequest(from, reason, to, type);
+    const { data } = await request('post', path, 'Failed to submit leave application', {
+      body: json,
+      headers: idempotencyHeaders(idempotencyKey),
+    });
     return isJsonObject(data) && data.status === true;
   }
+}
+
+/** A leave application as sent, now or from the outbox later. */
+export function leaveRequest(
+  from: DateFields,
+  reason: string,
+  to: DateFields,
+  type: LeaveType,
+): WaitingRequest {
+  // The back office reads the body's keys in this order.
+  const body = {
+    type: LeaveTypes[type].wire,
+    from: _formatDate(from),
+    to: _formatDate(to),
+    reason,
+  };
+  return { path: '/auth/apply_leave', json: JSON.stringify(body), accept: { flag: 'status' } };
 }
 
 // A day as the back-end takes it: 2025-03-07.

@@ -3,6 +3,7 @@ import { useEffect, type ComponentType } from 'react';
 import { AppColors } from '../../core/theme/app-theme';
 import { TabBarLooks, TabShell, type ShellTab } from '../../core/ui/tab-shell';
 import { StaffAttendancePage } from '../staff-attendance/staff-attendance-page';
+import { OutboxBadge } from '../staff-outbox/outbox-badge';
 import { StaffProfileBinding } from '../staff-profile/staff-profile-binding';
 import { StaffProfilePage } from '../staff-profile/staff-profile-page';
 
@@ -49,6 +50,7 @@ export function SiteShell({
       look={TabBarLooks.staff}
       backgroundColor={AppColors.staffPage}
       onTabPress={onTabPress}
+      aboveBar={<OutboxBadge />}
     />
   );
 }

@@ -163,6 +163,8 @@ function Menu({ onLogout }: { onLogout: () => void }) {
         onPress={() => push('StaffAttendanceHistoryPage')}
       />
       <View style={styles.divider} />
+      <MenuEntry icon="cloud-upload" title="Outbox" onPress={() => push('OutboxPage')} />
+      <View style={styles.divider} />
       <MenuEntry icon="lock-outline" title="Change Password" onPress={ChangePasswordDialog.show} />
       <View style={styles.divider} />
       <MenuEntry

@@ -1,5 +1,6 @@
 import type { RequestModel } from '../../core/models/request-model';
-import type { RequestApiService } from '../../core/services/request-api-service';
+import { sendOrWait, WAITING, WAITING_TEXTS } from '../../core/outbox/send-or-wait';
+import { receiptRequest, type RequestApiService } from '../../core/services/request-api-service';
 import { showBottomSnackbar } from '../../core/ui/snackbar';
 import { ProjectItemsController } from './project-items-controller';
 import { showProgress } from '../../core/ui/progress-dialog';
@@ -31,8 +32,28 @@ export class StaffRequestsController extends ProjectItemsController<RequestModel
     // besides the request itself.
     return this.sendChange('inventory', async () => {
       const closeProgress = showProgress();
-      const received = await this.#service.markAsReceived(requestId);
+      const item = this.items.value.find((request) => request.id === requestId);
+      let received;
+      try {
+        received = await sendOrWait(
+          {
+            kind: 'receipt',
+            what: item ? `${item.itemName}, ${item.quantity}` : `Request ${requestId}`,
+            projectId: this.projectId,
+            topic: 'inventory',
+            request: receiptRequest(requestId),
+          },
+          (key) => this.#service.markAsReceived(requestId, key),
+        );
+      } catch {
+        // Only a back-end that could not be reached fails here, and the outbox could not keep it.
+        received = false;
+      }
       closeProgress();
+      if (received === WAITING) {
+        showBottomSnackbar(WAITING_TEXTS);
+        return false;
+      }
       if (received) {
         showBottomSnackbar({ title: 'Success', message: 'Item marked as received' });
       } else {

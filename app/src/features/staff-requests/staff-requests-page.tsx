@@ -23,6 +23,7 @@ import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { ErrorView } from '../../core/ui/error-view';
 import { keyById, LongList } from '../../core/ui/long-list';
 import { useBottomSnackbarClearance } from '../../core/ui/snackbar';
+import { WaitingCards } from '../../core/ui/waiting-cards';
 import { TitleBar } from '../../core/ui/title-bar';
 import { confirmReceipt } from './receipt-dialogs';
 import { RequestCategorySection } from './request-category-section';
@@ -105,6 +106,7 @@ export function StaffRequestsPage({ route }: ScreenProps<'StaffRequestsPage'>) {
           </Pressable>
         )}
       </View>
+      <WaitingCards topic="requests" projectId={projectId} />
     </View>
   );
 

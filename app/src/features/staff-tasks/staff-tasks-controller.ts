@@ -5,6 +5,8 @@ import type { TaskApiService } from '../../core/services/task-api-service';
 import { LoadingController } from '../../core/state/loading-controller';
 import { Observable } from '../../core/state/observable';
 import { runSend } from '../../core/state/sends';
+import { sendOrWait, WAITING, WAITING_TEXTS } from '../../core/outbox/send-or-wait';
+import { taskStatusRequest } from '../../core/services/task-api-service';
 import { showTopSnackbar } from '../../core/ui/snackbar';
 import type { SheetChoice } from './task-rules';
 
@@ -93,15 +95,35 @@ export class StaffTasksController extends LoadingController {
       return;
     }
     await runSend('tasks', () =>
-      this.#update(id, choice, closeSheet).finally(() => {
+      this.#update(task, id, choice, closeSheet).finally(() => {
         this.#ownSendsEnded += 1;
       }),
     );
   }
 
-  async #update(id: number, choice: SheetChoice, closeSheet: () => void): Promise<void> {
+  async #update(
+    task: TaskModel,
+    id: number,
+    choice: SheetChoice,
+    closeSheet: () => void,
+  ): Promise<void> {
     try {
-      await this.#service.updateTaskStatus(choice.status, id, choice.progress);
+      const sent = await sendOrWait(
+        {
+          kind: 'task',
+          what: `${task.title}: ${choice.status}, ${Math.round(choice.progress * 100)}%`,
+          project: task.project,
+          projectId: task.projectId,
+          topic: 'tasks',
+          request: taskStatusRequest(choice.status, id, choice.progress),
+        },
+        (key) => this.#service.updateTaskStatus(choice.status, id, choice.progress, key),
+      );
+      if (sent === WAITING) {
+        if (!this.discarded.aborted) closeSheet();
+        showTopSnackbar(WAITING_TEXTS);
+        return;
+      }
     } catch (error) {
       showTopSnackbar({ title: 'Error', message: displayText(error) });
       return;

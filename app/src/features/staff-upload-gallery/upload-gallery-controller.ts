@@ -12,10 +12,13 @@ import {
 import { LoadingController } from '../../core/state/loading-controller';
 import { Observable } from '../../core/state/observable';
 import { runSend } from '../../core/state/sends';
+import type { OutboxLabel } from '../../core/outbox/outbox-item';
+import { sendOrWait, WAITING, WAITING_TEXTS } from '../../core/outbox/send-or-wait';
+import type { WaitingRequest } from '../../core/outbox/waiting-request';
 import { showTopSnackbar } from '../../core/ui/snackbar';
 import type { AssignProjectModel } from './assign-project-model';
 import type { StageModel } from './stage-model';
-import { uploadForm, type ImagePart, type UploadGalleryService } from './upload-gallery-service';
+import { uploadRequest, type ImagePart, type UploadGalleryService } from './upload-gallery-service';
 
 /** The picker's quality setting, 0 to 1. */
 export const PICK_QUALITY = 0.8;
@@ -196,12 +199,12 @@ export class UploadGalleryController extends LoadingController {
     }
     // Set before the send starts, so that a second tap in the same moment is refused.
     this.activity.value = { step: 'compressing', index: 0, count: batch.length };
-    await runSend('gallery', () => this.#uploadBatch(project.id, stage.id, batch));
+    await runSend('gallery', () => this.#uploadBatch(project, stage, batch));
   }
 
   async #uploadBatch(
-    projectId: number,
-    stageId: number,
+    project: AssignProjectModel,
+    stage: StageModel,
     batch: readonly PickedImage[],
   ): Promise<void> {
     const written: CompressedImage[] = [];
@@ -228,7 +231,13 @@ export class UploadGalleryController extends LoadingController {
         return;
       }
       this.activity.value = { step: 'sending', sent: 0, total: undefined };
-      await this.#send(uploadForm(projectId, stageId, parts), batch);
+      const label: OutboxLabel = {
+        kind: 'photos',
+        what: `${parts.length} ${parts.length === 1 ? 'photo' : 'photos'}, ${stage.name}`,
+        project: project.projectName,
+        projectId: project.id,
+      };
+      await this.#send(uploadRequest(project.id, stage.id, parts), label, batch);
     } finally {
       this.activity.value = undefined;
       // The screen went while the pictures were on their way; nothing shows them any more.
@@ -239,12 +248,26 @@ export class UploadGalleryController extends LoadingController {
     }
   }
 
-  async #send(form: FormData, batch: readonly PickedImage[]): Promise<void> {
-    let message: string | undefined;
+  /**
+   * Sends the upload; one that cannot reach the back-end is kept in the outbox with its compressed
+   * files and leaves the grid as a sent one does.
+   */
+  async #send(
+    upload: WaitingRequest,
+    label: OutboxLabel,
+    batch: readonly PickedImage[],
+  ): Promise<void> {
+    let message: string | undefined | typeof WAITING;
     try {
-      message = await this.#service.upload(form, ({ sent, total }) => {
-        this.activity.value = { step: 'sending', sent, total };
-      });
+      message = await sendOrWait({ ...label, topic: 'gallery', request: upload }, (key) =>
+        this.#service.upload(
+          upload,
+          ({ sent, total }) => {
+            this.activity.value = { step: 'sending', sent, total };
+          },
+          key,
+        ),
+      );
     } catch (error) {
       // Not a failed exchange (a fault of ours): the log is all there is to tell.
       if (!(error instanceof ServiceFailure)) {
@@ -255,7 +278,11 @@ export class UploadGalleryController extends LoadingController {
       showTopSnackbar({ title: 'Upload Failed', message: error.message });
       return;
     }
-    showTopSnackbar({ title: 'Success', message: message ?? 'Images uploaded successfully' });
+    if (message === WAITING) {
+      showTopSnackbar(WAITING_TEXTS);
+    } else {
+      showTopSnackbar({ title: 'Success', message: message ?? 'Images uploaded successfully' });
+    }
     this.#takeAway(batch);
   }
 

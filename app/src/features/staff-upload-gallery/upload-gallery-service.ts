@@ -6,8 +6,14 @@ import {
   type SendProgress,
 } from '../../core/network/api';
 import { messageOf } from '../../core/network/service-failure';
+import {
+  formData,
+  idempotencyHeaders,
+  requestBody,
+  type WaitingRequest,
+} from '../../core/outbox/waiting-request';
 import { debugLog, describe } from '../../core/platform/debug-log';
-import type { CompressedImage } from '../../core/platform/photo-library';
+import { contentTypeOf, type CompressedImage } from '../../core/platform/photo-library';
 import { AssignProjectModel } from './assign-project-model';
 import { StageModel } from './stage-model';
 
@@ -38,14 +44,31 @@ export function readAssignments(body: unknown): Assignments {
  * file's reference and reads the file itself.
  */
 export function uploadForm(projectId: number, stageId: number, parts: readonly ImagePart[]) {
-  const form = new FormData();
-  form.append('project_id', String(projectId));
-  form.append('stage', String(stageId));
-  for (const { image, fileName } of parts) {
-    if (image.body instanceof Blob) form.append('images[]', image.body, fileName);
-    else form.append('images[]', image.body as unknown as Blob);
-  }
-  return form;
+  return formData(uploadRequest(projectId, stageId, parts).form!);
+}
+
+/** The upload as sent, now or from the outbox later: any answer the HTTP client takes counts. */
+export function uploadRequest(
+  projectId: number,
+  stageId: number,
+  parts: readonly ImagePart[],
+): WaitingRequest {
+  return {
+    path: '/auth/project_gallery_post',
+    form: {
+      fields: [
+        ['project_id', String(projectId)],
+        ['stage', String(stageId)],
+      ],
+      files: parts.map(({ image, fileName }) => ({
+        field: 'images[]',
+        name: fileName,
+        type: contentTypeOf(fileName),
+        body: image.body,
+      })),
+    },
+    accept: {},
+  };
 }
 
 /**
@@ -70,14 +93,14 @@ export class UploadGalleryService {
    * unanswered upload fails with the server's "message", else "Something went wrong".
    */
   async upload(
-    form: FormData,
+    upload: WaitingRequest,
     onSendProgress: (progress: SendProgress) => void,
+    idempotencyKey?: string,
   ): Promise<string | undefined> {
-    const answer = await request('post', '/auth/project_gallery_post', 'Something went wrong', {
-      body: form,
-      // Under the client's JSON default axios would turn the form into JSON; the platform adds
-      // the boundary to this type itself.
-      headers: { 'Content-Type': 'multipart/form-data' },
+    const { body, headers } = requestBody(upload);
+    const answer = await request('post', upload.path, 'Something went wrong', {
+      body,
+      headers: { ...headers, ...idempotencyHeaders(idempotencyKey) },
       onSendProgress,
     });
     return messageOf(backEndAnswer(answer, 'Something went wrong'));

@@ -1,0 +1,73 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { FileReference } from './photo-library';
+
+/**
+ * Where the outbox keeps its items and their files so that they outlive a restart and a sign-out.
+ * Items are kept as text; a file is kept under a reference the item names.
+ */
+export interface OutboxStorage {
+  /** Every item kept, of every user, in no order. */
+  readItems(): Promise<string[]>;
+  writeItem(id: string, text: string): Promise<void>;
+  deleteItem(id: string): Promise<void>;
+  /** Keeps a copy of a file to send: the bytes in a browser, the file on a phone. */
+  keepFile(ref: string, body: Blob | FileReference): Promise<void>;
+  /** A kept file as a form part takes it; fails when the file is gone. */
+  filePart(ref: string, name: string, type: string): Promise<Blob | FileReference>;
+  /** Removes kept files; one already gone is no failure. */
+  deleteFiles(refs: readonly string[]): Promise<void>;
+}
+
+// The document directory, not the cache: the system may empty a cache whenever it likes.
+const root = () => new Directory(Paths.document, 'outbox');
+const itemsDir = () => new Directory(root(), 'items');
+const filesDir = () => new Directory(root(), 'files');
+
+function ensure(dir: Directory): Directory {
+  if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
+  return dir;
+}
+
+/** The app's own files on a phone. */
+export const deviceOutboxStorage: OutboxStorage = {
+  async readItems() {
+    const texts: string[] = [];
+    for (const entry of ensure(itemsDir()).list()) {
+      if (entry instanceof File && entry.name.endsWith('.json')) texts.push(await entry.text());
+    }
+    return texts;
+  },
+  async writeItem(id, text) {
+    // Written beside and moved over, so that a crash mid-write leaves the old item whole.
+    const dir = ensure(itemsDir());
+    const partial = new File(dir, `${id}.part`);
+    partial.create({ overwrite: true });
+    partial.write(text);
+    await partial.move(new File(dir, `${id}.json`), { overwrite: true });
+  },
+  async deleteItem(id) {
+    const file = new File(itemsDir(), `${id}.json`);
+    if (file.exists) file.delete();
+  },
+  async keepFile(ref, body) {
+    const target = new File(ensure(filesDir()), ref);
+    if (body instanceof Blob) {
+      target.create({ overwrite: true });
+      target.write(new Uint8Array(await body.arrayBuffer()));
+    } else {
+      await new File(body.uri).copy(target, { overwrite: true });
+    }
+  },
+  async filePart(ref, name, type) {
+    const file = new File(filesDir(), ref);
+    if (!file.exists) throw new Error(`A kept file is gone: ${ref}`);
+    return { uri: file.uri, name, type };
+  },
+  async deleteFiles(refs) {
+    for (const ref of refs) {
+      const file = new File(filesDir(), ref);
+      if (file.exists) file.delete();
+    }
+  },
+};
