@@ -15,7 +15,8 @@ export default defineConfig({
   fullyParallel: false,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  // A line for each file, and the details of what failed (`-- --reporter=list` shows every flow).
+  reporter: [['./support/file-reporter.ts']],
   outputDir: './artifacts/results',
   use: {
     browserName: 'chromium',
