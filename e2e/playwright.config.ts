@@ -12,10 +12,12 @@ export default defineConfig({
   // keeps them all busy without starving the flows that wait on animations and timers.
   // E2E_WORKERS overrides it (1 to watch the flows one at a time).
   workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2)),
+  // A file's tests stay on one worker, in order: some gather one report over them (support/axe.ts).
   fullyParallel: false,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  // A line for each file, and the details of what failed (`-- --reporter=list` shows every flow).
+  // A line for each file, and the details of what failed (`npm run test:e2e -- --reporter=list`
+  // shows every flow).
   reporter: [['./support/file-reporter.ts']],
   outputDir: './artifacts/results',
   use: {
