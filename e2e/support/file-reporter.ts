@@ -118,7 +118,7 @@ export default class FileReporter implements Reporter {
     if (tally.failed) counts.push(`${tally.failed} failed`);
     if (tally.flaky) counts.push(`${tally.flaky} flaky`);
     if (tally.skipped) counts.push(`${tally.skipped} skipped`);
-    console.log(`${mark} ${file}  ${counts.join(', ')}  ${seconds(tally.to - tally.from)}`);
+    console.log(`${mark} ${file}  ${counts.join(', ')}  ${seconds(tally.from ? tally.to - tally.from : 0)}`);
   }
 
   private describe(error: TestError): string {
