@@ -1,11 +1,14 @@
-// Bundles the app for every platform. The native bundles prove nothing web-only leaked into them;
-// the output goes to a temporary folder so a check never replaces the served web build. The web app
-// is bundled twice, with two server addresses: each bundle must carry its own address and its own
-// record of it, which a build cache that ignored the settings would get wrong. Each web build's
-// service worker must precache that build's own page and scripts, and no other's.
+// Bundles the app for every platform, the builds side by side. The native bundles prove nothing
+// web-only leaked into them; the output goes to a temporary folder so a check never replaces the
+// served web build. The web app is bundled twice, with two server addresses: each bundle must
+// carry its own address and its own record of it, which a build cache that ignored the settings
+// would get wrong. Each web build's service worker must precache that build's own page and
+// scripts, and no other's.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { builtWith, exportApp } from './export-app.cjs';
 import { WORKER } from './service-worker.cjs';
@@ -49,28 +52,69 @@ function workerFault(dir) {
   return null;
 }
 
-const out = mkdtempSync(path.join(tmpdir(), 'torvane-export-'));
-let failed = false;
-try {
-  for (const { platform, name, env } of builds) {
-    console.log(
-      `expo export -p ${platform}${env.EXPO_PUBLIC_SERVER_URL ? ` for ${env.EXPO_PUBLIC_SERVER_URL}` : ''}`,
-    );
-    const dir = path.join(out, name);
-    try {
-      exportApp(platform, dir, { env });
-    } catch (error) {
-      console.error(error.message);
-      failed = true;
-      continue;
-    }
-    const fault = platform === 'web' ? (settingsFault(dir, env) ?? workerFault(dir)) : null;
-    if (fault) {
-      console.error(`${name}: ${fault}`);
-      failed = true;
-    }
+/** Makes one build into `out` and checks it; what it prints goes to the caller. */
+function checkOne({ platform, name, env }, out) {
+  const dir = path.join(out, name);
+  try {
+    exportApp(platform, dir, { env, quiet: true });
+  } catch (error) {
+    console.error(error.message);
+    return false;
   }
-} finally {
-  rmSync(out, { recursive: true, force: true });
+  const fault = platform === 'web' ? (settingsFault(dir, env) ?? workerFault(dir)) : null;
+  if (fault) console.error(`${name}: ${fault}`);
+  return !fault;
 }
-process.exit(failed ? 1 : 0);
+
+/**
+ * Each build in a process of its own, all at once: each spends most of its time on one core. Their
+ * output is kept and shown for a build that failed; one line each otherwise.
+ */
+function runAll(out) {
+  const script = fileURLToPath(import.meta.url);
+  return Promise.all(
+    builds.map(
+      (build) =>
+        new Promise((resolve) => {
+          const started = Date.now();
+          const child = spawn(process.execPath, [script, build.name, out], {
+            stdio: ['ignore', 'pipe', 'pipe'],
+          });
+          let printed = '';
+          child.stdout.on('data', (chunk) => (printed += chunk));
+          child.stderr.on('data', (chunk) => (printed += chunk));
+          child.on('close', (code) => {
+            const address = build.env.EXPO_PUBLIC_SERVER_URL
+              ? ` for ${build.env.EXPO_PUBLIC_SERVER_URL}`
+              : '';
+            const seconds = Math.round((Date.now() - started) / 1000);
+            const mark = code === 0 ? '✓' : '✘';
+            console.log(`${mark} expo export -p ${build.platform}${address}  ${seconds} s`);
+            if (code !== 0) console.log(printed.trimEnd().replace(/^/gm, '    '));
+            resolve(code === 0);
+          });
+        }),
+    ),
+  );
+}
+
+const [one, into] = process.argv.slice(2);
+if (one) {
+  process.exit(
+    checkOne(
+      builds.find((build) => build.name === one),
+      into,
+    )
+      ? 0
+      : 1,
+  );
+} else {
+  const out = mkdtempSync(path.join(tmpdir(), 'torvane-export-'));
+  let passed = false;
+  try {
+    passed = (await runAll(out)).every(Boolean);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+  process.exit(passed ? 0 : 1);
+}

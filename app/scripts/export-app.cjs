@@ -67,11 +67,16 @@ function exportApp(
   const command = ['expo', 'export', '-p', platform, '--output-dir', out, ...args];
   const result = spawnSync('npx', command, {
     cwd: projectDir,
-    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    // Quiet, Expo's asset lists and notices are kept back and shown only when the export fails.
+    stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    maxBuffer: 256 * 1024 * 1024,
     // Its icon families carry only the glyphs the sources name, made now (icon-fonts.cjs).
     env: { ...buildEnv, ...iconFontsEnv() },
   });
-  if (result.status !== 0) throw new Error(`expo export -p ${platform} failed`);
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`expo export -p ${platform} failed`);
+  }
   if (platform === 'web') finishWebPage(out, buildEnv);
   // After the page is finished (the worker precaches it as it stands) and before compression.
   if (platform === 'web') writeServiceWorker(out, buildEnv);

@@ -23,6 +23,8 @@ export interface StagedAnswer {
 /** A local back-end started for one test file: its own port, its own fresh database. */
 export interface LocalServer {
   url: string;
+  /** The back-end's process, for a runner that must stop it if its starter could not. */
+  pid: number;
   /** Its database and stored files, for the back-end's own command line (`admin set-status`). */
   dataDir: string;
   /** Calls one of the server's loopback test switches under "/__admin/". */
@@ -88,6 +90,7 @@ export async function startLocalServer(
     });
   return {
     url,
+    pid: child.pid!,
     dataDir,
     admin,
     async stage(answer) {

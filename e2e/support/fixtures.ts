@@ -3,6 +3,9 @@ import type { AxeResults } from 'axe-core';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { LocalServer } from '../../app/test/local-server';
+import { startBackEnd } from './back-end';
+
 const shotsDir = path.resolve(__dirname, '../artifacts/screenshots');
 
 /** Calls one of the back-end's loopback test switches. */
@@ -36,11 +39,23 @@ export interface Flow {
   audit(): Promise<AxeFinding[]>;
 }
 
-export const test = base.extend<{ flow: Flow }>({
-  // The server's address is known only once the global set-up has started it.
-  // eslint-disable-next-line no-empty-pattern
-  baseURL: async ({}, use) => {
-    await use(process.env.E2E_BASE_URL);
+export const test = base.extend<{ flow: Flow }, { backEnd: LocalServer }>({
+  // Started for every worker before its first flow, whether or not the flow asks for it. Its
+  // address and database also go into this worker's environment, where the helpers above, the
+  // back-office command and flows that open pages of their own read them.
+  backEnd: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startBackEnd();
+      process.env.E2E_BASE_URL = server.url;
+      process.env.E2E_DATA_DIR = server.dataDir;
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker', auto: true, timeout: 60_000 },
+  ],
+  baseURL: async ({ backEnd }, use) => {
+    await use(backEnd.url);
   },
   flow: async ({ page }, use, testInfo) => {
     await admin('POST', '/reset');

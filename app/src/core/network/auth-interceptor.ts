@@ -32,10 +32,25 @@ export const TOKEN_RENEWAL = 'torvane-token-renewal';
 const ANOTHER_TABS_SIGN_IN =
   "[Interceptor] ⚠️ The stored sign-in is another tab's. Its token is not this tab's to send.";
 
-/** Runs `work` while no other tab of the browser renews the tokens; a phone has no other tab. */
-function aloneAmongTabs<T>(work: () => Promise<T>): Promise<T> {
+/**
+ * How long a tab that waited for another tab's renewal waits for its new tokens to show. The
+ * browser hands a tab the lock and another tab's writes to the shared storage separately, so the
+ * lock may come first.
+ */
+const OTHER_TABS_WRITES_MS = 2_000;
+
+/**
+ * Runs `work` while no other tab of the browser renews the tokens; a phone has no other tab.
+ * After another tab's renewal, `work` starts once that tab's tokens have reached this one (or the
+ * wait is over): read before, the old ones would be presented again and end the sign-in.
+ */
+function aloneAmongTabs<T>(stale: () => Promise<boolean>, work: () => Promise<T>): Promise<T> {
   const tabs = platform.otherTabs;
-  return tabs ? tabs.exclusively(TOKEN_RENEWAL, work) : work();
+  if (!tabs) return work();
+  return tabs.exclusively(TOKEN_RENEWAL, async (afterAnother) => {
+    if (afterAnother && (await stale())) await tabs.nextStoreChange(OTHER_TABS_WRITES_MS);
+    return work();
+  });
 }
 
 function method(request: InternalAxiosRequestConfig | undefined): string {
@@ -281,6 +296,7 @@ export class AuthInterceptor implements Stage {
    */
   #refreshTokenOnce(request: RepeatableRequest): Promise<boolean> {
     this.#pendingRefresh ??= aloneAmongTabs(
+      async () => !(await this.#renewedSinceSent(request)),
       async () => (await this.#renewedSinceSent(request)) || AuthService.refreshToken(),
     ).finally(() => {
       this.#pendingRefresh = null;

@@ -64,13 +64,27 @@ export class FakeOtherTabs implements OtherTabs {
     for (const listener of [...this.#listeners]) listener();
   }
 
-  exclusively<T>(name: string, work: () => Promise<T>): Promise<T> {
-    const run = (this.#last.get(name) ?? Promise.resolve()).then(work);
-    this.#last.set(
-      name,
-      run.catch(() => undefined),
-    );
+  exclusively<T>(name: string, work: (afterAnother: boolean) => Promise<T>): Promise<T> {
+    const before = this.#last.get(name);
+    const run = (before ?? Promise.resolve()).then(() => work(before !== undefined));
+    const settled = run.catch(() => undefined);
+    this.#last.set(name, settled);
+    void settled.then(() => {
+      if (this.#last.get(name) === settled) this.#last.delete(name);
+    });
     return run;
+  }
+
+  nextStoreChange(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.#listeners.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.#listeners.add(done);
+    });
   }
 }
 

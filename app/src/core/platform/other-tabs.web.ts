@@ -17,9 +17,25 @@ export const browserOtherTabs: OtherTabs | null =
           window.addEventListener('storage', onStorage);
           return () => window.removeEventListener('storage', onStorage);
         },
-        exclusively<T>(name: string, work: () => Promise<T>) {
+        async exclusively<T>(name: string, work: (afterAnother: boolean) => Promise<T>) {
           const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+          if (!locks) return work(false);
           // The lock's promise settles as `work`'s does; its type does not say so.
-          return locks ? (locks.request(name, work) as Promise<T>) : work();
+          const free = (await locks.request(name, { ifAvailable: true }, async (lock) =>
+            lock ? { value: await work(false) } : null,
+          )) as { value: T } | null;
+          if (free) return free.value;
+          return (await locks.request(name, () => work(true))) as T;
+        },
+        nextStoreChange(ms) {
+          return new Promise<void>((resolve) => {
+            const done = () => {
+              clearTimeout(timer);
+              window.removeEventListener('storage', done);
+              resolve();
+            };
+            const timer = setTimeout(done, ms);
+            window.addEventListener('storage', done);
+          });
         },
       };

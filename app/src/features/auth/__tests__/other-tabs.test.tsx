@@ -1,10 +1,12 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import axios from 'axios';
 
 import { freshApp, localServerForFile, signIn, signInAnswer } from '../../../../test/harness';
 import { renderApp } from '../../../../test/render';
 import { UserModel } from '../../../core/models/user-model';
 import { navigationRef } from '../../../core/navigation/navigation-service';
 import { TOKEN_RENEWAL } from '../../../core/network/auth-interceptor';
+import { defaultHeaders } from '../../../core/network/http-options';
 import { FakeOtherTabs, type PlatformFakes } from '../../../core/platform/fakes';
 import { platform } from '../../../core/platform/platform';
 import type { AuthProvider } from '../../../core/providers/auth-provider';
@@ -136,6 +138,34 @@ describe('another tab changes the sign-in', () => {
     expect(await act(() => elsewhere)).toBe(true);
     expect(await screen.findByText('Checked in successfully')).toBeOnTheScreen();
     // Presented twice, a refresh token ends the sign-in for both tabs.
+    expect(await local.server.requestCount(REFRESH)).toBe(1);
+    expect(await local.server.requestUsers(CHECK_IN)).toEqual(['admin', 'admin']);
+    expect(routeNames()).toEqual(['StaffMainLayoutPage']);
+  });
+  it('a renewal in another tab whose tokens arrive after its lock is let go is still not made again', async () => {
+    await adminOnAttendance();
+    await local.server.admin('POST', '/expire-access-tokens', { username: 'admin' });
+    await local.server.stage({ path: REFRESH, delayMs: 300 });
+    // The other tab renews under the lock, but the browser brings its writes to this tab only a
+    // moment after it has let the lock go.
+    let renewed!: { access_token: string; refresh_token: string };
+    const elsewhere = tabs.exclusively(TOKEN_RENEWAL, async () => {
+      const refreshToken = await TokenStorage.getRefreshToken();
+      const answer = await axios.post(`${local.server.url}/api/refresh`, undefined, {
+        headers: { ...defaultHeaders(), Authorization: `Bearer ${refreshToken}` },
+      });
+      renewed = answer.data;
+    });
+
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Punch In' }));
+    await act(async () => {
+      await elsewhere;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      await TokenStorage.saveAccessToken(renewed.access_token);
+      await TokenStorage.saveRefreshToken(renewed.refresh_token);
+      tabs.storeChanged();
+    });
+    expect(await screen.findByText('Checked in successfully')).toBeOnTheScreen();
     expect(await local.server.requestCount(REFRESH)).toBe(1);
     expect(await local.server.requestUsers(CHECK_IN)).toEqual(['admin', 'admin']);
     expect(routeNames()).toEqual(['StaffMainLayoutPage']);

@@ -260,7 +260,8 @@ describe('the request dialog', () => {
   it('sends the request for the project it was opened for and closes with true', async () => {
     // The engineer's first project is 1; the screen was opened for their second.
     const { result } = await openScreen({ projectId: 2 });
-    const before = await requestsOf(2);
+    // Read inside act, as the catalogue is: the user's projects may land meanwhile.
+    const before = await act(() => requestsOf(2));
     await openDialog('White CEMENT');
     expect(screen.getByRole('button', { name: 'Priority' })).toHaveAccessibilityValue({
       text: 'Low',

@@ -36,11 +36,14 @@ async function openInventory(projectId = 1, signedIn: () => Promise<void> = asyn
 
 const waitForList = () => untilGone(() => screen.queryByLabelText('Loading'), SLOW);
 
-/** The stock the server holds for a project, as [name, status, quantity] rows. */
+/**
+ * The stock the server holds for a project, as [name, status, quantity] rows. Read inside act: the
+ * screen reloads its list after a change, and that answer may land while this one is awaited.
+ */
 async function heldAtServer(projectId: number, name = CEMENT): Promise<string[][]> {
-  const { data } = await request('get', '/auth/get_project_inventorys', 'stock', {
-    params: { project_id: projectId },
-  });
+  const { data } = await act(() =>
+    request('get', '/auth/get_project_inventorys', 'stock', { params: { project_id: projectId } }),
+  );
   return (
     (data as { data: unknown }).data as { item_name: string; status: string; quantity: string }[]
   )

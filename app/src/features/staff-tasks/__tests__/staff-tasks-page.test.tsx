@@ -87,10 +87,15 @@ async function search(text: string) {
   await userEvent.setup().type(screen.getByLabelText('Search tasks'), text);
 }
 
-/** The engineer's tasks as the server sends them. */
-async function asSent(): Promise<unknown[]> {
-  await signIn('engineer');
-  return ((await request('get', '/auth/get_task', 'tasks')).data as { data: unknown[] }).data;
+/**
+ * The engineer's tasks as the server sends them. Read inside act: after an update the screen
+ * reloads its list, and that answer may land meanwhile.
+ */
+function asSent(): Promise<unknown[]> {
+  return act(async () => {
+    await signIn('engineer');
+    return ((await request('get', '/auth/get_task', 'tasks')).data as { data: unknown[] }).data;
+  });
 }
 
 async function stageTasks(data: unknown[]) {
