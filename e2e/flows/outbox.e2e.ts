@@ -3,7 +3,7 @@ import sharp from 'sharp';
 
 import { axeAllowList } from '../support/axe';
 import { admin, expect, requestsOf, test } from '../support/fixtures';
-import { openLogin, submitSignIn } from '../support/screens';
+import { openLogin, SPLASH_AND_MARGIN, submitSignIn } from '../support/screens';
 
 const UPLOAD = '/api/auth/project_gallery_post';
 const CREATE = '/api/auth/create_request';
@@ -171,8 +171,6 @@ test.describe('the outbox', () => {
     await expect(page.getByText('2 photos, Site Preparation', { exact: true })).toBeVisible();
     await flow.shot('outbox-four-waiting');
     await expectClean(flow, 'outbox');
-    // TODO(lead): reload the page here while offline once the service worker can serve it, and
-    // check that the outbox still lists four (the items are in IndexedDB already).
     for (const path of SENDS) expect(await requestsOf(path)).toBe(0);
 
     await letSendsThrough(page);
@@ -235,5 +233,40 @@ test.describe('the outbox', () => {
     await expect(badge(page)).toHaveCount(0);
     const users = (await admin('GET', `/requests/users?path=${encodeURIComponent(LEAVE)}`)) as { users: string[] };
     expect(users.users).toEqual(['engineer']);
+  });
+});
+
+test.describe('the outbox in a page opened offline', () => {
+  // The web build's service worker serves the reload; the other flows block it.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a leave made offline still waits after a reload the service worker serves, and goes once when online', async ({
+    flow,
+  }) => {
+    test.slow();
+    const { page } = flow;
+    const context = page.context();
+    await openLogin(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+      timeout: 30_000,
+    });
+    await submitSignIn(page, 'engineer');
+    await expect(page.getByRole('button', { name: 'Apply Leave' })).toBeVisible();
+    await page.waitForTimeout(1_000);
+    await admin('DELETE', '/requests');
+
+    await context.setOffline(true);
+    await sendLeave(page, 'Made offline, kept over a reload');
+    await expect(badge(page)).toHaveAccessibleName('Waiting to send: 1');
+    await page.reload();
+    await expect(badge(page)).toHaveAccessibleName('Waiting to send: 1', { timeout: SPLASH_AND_MARGIN });
+    await openOutbox(page);
+    await expect(page.getByText('Leave application', { exact: true })).toBeVisible();
+    await flow.shot('outbox-after-offline-reload');
+    expect(await requestsOf(LEAVE)).toBe(0);
+
+    await context.setOffline(false);
+    await expect(page.getByText('Nothing is waiting to be sent')).toBeVisible({ timeout: 30_000 });
+    expect(await requestsOf(LEAVE)).toBe(1);
   });
 });

@@ -35,8 +35,8 @@ test.describe('start-up bundle', () => {
     await page.goto('/');
     const splash = drawnSplashTitle(page);
     await expect(splash).toBeVisible();
-    await expect.poll(() => later.length).toBeGreaterThan(0);
-    expect(later.some(({ body }) => body.includes(SHELL_TEXT))).toBe(true);
+    // Other later scripts (a worker's, the update check's) may be asked for first.
+    await expect.poll(() => later.some(({ body }) => body.includes(SHELL_TEXT))).toBe(true);
 
     // Past its four seconds, the splash stays until the screens after it have arrived.
     await page.clock.runFor(6_000);
