@@ -145,6 +145,15 @@ export const CardShadow = {
   elevation: 1,
 } as const;
 
+/** A white card of the site people's lists (histories, waiting sends, the outbox), lifted. */
+export const ListCard = {
+  backgroundColor: AppColors.white,
+  borderRadius: 14,
+  padding: 14,
+  marginBottom: 10,
+  ...CardShadow,
+} as const;
+
 const text = {
   bodyLarge: {
     fontFamily: AppFonts.regular,

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { AppButton } from '../theme/app-button';
-import { AppColors, AppFonts, CardShadow, Spacing } from '../theme/app-theme';
+import { AppColors, AppFonts, ListCard, Spacing } from '../theme/app-theme';
 import { useObservable, type Observable } from '../state/observable';
 import { ErrorView } from './error-view';
 import { LongList, type LongListProps } from './long-list';
@@ -159,13 +159,7 @@ export function ApplicationCardHeading({
 
 const styles = StyleSheet.create({
   submit: { marginTop: Spacing.xl },
-  card: {
-    backgroundColor: AppColors.white,
-    borderRadius: 14,
-    padding: 14,
-    marginBottom: 10,
-    ...CardShadow,
-  },
+  card: ListCard,
   pressed: { opacity: 0.8 },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   title: { fontFamily: AppFonts.bold, color: AppColors.staffNavy },

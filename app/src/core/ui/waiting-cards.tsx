@@ -5,7 +5,7 @@ import { OutboxKinds, type OutboxItem } from '../outbox/outbox-item';
 import { madeAt } from '../outbox/outbox-texts';
 import type { SendTopic } from '../state/sends';
 import { useObservable } from '../state/observable';
-import { AppColors, AppFonts, CardShadow, Spacing } from '../theme/app-theme';
+import { AppColors, AppFonts, ListCard, Spacing } from '../theme/app-theme';
 
 /** The label of a card whose send is still in the outbox. */
 export const WAITING_MARK = 'Waiting to send';
@@ -49,15 +49,12 @@ function WaitingCard({ item }: { item: OutboxItem }) {
 }
 
 const styles = StyleSheet.create({
+  // A history's card, its outline dashed: not the back-end's record yet.
   card: {
-    backgroundColor: AppColors.white,
-    borderRadius: 14,
-    padding: 14,
-    marginBottom: 10,
+    ...ListCard,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: AppColors.staffIndigo,
-    ...CardShadow,
   },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   title: { fontFamily: AppFonts.bold, fontSize: 14, color: AppColors.staffNavy },

@@ -5,7 +5,7 @@ import { outbox, type SendingState } from '../../core/outbox/outbox';
 import { OutboxKinds, type OutboxItem } from '../../core/outbox/outbox-item';
 import { madeAt } from '../../core/outbox/outbox-texts';
 import { useObservable } from '../../core/state/observable';
-import { AppColors, AppFonts, CardShadow, Radii, Spacing } from '../../core/theme/app-theme';
+import { AppColors, AppFonts, ListCard, Radii, Spacing } from '../../core/theme/app-theme';
 import { askToConfirm } from '../../core/ui/confirm-dialog';
 import { TitleBar } from '../../core/ui/title-bar';
 
@@ -138,13 +138,7 @@ const styles = StyleSheet.create({
     fontFamily: AppFonts.regular,
     color: AppColors.textMedium,
   },
-  card: {
-    backgroundColor: AppColors.white,
-    borderRadius: 14,
-    padding: 14,
-    marginBottom: 10,
-    ...CardShadow,
-  },
+  card: ListCard,
   kind: { fontFamily: AppFonts.bold, fontSize: 14, color: Colours.title },
   what: { fontFamily: AppFonts.regular, fontSize: 14, color: AppColors.textStrong, marginTop: 2 },
   detail: { fontFamily: AppFonts.regular, fontSize: 12, color: Colours.detail, marginTop: 2 },
