@@ -35,6 +35,15 @@ async function letSendsThrough(page: Page): Promise<void> {
   for (const path of SENDS) await page.unroute(`**${path}`);
 }
 
+// The web build's service worker serves the reload made offline; the other flows block it.
+test.use({ serviceWorkers: 'allow' });
+
+/** Until the web build's service worker has its files and answers the page's loads. */
+const untilTheWorkerServes = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+    timeout: 30_000,
+  });
+
 const badge = (page: Page) => page.getByRole('button', { name: /^Waiting to send: \d+$/ });
 
 async function expectQueuedSnackbar(page: Page) {
@@ -141,10 +150,13 @@ async function openOutbox(page: Page) {
 }
 
 test.describe('the outbox', () => {
-  test('four sends made without the back-end wait, and go once each when it is back', async ({ flow }) => {
+  test('four sends made without the back-end wait, are still there after a reload offline, and go once each when it is back', async ({
+    flow,
+  }) => {
     test.slow();
     const { page } = flow;
     await openLogin(page);
+    await untilTheWorkerServes(page);
     await submitSignIn(page, 'engineer');
     await expect(page.getByRole('button', { name: 'Site Photo' })).toBeVisible();
     await page.waitForTimeout(1_000);
@@ -171,6 +183,11 @@ test.describe('the outbox', () => {
     await expect(page.getByText('2 photos, Site Preparation', { exact: true })).toBeVisible();
     await flow.shot('outbox-four-waiting');
     await expectClean(flow, 'outbox');
+    // Still offline: the page comes from the service worker, the four from the device's store.
+    await page.reload();
+    await expect(badge(page)).toHaveAccessibleName('Waiting to send: 4', { timeout: SPLASH_AND_MARGIN });
+    await openOutbox(page);
+    await expect(page.getByRole('button', { name: /^Send now: / })).toHaveCount(4);
     for (const path of SENDS) expect(await requestsOf(path)).toBe(0);
 
     await letSendsThrough(page);
@@ -233,40 +250,5 @@ test.describe('the outbox', () => {
     await expect(badge(page)).toHaveCount(0);
     const users = (await admin('GET', `/requests/users?path=${encodeURIComponent(LEAVE)}`)) as { users: string[] };
     expect(users.users).toEqual(['engineer']);
-  });
-});
-
-test.describe('the outbox in a page opened offline', () => {
-  // The web build's service worker serves the reload; the other flows block it.
-  test.use({ serviceWorkers: 'allow' });
-
-  test('a leave made offline still waits after a reload the service worker serves, and goes once when online', async ({
-    flow,
-  }) => {
-    test.slow();
-    const { page } = flow;
-    const context = page.context();
-    await openLogin(page);
-    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
-      timeout: 30_000,
-    });
-    await submitSignIn(page, 'engineer');
-    await expect(page.getByRole('button', { name: 'Apply Leave' })).toBeVisible();
-    await page.waitForTimeout(1_000);
-    await admin('DELETE', '/requests');
-
-    await context.setOffline(true);
-    await sendLeave(page, 'Made offline, kept over a reload');
-    await expect(badge(page)).toHaveAccessibleName('Waiting to send: 1');
-    await page.reload();
-    await expect(badge(page)).toHaveAccessibleName('Waiting to send: 1', { timeout: SPLASH_AND_MARGIN });
-    await openOutbox(page);
-    await expect(page.getByText('Leave application', { exact: true })).toBeVisible();
-    await flow.shot('outbox-after-offline-reload');
-    expect(await requestsOf(LEAVE)).toBe(0);
-
-    await context.setOffline(false);
-    await expect(page.getByText('Nothing is waiting to be sent')).toBeVisible({ timeout: 30_000 });
-    expect(await requestsOf(LEAVE)).toBe(1);
   });
 });
