@@ -1,3 +1,4 @@
+import { IDEMPOTENCY_KEY } from '../network/api';
 import type { FileReference } from '../platform/photo-library';
 
 /** One file of a multipart form: its field, the name it is sent under, its type and its content. */
@@ -36,12 +37,9 @@ export interface WaitingRequest {
   accept: Acceptance;
 }
 
-/** The header that lets the back-end store a send once however often it arrives. */
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
-
 /** The headers a send carries for its key; none without a key. */
 export function idempotencyHeaders(key: string | undefined): Record<string, string> {
-  return key === undefined ? {} : { [IDEMPOTENCY_HEADER]: key };
+  return key === undefined ? {} : { [IDEMPOTENCY_KEY]: key };
 }
 
 /**
