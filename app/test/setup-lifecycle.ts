@@ -29,3 +29,14 @@ afterEach(async () => {
   clearTimeout(timer);
   hideSnackbar();
 });
+
+// A send a test left waiting in the outbox is retried on a timer of seconds to minutes: still set
+// after the file's last test, it held the test worker open until jest killed it. As at a sign-out,
+// the outbox lets go of its user, and with it of the timer. It is looked up only now: loaded with
+// this file, it would bring in the platform's modules before a test file's own mocks of them.
+afterAll(async () => {
+  const { outbox } = jest.requireActual<typeof import('../src/core/outbox/outbox')>(
+    '../src/core/outbox/outbox',
+  );
+  await outbox.setOwner(undefined);
+});
