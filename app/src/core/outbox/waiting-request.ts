@@ -11,7 +11,7 @@ export interface FormFile {
 }
 
 /** A multipart form: its text fields in order, then its files. */
-export interface FormSpec {
+export interface FormParts {
   fields: readonly (readonly [string, string])[];
   files: readonly FormFile[];
 }
@@ -33,7 +33,7 @@ export interface Acceptance {
 export interface WaitingRequest {
   path: string;
   json?: string;
-  form?: FormSpec;
+  form?: FormParts;
   accept: Acceptance;
 }
 
@@ -46,10 +46,10 @@ export function idempotencyHeaders(key: string | undefined): Record<string, stri
  * The form as the platform's FormData takes it: a browser's and Node's take the bytes with the
  * name; a phone's takes the file's reference and reads the file itself.
  */
-export function formData(spec: FormSpec): FormData {
+export function formData(parts: FormParts): FormData {
   const form = new FormData();
-  for (const [name, value] of spec.fields) form.append(name, value);
-  for (const { field, name, body } of spec.files) {
+  for (const [name, value] of parts.fields) form.append(name, value);
+  for (const { field, name, body } of parts.files) {
     if (body instanceof Blob) form.append(field, body, name);
     else form.append(field, body as unknown as Blob);
   }
