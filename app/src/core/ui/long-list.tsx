@@ -59,6 +59,9 @@ function useCovered(): boolean {
   return covered;
 }
 
+/** The key of a row by its place: for items without a distinct id, in a list replaced whole. */
+export const byPlace = (_item: unknown, index: number): string => String(index);
+
 /** The key of a row by its item's id; an item without one is known by its place. */
 export const keyById = (item: { readonly id: number | undefined }, index: number): string =>
   item.id === undefined ? `index-${index}` : String(item.id);

@@ -6,7 +6,7 @@ import { useBoundController } from '../../core/state/use-controller';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { ErrorView } from '../../core/ui/error-view';
-import { LongList } from '../../core/ui/long-list';
+import { byPlace, LongList } from '../../core/ui/long-list';
 import { TitleBar } from '../../core/ui/title-bar';
 import { ProjectBinding } from './project-binding';
 import { ProjectCard } from './project-card';
@@ -107,8 +107,6 @@ function Body({ controller }: { controller: ProjectController }) {
     />
   );
 }
-
-const byPlace = (_project: ProjectModel, index: number) => String(index);
 
 const renderProject = ({ item }: { item: ProjectModel }) => (
   <ProjectCard project={item} onTap={nothing} onMore={nothing} />

@@ -16,7 +16,7 @@ import {
 } from '../../core/theme/app-theme';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { ErrorView } from '../../core/ui/error-view';
-import { LongList } from '../../core/ui/long-list';
+import { byPlace, LongList } from '../../core/ui/long-list';
 import type { AttendanceController } from './attendance-controller';
 
 export const AttendanceColours = {
@@ -133,6 +133,7 @@ export function HistoryList({
   return (
     <LongList
       data={shown}
+      // Days carry no id of their own; the list is replaced whole on each load.
       keyExtractor={byPlace}
       renderItem={({ item }) => <HistoryRow item={item} />}
       contentContainerStyle={styles.content}
@@ -160,9 +161,6 @@ export function HistoryList({
     />
   );
 }
-
-// Days carry no id of their own; the list is replaced whole on each load.
-const byPlace = (_item: AttendanceHistoryModel, index: number) => String(index);
 
 const styles = StyleSheet.create({
   content: { padding: Spacing.md, paddingBottom: Spacing.xl },

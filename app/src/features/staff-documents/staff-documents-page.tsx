@@ -13,7 +13,7 @@ import { AppColors, AppFonts, Spacing, translucent, TypeScale } from '../../core
 import { DocumentStatusBadges, statusColour } from '../../core/theme/status-colours';
 import { DecorativeIcon } from '../../core/ui/decorative-icon';
 import { ErrorView } from '../../core/ui/error-view';
-import { LongList } from '../../core/ui/long-list';
+import { byPlace, LongList } from '../../core/ui/long-list';
 import { showTopSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
 import { documentFileUrl } from './document-file-url';
@@ -100,8 +100,6 @@ export function StaffDocumentsPage({ route }: ScreenProps<'StaffDocumentsPage'>)
     </View>
   );
 }
-
-const byPlace = (_document: DocumentModel, index: number) => String(index);
 
 const renderDocument = ({ item }: { item: DocumentModel }) => <DocumentCard document={item} />;
 
