@@ -28,6 +28,12 @@ module.exports = {
   // Screen tests render whole screens against a real local server, and CI runs every file at once:
   // on a busy machine one such test can pass the default five seconds without anything being wrong.
   testTimeout: 15_000,
+  // A worker's heap grows with every file it runs (each file loads the app afresh), to 0.6–1 GB by
+  // the end. Its process then took 260–440 ms to be torn down, 500 ms on a busy machine, and jest
+  // kills a worker that has not exited 500 ms after it was told to, reporting it as a leak. A worker
+  // past this much heap after a file is replaced: the last ones exit in 10–220 ms, and the run takes
+  // no longer.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       ...common,
