@@ -18,6 +18,16 @@ export interface OutboxStorage {
   filePart(ref: string, name: string, type: string): Promise<Blob | FileReference>;
   /** Removes kept files; one already gone is no failure. */
   deleteFiles(refs: readonly string[]): Promise<void>;
+  /** Other copies of the app that use the same storage: a browser's tabs; none on a phone. */
+  shared?: SharedOutboxStorage;
+}
+
+/** What a storage that other copies of the app use beside this one gives for their sake. */
+export interface SharedOutboxStorage {
+  /** Runs `work` while no other copy runs its own: one copy at a time sends the items. */
+  exclusively<T>(work: () => Promise<T>): Promise<T>;
+  /** Calls `listener` after another copy changed the items; returns the stop. */
+  onChangedElsewhere(listener: () => void): () => void;
 }
 
 // The document directory, not the cache: the system may empty a cache whenever it likes.
