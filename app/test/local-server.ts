@@ -18,9 +18,14 @@ export interface StagedAnswer {
   body?: unknown;
   /** The request is handled as usual (it acts), then its connection is reset instead of answered. */
   resetAfterHandling?: boolean;
+  /** The request is handled as usual (it acts), then its answer waits `delayMs`. */
+  delayAfterHandling?: boolean;
 }
 
-/** A local back-end started for one test file: its own port, its own fresh database. */
+/**
+ * A local back-end started for one test file: its own port, its own fresh database (or, with
+ * `DATA_DIR` and `PORT` in its environment, one that an earlier back-end left).
+ */
 export interface LocalServer {
   url: string;
   /** The back-end's process, for a runner that must stop it if its starter could not. */
@@ -37,6 +42,8 @@ export interface LocalServer {
   requestUsers(path: string): Promise<(string | null)[]>;
   /** The Idempotency-Key each request on the path carried since the counters were last cleared. */
   requestIdempotencyKeys(path: string): Promise<(string | null)[]>;
+  /** Ends the process at once (SIGKILL), as a crash or a power cut does, and keeps its database. */
+  kill(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -53,7 +60,7 @@ export async function startLocalServer(
   env: Record<string, string> = {},
   within: AdminWrapper = (call) => call(),
 ): Promise<LocalServer> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'torvane-test-'));
+  const dataDir = env.DATA_DIR ?? mkdtempSync(path.join(tmpdir(), 'torvane-test-'));
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', serverMain], {
     cwd: path.resolve(__dirname, '../../server'),
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, FAULTS: '1', ...env },
@@ -108,15 +115,20 @@ export async function startLocalServer(
       const route = `/requests/idempotency-keys?path=${encodeURIComponent(requestPath)}`;
       return (await admin<{ keys: (string | null)[] }>('GET', route)).keys;
     },
+    kill: () => end(child, 'SIGKILL'),
     async stop() {
-      // One that has already exited sends no further 'exit' to wait for.
-      if (child.exitCode === null && child.signalCode === null) {
-        await new Promise<void>((resolve) => {
-          child.once('exit', () => resolve());
-          child.kill('SIGTERM');
-        });
-      }
+      await end(child, 'SIGTERM');
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Signals the back-end's own process and waits for it to exit. */
+async function end(child: ChildProcess, signal: NodeJS.Signals): Promise<void> {
+  // One that has already exited sends no further 'exit' to wait for.
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  await new Promise<void>((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill(signal);
+  });
 }

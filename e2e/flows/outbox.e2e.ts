@@ -1,8 +1,15 @@
 import type { Page } from '@playwright/test';
-import sharp from 'sharp';
 
 import { axeAllowList } from '../support/axe';
 import { admin, expect, requestsOf, test } from '../support/fixtures';
+import {
+  backToShell,
+  expectQueuedSnackbar,
+  openOutbox,
+  outboxBadge as badge,
+  pickPhotosToUpload,
+  sendLeave,
+} from '../support/outbox';
 import { openLogin, SPLASH_AND_MARGIN, submitSignIn } from '../support/screens';
 
 const UPLOAD = '/api/auth/project_gallery_post';
@@ -44,43 +51,8 @@ const untilTheWorkerServes = (page: Page) =>
     timeout: 30_000,
   });
 
-const badge = (page: Page) => page.getByRole('button', { name: /^Waiting to send: \d+$/ });
-
-async function expectQueuedSnackbar(page: Page) {
-  await expect(
-    page.getByRole('alert').filter({ hasText: 'it will be sent when the connection returns' }),
-  ).toBeVisible();
-}
-
-async function picture(name: string) {
-  const buffer = await sharp({ create: { width: 320, height: 240, channels: 3, background: '#5a8f4e' } })
-    .jpeg()
-    .toBuffer();
-  return { name, mimeType: 'image/jpeg', buffer };
-}
-
-/** Back to the shell: the first Back may close a snackbar that is showing, the next the screen. */
-async function backToShell(page: Page) {
-  const tab = page.getByRole('tab', { name: 'Home' });
-  await expect(async () => {
-    if (!(await tab.isVisible())) await page.getByRole('button', { name: 'Back' }).first().click();
-    await expect(tab).toBeVisible({ timeout: 1000 });
-  }).toPass();
-}
-
 async function sendPhotos(page: Page) {
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByRole('button', { name: 'Site Photo' }).click();
-  await expect(page.getByRole('heading', { name: 'Upload Project Stage' })).toBeVisible();
-  await expect
-    .poll(() =>
-      page.getByLabel('Select Project', { exact: true }).evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.text),
-    )
-    .toBe('Raghavan Residence');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add Images' }).click();
-  await (await chooser).setFiles([await picture('IMG_0101.jpg'), await picture('IMG_0102.jpg')]);
-  await expect(page.getByRole('img', { name: /^Selected image \d+ of \d+$/ })).toHaveCount(2);
+  await pickPhotosToUpload(page, ['IMG_0101.jpg', 'IMG_0102.jpg']);
   await page.getByRole('button', { name: 'Uploads' }).click();
   await expectQueuedSnackbar(page);
   // Kept in the outbox, the pictures leave the grid as sent ones do.
@@ -125,28 +97,6 @@ async function sendRequest(page: Page) {
   await expect(page.getByText('Cement, 7, High', { exact: true })).toBeVisible();
   await expect(page.getByText('Waiting to send', { exact: true }).first()).toBeVisible();
   await backToShell(page);
-}
-
-/** A one-day leave from today, from the dashboard's quick action. */
-async function sendLeave(page: Page, reason: string) {
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByRole('button', { name: 'Apply Leave' }).click();
-  await expect(page.getByRole('heading', { name: 'Apply for Leave' })).toBeVisible();
-  await page.getByRole('button', { name: 'From: Pick date' }).click();
-  await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'To: Pick date' }).click();
-  await page.getByRole('dialog', { name: 'Select date' }).getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText('1 day selected')).toBeVisible();
-  await page.getByLabel('Reason for Leave').fill(reason);
-  await page.getByRole('button', { name: 'Submit Application' }).click();
-  await expectQueuedSnackbar(page);
-  await expect(page.getByRole('heading', { name: 'Apply for Leave' })).toHaveCount(0);
-}
-
-async function openOutbox(page: Page) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Outbox' }).click();
-  await expect(page.getByRole('heading', { name: 'Outbox' })).toBeVisible();
 }
 
 test.describe('the outbox', () => {

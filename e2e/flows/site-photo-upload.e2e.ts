@@ -236,6 +236,23 @@ test.describe('site photo upload', () => {
     await flow.shot('refused');
   });
 
+  test('a pick of more than one upload takes adds the first ten, names the rest, and the ten go at once', async ({
+    flow,
+  }) => {
+    const { page } = flow;
+    await openUpload(page);
+    await expect.poll(() => shown(page, 'Select Project')).toBe('Raghavan Residence');
+    const names = Array.from({ length: 12 }, (_, i) => `IMG_${String(i + 1).padStart(4, '0')}.jpg`);
+    await addImages(page, await Promise.all(names.map((name) => plain(name))));
+    await expectSnackbar(page, 'Error', 'At most 10 pictures go in one upload. Not added: IMG_0011.jpg, IMG_0012.jpg.');
+    await expect(page.getByRole('img', { name: TILE })).toHaveCount(10);
+
+    await page.getByRole('button', { name: 'Uploads' }).click();
+    await expectSnackbar(page, 'Success', '10 images uploaded successfully');
+    expect(await requestsOf(UPLOAD)).toBe(1);
+    await expect(page.getByRole('img', { name: TILE })).toHaveCount(0);
+  });
+
   test('a file that is no picture is refused with a message, and pictures that leave the grid are let go', async ({
     flow,
   }) => {

@@ -3,8 +3,7 @@ import type { AxeResults } from 'axe-core';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { LocalServer } from '../../app/test/local-server';
-import { startBackEnd } from './back-end';
+import { startBackEnd, type BackEnd } from './back-end';
 
 const shotsDir = path.resolve(__dirname, '../artifacts/screenshots');
 
@@ -39,7 +38,7 @@ export interface Flow {
   audit(): Promise<AxeFinding[]>;
 }
 
-export const test = base.extend<{ flow: Flow }, { backEnd: LocalServer }>({
+export const test = base.extend<{ flow: Flow }, { backEnd: BackEnd }>({
   // Started for every worker before its first flow, whether or not the flow asks for it. Its
   // address and database also go into this worker's environment, where the helpers above, the
   // back-office command and flows that open pages of their own read them.
@@ -57,7 +56,9 @@ export const test = base.extend<{ flow: Flow }, { backEnd: LocalServer }>({
   baseURL: async ({ backEnd }, use) => {
     await use(backEnd.url);
   },
-  flow: async ({ page }, use, testInfo) => {
+  flow: async ({ page, backEnd }, use, testInfo) => {
+    // An earlier flow that killed the back-end and failed before it started it again.
+    await backEnd.restart();
     await admin('POST', '/reset');
     // What the server's content security policy refused on any page of the flow: it must let
     // the whole app run, so every flow ends with this list empty.

@@ -73,6 +73,7 @@ export function installAdmin(app: FastifyInstance, ctx: Context, faults: FaultRe
           malformed: body.malformed === true,
           reset: body.reset === true,
           resetAfterHandling: body.resetAfterHandling === true,
+          delayAfterHandling: body.delayAfterHandling === true,
         };
         faults.add({ ...fault, ...modes, body: body.body });
         return { status: true, message: 'Fault armed', data: { ...fault, ...modes } };

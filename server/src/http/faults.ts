@@ -13,6 +13,8 @@ export interface Fault {
   body: unknown;
   /** The request is handled as usual, then its connection is reset instead of answered. */
   resetAfterHandling: boolean;
+  /** The delay comes after the route has acted, before its answer goes out. */
+  delayAfterHandling: boolean;
 }
 
 /**
@@ -84,7 +86,11 @@ export class FaultRegistry {
 export function installFaults(app: FastifyInstance, registry: FaultRegistry): void {
   // an answer lost on the way back: the route has acted, the caller hears only a reset
   const toReset = new WeakSet<object>();
+  // an answer held back once the route has acted: the back-end can be stopped with the work done
+  const toDelay = new WeakMap<object, number>();
   app.addHook('onSend', async (request, _reply, payload) => {
+    const delayMs = toDelay.get(request);
+    if (delayMs !== undefined) await sleep(delayMs);
     if (toReset.has(request)) request.raw.socket?.destroy();
     return payload;
   });
@@ -93,6 +99,10 @@ export function installFaults(app: FastifyInstance, registry: FaultRegistry): vo
     if (path.startsWith('/__admin/')) return;
     const fault = registry.take(path, request.headers);
     if (!fault) return;
+    if (fault.delayAfterHandling) {
+      toDelay.set(request, fault.delayMs);
+      return;
+    }
     if (fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault.reset) {
       // No answer at all, as a proxy or a dropped link gives: the client sees the connection reset.

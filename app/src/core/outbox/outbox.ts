@@ -56,6 +56,8 @@ export class Outbox {
   #loaded: Promise<void> | undefined;
   #loadedFrom: OutboxStorage | undefined;
   #draining: Promise<void> | undefined;
+  /** Counts the changes this copy makes to `#all`, so a read of storage can tell it was overtaken. */
+  #changes = 0;
   #drainAgain = false;
   #failures = 0;
   #timer: ReturnType<typeof setTimeout> | undefined;
@@ -87,15 +89,15 @@ export class Outbox {
       this.#all.clear();
     }
     this.#loaded ??= (async () => {
-      for (const text of await storage.readItems()) {
-        try {
-          const item = itemFromJson(text);
-          this.#all.set(item.id, item);
-        } catch (error) {
-          debugLog.log(`Unreadable outbox item: ${String(error)}`);
-        }
-      }
+      for (const item of await this.#read(storage)) this.#all.set(item.id, item);
       this.#publish();
+      // Another tab's sends and deletes leave this one's list, and the badge follows.
+      storage.shared?.onChangedElsewhere(() => {
+        if (this.#loadedFrom !== storage) return;
+        this.#reread(storage).catch((error: unknown) => {
+          debugLog.log(`Outbox error: ${String(error)}`);
+        });
+      });
     })().catch((error: unknown) => {
       this.#loaded = undefined;
       throw error;
@@ -150,6 +152,7 @@ export class Outbox {
       throw error;
     }
     this.#all.set(item.id, item);
+    this.#changes += 1;
     this.#publish();
     this.#schedule();
     return item;
@@ -159,19 +162,31 @@ export class Outbox {
    * Sends the signed-in user's waiting items, one at a time in order, until none is left or the
    * back-end cannot be reached (then the timer tries again later). A call while a round runs
    * makes that round look again once it is done, rather than start a second one beside it.
+   * Where other copies of the app share the storage (a browser's tabs), one copy sends at a time,
+   * and each starts from what storage holds by then: the items another sent meanwhile are gone.
    */
   drain(): Promise<void> {
     if (this.#draining) {
       this.#drainAgain = true;
       return this.#draining;
     }
+    const rounds = async () => {
+      let outcome: 'done' | 'later';
+      do {
+        this.#drainAgain = false;
+        outcome = await this.#round();
+      } while (this.#drainAgain && outcome === 'done');
+    };
     this.#draining = (async () => {
       try {
-        let outcome: 'done' | 'later';
-        do {
-          this.#drainAgain = false;
-          outcome = await this.#round();
-        } while (this.#drainAgain && outcome === 'done');
+        const storage = this.#storage();
+        if (!storage.shared) return await rounds();
+        await storage.shared.exclusively(async () => {
+          await this.#reread(storage).catch((error: unknown) => {
+            debugLog.log(`Outbox error: ${String(error)}`);
+          });
+          await rounds();
+        });
       } finally {
         this.#draining = undefined;
       }
@@ -200,6 +215,7 @@ export class Outbox {
     if (!item || this.sending.value?.id === id) return false;
     await this.#storage().deleteItem(id);
     this.#all.delete(id);
+    this.#changes += 1;
     this.#publish();
     await this.#forgetFiles(item.request);
     return true;
@@ -299,6 +315,7 @@ export class Outbox {
 
   async #forget(item: OutboxItem): Promise<void> {
     this.#all.delete(item.id);
+    this.#changes += 1;
     this.#publish();
     await this.#storage()
       .deleteItem(item.id)
@@ -320,8 +337,38 @@ export class Outbox {
 
   async #replace(item: OutboxItem): Promise<void> {
     this.#all.set(item.id, item);
+    this.#changes += 1;
     this.#publish();
     await this.#storage().writeItem(item.id, itemToJson(item));
+  }
+
+  /** The items storage holds; an unreadable one is logged and left where it is. */
+  async #read(storage: OutboxStorage): Promise<OutboxItem[]> {
+    const items: OutboxItem[] = [];
+    for (const text of await storage.readItems()) {
+      try {
+        items.push(itemFromJson(text));
+      } catch (error) {
+        debugLog.log(`Unreadable outbox item: ${String(error)}`);
+      }
+    }
+    return items;
+  }
+
+  /**
+   * Takes what storage holds now as the items, after another copy of the app changed them. A
+   * change of this copy's own made during the read may be missing from it: then it reads again.
+   */
+  async #reread(storage: OutboxStorage): Promise<void> {
+    for (;;) {
+      const changes = this.#changes;
+      const items = await this.#read(storage);
+      if (changes !== this.#changes) continue;
+      this.#all.clear();
+      for (const item of items) this.#all.set(item.id, item);
+      this.#publish();
+      return;
+    }
   }
 
   #storage(): OutboxStorage {

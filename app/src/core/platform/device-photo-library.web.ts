@@ -116,7 +116,7 @@ function release(images: readonly PickedImage[]): void {
  * a file that is neither a picture nor a video, and hands a video over as it is; either way the
  * pick is no set of pictures.
  */
-async function pickPictures(options: { quality: number }): Promise<PickedImage[]> {
+async function pickPictures(options: { quality: number; limit?: number }): Promise<PickedImage[]> {
   let picked: PickedImage[];
   try {
     picked = await pickFromLibrary(options);

@@ -160,6 +160,8 @@ export class FakePhotoLibrary implements PhotoLibrary {
   readonly picks: (PickedImage[] | Error)[] = [];
   /** The quality each pick asked for. */
   readonly pickQualities: number[] = [];
+  /** The most pictures each pick let the user choose (none: no cap). */
+  readonly pickLimits: (number | undefined)[] = [];
   /** Each call of the compressor, by the name it was asked to write. */
   readonly compressed: string[] = [];
   /** Paths of written files not removed yet. */
@@ -178,8 +180,9 @@ export class FakePhotoLibrary implements PhotoLibrary {
   /** Whether a picture decodes; by default every one does. */
   decodes: (image: PickedImage) => Promise<boolean> = async () => true;
 
-  pickImages = async ({ quality }: { quality: number }) => {
+  pickImages = async ({ quality, limit }: { quality: number; limit?: number }) => {
     this.pickQualities.push(quality);
+    this.pickLimits.push(limit);
     const pick = this.picks.shift() ?? [];
     if (pick instanceof Error) throw pick;
     return pick;

@@ -40,8 +40,10 @@ export interface PhotoLibrary {
   /**
    * Several pictures at once; none when the user cancels. `quality` runs from 0 to 1. A pick
    * with a file that is no picture among it fails with `NotAPictureError` and gives none.
+   * `limit` caps how many the user can choose where the system's picker takes a cap (a phone's);
+   * a browser's file chooser does not, so more may come.
    */
-  pickImages(options: { quality: number }): Promise<PickedImage[]>;
+  pickImages(options: { quality: number; limit?: number }): Promise<PickedImage[]>;
   /**
    * Whether the picture decodes: a file may say it is a JPEG and be cut short, or be a phone's
    * HEIC under another name, which only the decoder finds out. Never fails.

@@ -3,14 +3,21 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 import { baseName, type PickedImage } from './photo-library';
 
 /**
- * Several pictures from the photo library, in the order picked, with no limit on their number or
- * size; a cancelled pick gives none. In a browser the library is a file input that takes several.
+ * Several pictures from the photo library, in the order picked, with no limit on their size and
+ * at most `limit` of them where the picker takes one (Android, iOS 14+: none without a limit);
+ * a cancelled pick gives none. In a browser the library is a file input that takes any number.
  */
-export async function pickFromLibrary({ quality }: { quality: number }): Promise<PickedImage[]> {
+export async function pickFromLibrary({
+  quality,
+  limit,
+}: {
+  quality: number;
+  limit?: number;
+}): Promise<PickedImage[]> {
   const result = await launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: true,
-    selectionLimit: 0,
+    selectionLimit: limit ?? 0,
     quality,
   });
   if (result.canceled) return [];

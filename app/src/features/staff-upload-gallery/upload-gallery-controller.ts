@@ -26,6 +26,19 @@ export const PICK_QUALITY = 0.8;
 export const WEBP_QUALITY = 0.7;
 /** How often one picture is tried before its upload gives up. */
 export const COMPRESS_TRIES = 5;
+/**
+ * The most pictures one upload may hold: the back-end refuses a form with more files (its upload
+ * limits), so a batch any larger could never be sent, now or from the outbox later.
+ */
+export const MOST_PER_UPLOAD = 10;
+const GRID_FULL = `At most ${MOST_PER_UPLOAD} pictures go in one upload. Upload these first, or remove some.`;
+/** Names the pictures left out, the first few by name when there are many. */
+function notAdded(left: readonly PickedImage[]): string {
+  const names = left.slice(0, 3).map((image) => image.name);
+  const more = left.length - names.length;
+  const listed = more > 0 ? `${names.join(', ')} and ${more} more` : names.join(', ');
+  return `At most ${MOST_PER_UPLOAD} pictures go in one upload. Not added: ${listed}.`;
+}
 
 /** What a running upload is doing, for its button. */
 export type UploadActivity =
@@ -113,18 +126,32 @@ export class UploadGalleryController extends LoadingController {
    * Appends what the user picks; the same picture may come twice. A pick with a file that is no
    * picture, or with one that does not decode, adds nothing and says so; the pictures already
    * chosen stay. Decoding here, not at the upload, tells the user while they still know which
-   * file it was, instead of a blank tile that the upload later fails on.
+   * file it was, instead of a blank tile that the upload later fails on. The grid holds at most
+   * one upload's pictures: a phone's picker is told how many more fit, and what a browser's file
+   * chooser gives beyond them is not added, and named.
    */
   async pickImages(): Promise<void> {
-    let picked: PickedImage[];
+    const room = MOST_PER_UPLOAD - this.pickedImages.value.length;
+    if (room <= 0) {
+      showTopSnackbar({ title: 'Error', message: GRID_FULL });
+      return;
+    }
+    let all: PickedImage[];
     try {
-      picked = await photos().pickImages({ quality: PICK_QUALITY });
+      all = await photos().pickImages({ quality: PICK_QUALITY, limit: room });
     } catch (error) {
       if (!(error instanceof NotAPictureError)) throw error;
       debugLog.log(String(error));
       showTopSnackbar({ title: 'Error', message: 'Only pictures can be added' });
       return;
     }
+    // Counted again: the grid may have changed while the picker was open.
+    const fits = Math.max(0, MOST_PER_UPLOAD - this.pickedImages.value.length);
+    const picked = all.slice(0, fits);
+    const beyond = all.slice(fits);
+    // Those are not read at all: decoding a hundred pictures only to drop them would keep the
+    // user waiting.
+    this.#letGo(beyond, [...this.pickedImages.value, ...picked]);
     const undecoded: PickedImage[] = [];
     for (const image of picked) if (!(await photos().canDecode(image))) undecoded.push(image);
     // The screen went while the pictures were being read: nothing will show them.
@@ -146,6 +173,9 @@ export class UploadGalleryController extends LoadingController {
     // it sent, and not a copy of the same picture added meanwhile.
     const tiles = picked.map((image) => ({ ...image }));
     if (tiles.length > 0) this.pickedImages.value = [...this.pickedImages.value, ...tiles];
+    if (beyond.length > 0) {
+      showTopSnackbar({ title: 'Error', message: notAdded(beyond) });
+    }
   }
 
   removeImage(index: number): void {

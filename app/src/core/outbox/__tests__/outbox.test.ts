@@ -4,6 +4,7 @@ import { freshApp, signIn } from '../../../../test/harness';
 import { cuttableServerForFile } from '../../../../test/switchable-link';
 import { ServiceFailure } from '../../network/service-failure';
 import { MemoryOutboxStorage, type PlatformFakes } from '../../platform/fakes';
+import type { OutboxStorage } from '../../platform/outbox-storage';
 import { createRequestRequest, RequestApiService } from '../../services/request-api-service';
 import { taskStatusRequest, TaskApiService } from '../../services/task-api-service';
 import { onSent } from '../../state/sends';
@@ -281,6 +282,32 @@ describe('draining', () => {
     expect(await taskProgress()).toBe(1);
   });
 
+  it('copies of the app sharing one storage send an item once, and each shows what the other did', async () => {
+    const [here, there] = sharedBy(new MemoryOutboxStorage(), 2).map((storage) =>
+      newOutbox(() => storage),
+    );
+    await here!.setOwner('engineer');
+    await there!.setOwner('engineer');
+    await local.link.cut();
+    await here!.add(
+      label('one'),
+      'tasks',
+      taskStatusRequest('In Progress', firstTaskId, 0.4),
+      'k-1',
+    );
+    await until(() => there!.items.value.length === 1);
+
+    await local.link.restore();
+    await local.server.admin('DELETE', '/requests');
+    // The first send is slow enough for the other copy to reach the item too, were it free to.
+    await local.server.stage({ path: TASK_UPDATE, delayMs: 300 });
+    await Promise.all([here!.networkBack(), there!.networkBack()]);
+    expect(await local.server.requestCount(TASK_UPDATE)).toBe(1);
+    expect(here!.items.value).toEqual([]);
+    expect(there!.items.value).toEqual([]);
+    expect(await taskProgress()).toBe(0.4);
+  });
+
   it('a restart finds what was kept and sends it, files and all', async () => {
     const storage = new MemoryOutboxStorage();
     const before = newOutbox(() => storage);
@@ -392,6 +419,42 @@ describe('each item is its user’s', () => {
     expect(await local.server.requestCount(LEAVE)).toBe(0);
   });
 });
+
+/**
+ * `copies` views of one storage, as a browser's tabs each have of its one IndexedDB: each view
+ * tells the others of its writes, and one copy at a time runs under the lock, as Web Locks do.
+ */
+function sharedBy(storage: MemoryOutboxStorage, copies: number): OutboxStorage[] {
+  let last: Promise<unknown> = Promise.resolve();
+  const listeners = Array.from({ length: copies }, () => new Set<() => void>());
+  return listeners.map((mine) => {
+    const tellOthers = () => {
+      for (const theirs of listeners) if (theirs !== mine) theirs.forEach((listener) => listener());
+    };
+    return {
+      ...storage,
+      writeItem: async (id, text) => {
+        await storage.writeItem(id, text);
+        tellOthers();
+      },
+      deleteItem: async (id) => {
+        await storage.deleteItem(id);
+        tellOthers();
+      },
+      shared: {
+        exclusively<T>(work: () => Promise<T>): Promise<T> {
+          const run = last.then(work);
+          last = run.catch(() => undefined);
+          return run;
+        },
+        onChangedElsewhere(listener) {
+          mine.add(listener);
+          return () => mine.delete(listener);
+        },
+      },
+    };
+  });
+}
 
 const galleryCount = async () =>
   (await local.server.admin<{ data: unknown[] }>('GET', `/gallery-photos?project_id=${RAGHAVAN}`))

@@ -155,10 +155,13 @@ describe('compressing a picked picture on a phone', () => {
 });
 
 describe('picking from the phone’s library', () => {
-  it('asks for any number of pictures at once, at the quality given', async () => {
+  it('asks for several pictures at once, at the quality given, at most as many as told', async () => {
     await devicePhotoLibrary.pickImages({ quality: 0.9 });
+    await devicePhotoLibrary.pickImages({ quality: 0.8, limit: 3 });
+    const asked = { mediaTypes: ['images'], allowsMultipleSelection: true };
     expect(mockDevice.pickerOptions).toEqual([
-      { mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 0, quality: 0.9 },
+      { ...asked, selectionLimit: 0, quality: 0.9 },
+      { ...asked, selectionLimit: 3, quality: 0.8 },
     ]);
   });
 

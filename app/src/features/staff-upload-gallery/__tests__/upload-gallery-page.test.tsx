@@ -230,6 +230,61 @@ describe('picking and removing pictures', () => {
     expect(photos.released).toEqual(picked.map((image) => image.uri));
   });
 
+  describe('the grid holds one upload’s pictures, as many as the back-end takes', () => {
+    const pictures = (from: number, count: number) =>
+      Promise.all(Array.from({ length: count }, (_, i) => small(`p${from + i}.jpg`)));
+
+    it.each([
+      { name: 'a pick that fits', before: 7, picked: 3, limit: 3, told: undefined },
+      {
+        name: 'more than fit, from a chooser that takes no cap',
+        before: 8,
+        picked: 3,
+        limit: 2,
+        told: 'At most 10 pictures go in one upload. Not added: p10.jpg.',
+      },
+      {
+        name: 'many more',
+        before: 0,
+        picked: 15,
+        limit: 10,
+        told: 'At most 10 pictures go in one upload. Not added: p10.jpg, p11.jpg, p12.jpg and 2 more.',
+      },
+    ])('$name', async (c) => {
+      await openUpload();
+      if (c.before > 0) await pick(...(await pictures(0, c.before)));
+      const picked = await pictures(c.before, c.picked);
+      await pickAsIs(picked);
+
+      await waitFor(() => expect(tiles()).toHaveLength(Math.min(10, c.before + c.picked)));
+      expect(photos.pickLimits.at(-1)).toBe(c.limit);
+      const left = picked.slice(c.limit);
+      expect(photos.released).toEqual(left.map((image) => image.uri));
+      if (c.told) await snackbar('Error', c.told);
+      else expect(screen.queryByTestId('snackbar')).toBeNull();
+    });
+
+    it('a full grid says so before the picker opens; the ten go in one upload', async () => {
+      await openUpload();
+      await pick(...(await pictures(0, 10)));
+      await user().press(screen.getByRole('button', { name: 'Add Images' }));
+      await snackbar(
+        'Error',
+        'At most 10 pictures go in one upload. Upload these first, or remove some.',
+      );
+      expect(photos.pickLimits).toEqual([10]);
+      expect(tiles()).toHaveLength(10);
+
+      await user().press(screen.getByRole('button', { name: 'Uploads' }));
+      // In the place of the snackbar before it.
+      await screen.findByText('10 images uploaded successfully', {}, { timeout: 5000 });
+      await snackbar('Success', '10 images uploaded successfully');
+      expect(await uploads()).toBe(1);
+      await pick(...(await pictures(10, 1)));
+      expect(photos.pickLimits).toEqual([10, 10]);
+    });
+  });
+
   it('lets a picture go once the grid no longer shows it: removed, then sent', async () => {
     await openUpload();
     await waitFor(() => expect(chosen()[1]).toBe('Site Preparation'));
