@@ -53,7 +53,8 @@ export async function encodeOffscreen(
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, width, height);
     let start = performance.now();
-    const written = pixelEncoder && (await encodedBy(pixelEncoder, context, width, height, quality));
+    const written =
+      pixelEncoder && (await encodedBy(pixelEncoder, context, width, height, quality));
     if (written) {
       measureSince(ENCODER_MEASURES.webassembly, start);
       return { blob: written, width, height };
