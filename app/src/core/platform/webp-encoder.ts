@@ -30,7 +30,10 @@ export const ENCODER_MEASURES = {
   browser: "WebP encoder: the browser's",
 } as const;
 
-/** Another WebP encoder for the drawn picture; null when it cannot be had here. */
+/**
+ * The WebAssembly encoder for the drawn picture (webp-wasm.ts), null when it cannot be had here.
+ * Handed in by the worker, so the page, which imports this module too, never pulls it in.
+ */
 export type PixelEncoder = (image: ImageData, quality: number) => Promise<Blob | null>;
 
 /**
