@@ -13,11 +13,11 @@ import { initEmscriptenModule } from '@jsquash/webp/utils.js';
 export const WEBP_WASM_ADDRESS = `/_expo/static/wasm/webp_enc_simd-${version}.wasm`;
 
 /**
- * libwebp's effort, 0 (fastest) to 6. The browsers' own encoders run at 4, which is no smaller
- * here than 3. At 1 a 12-megapixel photo's encoding takes about 40 % of 4's and its file comes
- * out 2–3 % larger; 0 saves a little more time but grew a detailed picture by 4.5 %, too near
- * the 5 % we allow; 2 is slower than 1 and larger still. `npm run bench -- compressor` prints
- * the time and the size beside the browser's encoder's.
+ * libwebp's effort, 0 (fastest) to 6. The browsers' own encoders run at 4. At 1 a 12-megapixel
+ * photo's encoding takes about 40 % of 4's, and a photograph's file comes out 2–5 % larger (a
+ * flat drawing's up to a quarter). 0 saves another fifth of the time but grew smooth photographs
+ * by 9 %; 2 is slower than 1 and larger still, 3 as slow as 4. `npm run bench -- compressor`
+ * prints the time and the size beside the browser's encoder's.
  */
 export const WEBP_METHOD = 1;
 
