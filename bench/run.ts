@@ -17,7 +17,13 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { exportApp } from '../e2e/support/export-app';
 import { appendCsvRows } from './history';
 import { SLOW_LINK, type Link } from './slow-link';
-import { compressorRows, runCompressorBench, type CompressorFigures } from './compressor';
+import {
+  COMPRESSOR_LATER_HISTORY_COLUMNS,
+  compressorColumns,
+  compressorLaterColumns,
+  compressorRows,
+  runCompressorBench,
+} from './compressor';
 import { runTasksBench, TASKS_HISTORY_COLUMNS, tasksColumns, tasksRows } from './tasks';
 import { OUTBOX_HISTORY_COLUMNS, outboxColumns, outboxRows, runOutboxBench } from './outbox';
 import { longListsColumnNames, longListsColumns, longListsRows, runLongListsBench } from './long-lists';
@@ -389,6 +395,7 @@ async function benchApp() {
       ...tasksColumns(tasks),
       ...outboxColumns(outbox),
       ...longListsColumns(lists),
+      ...compressorLaterColumns(compressor),
     ]);
     console.log(`\nAppended to ${path.relative(root, historyFile)}`);
   } finally {
@@ -408,15 +415,8 @@ const HISTORY_HEADER = [
   OUTBOX_HISTORY_COLUMNS,
   ...longListsColumnNames(),
   'lists_runs',
+  COMPRESSOR_LATER_HISTORY_COLUMNS,
 ].join(',');
-
-const compressorColumns = (f: CompressorFigures) => [
-  f.oursMs.toFixed(1),
-  f.manipulatorMs.toFixed(1),
-  f.oursLongestTaskMs.toFixed(1),
-  f.manipulatorLongestTaskMs.toFixed(1),
-  f.runs,
-];
 
 function printTable(rows: [string, string, string, string][]) {
   const header = ['Figure', `Median`, 'Range', 'Target'];
@@ -432,15 +432,22 @@ async function benchCompressor() {
   const figures = await runCompressorBench();
   console.log('');
   printTable(compressorRows(figures));
-  appendPartHistory('compress_ours_ms', compressorColumns(figures));
+  appendPartHistory('compress_ours_ms', compressorColumns(figures), [
+    [COMPRESSOR_LATER_HISTORY_COLUMNS.split(',')[0], compressorLaterColumns(figures)],
+  ]);
 }
 
-/** A row of one part's columns, from `firstColumn` on, with every other column left empty. */
-function appendPartHistory(firstColumn: string, columns: (string | number)[]) {
+/**
+ * A row of one part's columns, from `firstColumn` on (and each of `later` from its own first
+ * column on), with every other column left empty.
+ */
+function appendPartHistory(firstColumn: string, columns: (string | number)[], later: [string, (string | number)[]][] = []) {
   const names = HISTORY_HEADER.split(',');
   const before = names.indexOf(firstColumn) - 2;
   const after = names.length - 2 - before - columns.length;
-  appendHistory([new Date().toISOString(), currentCommit(), ...Array(before).fill(''), ...columns, ...Array(after).fill('')]);
+  const row = [new Date().toISOString(), currentCommit(), ...Array(before).fill(''), ...columns, ...Array(after).fill('')];
+  for (const [first, values] of later) row.splice(names.indexOf(first), values.length, ...values);
+  appendHistory(row);
   console.log(`\nAppended to ${path.relative(root, historyFile)}`);
 }
 

@@ -3,14 +3,16 @@
 // served web build. The web app is bundled twice, with two server addresses: each bundle must
 // carry its own address and its own record of it, which a build cache that ignored the settings
 // would get wrong. Each web build's service worker must precache that build's own page and
-// scripts, and no other's.
+// scripts, and no other's. libwebp's WebAssembly encoder is the photo compressor worker's alone:
+// a web build must carry it where the worker fetches it and precache it, no other script may
+// name it, and no phone's bundle may hold any of it.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { builtWith, exportApp } from './export-app.cjs';
+import { builtWith, exportApp, webpWasmFile } from './export-app.cjs';
 import { WORKER } from './service-worker.cjs';
 
 const ADDRESSES = ['http://first-build.invalid:8001', 'http://second-build.invalid:8002'];
@@ -52,6 +54,34 @@ function workerFault(dir) {
   return null;
 }
 
+// The encoder's file name without its version, as the worker's bundle spells it.
+const WASM_NAME = 'webp_enc_simd';
+
+const filesOf = (dir) =>
+  readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((name) =>
+    statSync(path.join(dir, name)).isFile(),
+  );
+
+function wasmFault(dir) {
+  const { target } = webpWasmFile();
+  if (!existsSync(path.join(dir, target))) return `it lacks ${target}`;
+  if (!readFileSync(path.join(dir, WORKER), 'utf8').includes(`{url:"${target}"`)) {
+    return `its worker does not precache ${target}`;
+  }
+  const naming = filesOf(path.join(dir, '_expo/static/js/web'))
+    .filter((name) => name.endsWith('.js'))
+    .filter((name) => readFileSync(path.join(dir, '_expo/static/js/web', name), 'utf8').includes(WASM_NAME));
+  if (naming.length !== 1 || !/^webp-worker-[0-9a-f]+\.js$/.test(naming[0])) {
+    return `the scripts naming ${WASM_NAME} are [${naming.join(', ')}], not the compressor's worker alone`;
+  }
+  return null;
+}
+
+function nativeWasmFault(dir) {
+  const holding = filesOf(dir).find((name) => readFileSync(path.join(dir, name)).includes(WASM_NAME));
+  return holding ? `${holding} holds the web's WebAssembly encoder` : null;
+}
+
 /** Makes one build into `out` and checks it; what it prints goes to the caller. */
 function checkOne({ platform, name, env }, out) {
   const dir = path.join(out, name);
@@ -61,7 +91,10 @@ function checkOne({ platform, name, env }, out) {
     console.error(error.message);
     return false;
   }
-  const fault = platform === 'web' ? (settingsFault(dir, env) ?? workerFault(dir)) : null;
+  const fault =
+    platform === 'web'
+      ? (settingsFault(dir, env) ?? workerFault(dir) ?? wasmFault(dir))
+      : nativeWasmFault(dir);
   if (fault) console.error(`${name}: ${fault}`);
   return !fault;
 }

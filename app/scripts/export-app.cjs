@@ -4,7 +4,15 @@
 // metro.config.js puts them into Metro's cache key.
 const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
-const { readdirSync, readFileSync, rmSync, statSync, writeFileSync } = require('node:fs');
+const {
+  copyFileSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
@@ -78,6 +86,7 @@ function exportApp(
     throw new Error(`expo export -p ${platform} failed`);
   }
   if (platform === 'web') finishWebPage(out, buildEnv);
+  if (platform === 'web') copyWebpWasm(out);
   // After the page is finished (the worker precaches it as it stands) and before compression.
   if (platform === 'web') writeServiceWorker(out, buildEnv);
   // Keep this the last step of a web build: it compresses what every step before it wrote.
@@ -97,6 +106,28 @@ function finishWebPage(out, env) {
   const script = path.join(__dirname, 'web-page.cjs');
   const result = spawnSync(process.execPath, [script, out], { cwd: appDir, stdio: 'inherit', env });
   if (result.status !== 0) throw new Error('finishing the web page failed');
+}
+
+/**
+ * Where the web build keeps libwebp's WebAssembly encoder, which the photo compressor's worker
+ * fetches (src/core/platform/webp-wasm.ts names the same place). Metro bundles no .wasm, so it is
+ * copied here; the package's version in the name changes whenever the file does. Only the SIMD
+ * build: every browser with WebAssembly SIMD (Chrome 91, Firefox 89, Safari 16.4) runs it, and
+ * one without fails to compile it and keeps its own encoder.
+ */
+function webpWasmFile() {
+  const packageDir = path.dirname(require.resolve('@jsquash/webp/package.json', { paths: [appDir] }));
+  const { version } = JSON.parse(readFileSync(path.join(packageDir, 'package.json'), 'utf8'));
+  return {
+    source: path.join(packageDir, 'codec/enc/webp_enc_simd.wasm'),
+    target: `_expo/static/wasm/webp_enc_simd-${version}.wasm`,
+  };
+}
+
+function copyWebpWasm(out) {
+  const { source, target } = webpWasmFile();
+  mkdirSync(path.dirname(path.join(out, target)), { recursive: true });
+  copyFileSync(source, path.join(out, target));
 }
 
 /** The service worker that lets the build open offline (scripts/service-worker.cjs, asynchronous too). */
@@ -152,4 +183,4 @@ function builtWith(outDir, platform, env = process.env) {
   );
 }
 
-module.exports = { inlinedSettings, inlinedDigest, exportApp, builtWith };
+module.exports = { inlinedSettings, inlinedDigest, exportApp, builtWith, webpWasmFile };

@@ -15,3 +15,5 @@ export function exportApp(
 ): void;
 /** Whether the build in `outDir` was made for `platform` with the EXPO_PUBLIC_* values of `env`. */
 export function builtWith(outDir: string, platform: Platform, env?: NodeJS.ProcessEnv): boolean;
+/** libwebp's WebAssembly encoder in the package, and where a web build keeps it (relative). */
+export function webpWasmFile(): { source: string; target: string };

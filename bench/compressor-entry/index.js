@@ -1,6 +1,8 @@
 // The bench's page for the photo compressors: the app's own web compressor (its Web Worker) and
 // expo-image-manipulator's web implementation, driven the way the phones' compressor drives it,
-// both on the same stack and in the same page. The bench calls `window.__compress`.
+// both on the same stack and in the same page. The bench calls `window.__compress`; which encoder
+// the worker ran is for the bench to find out (a page whose WebAssembly file is refused runs the
+// browser's).
 const { registerRootComponent } = require('expo');
 const { ImageManipulator, SaveFormat } = require('expo-image-manipulator');
 const { createElement } = require('react');
@@ -31,7 +33,7 @@ async function ours(file) {
     QUALITY,
   );
   if (!written) throw new Error('no picture');
-  return { width: written.width, height: written.height };
+  return { width: written.width, height: written.height, bytes: written.body.size };
 }
 
 // The page's long tasks (50 ms or more, as the browser reports them), kept from the start: the

@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Page, Response, Route } from '@playwright/test';
 import sharp from 'sharp';
 
 import { axeAllowList } from '../support/axe';
@@ -6,6 +6,7 @@ import { admin, expect, requestsOf, test } from '../support/fixtures';
 import { boxOf, PHONE_SCREENS } from '../support/geometry';
 import { openLogin, submitSignIn } from '../support/screens';
 import { undecodableJpegs } from '../../app/test/undecodable-jpegs';
+import { ENCODER_MEASURES } from '../../app/src/core/platform/webp-encoder';
 
 const UPLOAD = '/api/auth/project_gallery_post';
 const ASSIGNED = '/api/auth/assigned_project';
@@ -106,6 +107,44 @@ async function colourAt(baseURL: string, imagePath: string, x: number, y: number
 
 const near = (colour: { r: number; g: number; b: number }, to: { r: number; g: number; b: number }) =>
   Math.abs(colour.r - to.r) + Math.abs(colour.g - to.g) + Math.abs(colour.b - to.b) < 60;
+
+/** The encoder the compressor's worker wrote each picture with, in order (its measures). */
+async function encodersRun(page: Page): Promise<string[]> {
+  const worker = page.workers().find((w) => /webp-worker-[0-9a-f]+\.js$/.test(w.url()));
+  if (!worker) return [];
+  const names: string[] = Object.values(ENCODER_MEASURES);
+  const measures = await worker.evaluate(() => performance.getEntriesByType('measure').map((m) => m.name));
+  return measures.filter((name) => names.includes(name));
+}
+
+/** On a freshly opened upload screen: the turned 12-megapixel photo and a small one in the grid. */
+async function pickTurnedAndPlain(page: Page) {
+  await openUpload(page);
+  await expect.poll(() => shown(page, 'Select Project')).toBe('Raghavan Residence');
+  await addImages(page, [await turnedPhoto('IMG_0003.jpg'), await plain('IMG_0004.jpg')]);
+  await expect(page.getByRole('img', { name: TILE })).toHaveCount(2);
+}
+
+/**
+ * Sends the two pictures, and checks that `encoder` wrote both and that the back-end stored them
+ * as WebP, the photo upright and without its metadata.
+ */
+async function sendTurnedAndPlain(page: Page, encoder: string) {
+  await page.getByRole('button', { name: 'Uploads' }).click();
+  await expectSnackbar(page, 'Success', '2 images uploaded successfully');
+  expect(await encodersRun(page)).toEqual([encoder, encoder]);
+  const stored = await newest(2);
+  expect(stored.map((p) => [p.image_path.split('.').pop(), p.width, p.height])).toEqual([
+    ['webp', 1280, 1707],
+    ['webp', 96, 72],
+  ]);
+  const baseURL = process.env.E2E_BASE_URL!;
+  const top = await colourAt(baseURL, stored[0]!.image_path, 640, 200);
+  const bottom = await colourAt(baseURL, stored[0]!.image_path, 640, 1500);
+  const small = await colourAt(baseURL, stored[1]!.image_path, 10, 10);
+  expect([top.meta.format, small.meta.format, top.meta.exif]).toEqual(['webp', 'webp', undefined]);
+  expect([near(top.colour, RED), near(bottom.colour, BLUE)]).toEqual([true, true]);
+}
 
 async function signedInPage(browser: Browser, page: Page, userName: string): Promise<Page> {
   const context = await browser.newContext({
@@ -358,6 +397,53 @@ test.describe('site photo upload', () => {
     const top = await colourAt(baseURL, stored!.image_path, 640, 200);
     const bottom = await colourAt(baseURL, stored!.image_path, 640, 1500);
     expect([near(top.colour, RED), near(bottom.colour, BLUE)]).toEqual([true, true]);
+  });
+
+  test('the worker writes WebP with the WebAssembly encoder, fetched only once pictures are sent', async ({ flow }) => {
+    const { page } = flow;
+    const wasm: Response[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.wasm')) wasm.push(response);
+    });
+    await pickTurnedAndPlain(page);
+    // Neither the start-up file nor the screens fetch it: only the worker, which starts on "Uploads".
+    expect(wasm).toEqual([]);
+    await sendTurnedAndPlain(page, ENCODER_MEASURES.webassembly);
+    expect(wasm.map((response) => [response.status(), response.headers()['content-type']])).toEqual([
+      [200, 'application/wasm'],
+    ]);
+  });
+
+  const WASM_FAULTS: { name: string; answer: (route: Route) => Promise<void> }[] = [
+    { name: 'refused', answer: (route) => route.abort('blockedbyclient') },
+    { name: 'missing', answer: (route) => route.fulfill({ status: 404, body: 'Not Found' }) },
+    {
+      name: 'a page instead',
+      answer: (route) => route.fulfill({ status: 200, contentType: 'application/wasm', body: '<html>portal</html>' }),
+    },
+  ];
+  for (const { name, answer } of WASM_FAULTS) {
+    test(`where the WebAssembly file is ${name}, the browser's own encoder writes the pictures`, async ({ flow }) => {
+      const { page } = flow;
+      await page.context().route('**/*.wasm', answer);
+      await pickTurnedAndPlain(page);
+      await sendTurnedAndPlain(page, ENCODER_MEASURES.browser);
+    });
+  }
+
+  test.describe("with the web build's service worker", () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('the WebAssembly encoder comes from its precache: the worker needs no network for it', async ({ flow }) => {
+      const { page } = flow;
+      await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+        timeout: 30_000,
+      });
+      // From here on the network has no WebAssembly for the page: only the precache does.
+      await page.context().route('**/*.wasm', (route) => route.abort('internetdisconnected'));
+      await pickTurnedAndPlain(page);
+      await sendTurnedAndPlain(page, ENCODER_MEASURES.webassembly);
+    });
   });
 
   for (const size of PHONE_SCREENS) {

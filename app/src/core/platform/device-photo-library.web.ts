@@ -148,8 +148,9 @@ async function canDecode(image: PickedImage): Promise<boolean> {
 }
 
 /**
- * The browser's photo library: a file input for picking, and our own WebP encoder in a worker.
- * A browser that cannot write WebP (Safari) gets a JPEG, named so.
+ * The browser's photo library: a file input for picking, and our own WebP encoder in a worker
+ * (libwebp in WebAssembly, else the browser's). A browser that can write WebP neither way (a
+ * Safari without WebAssembly SIMD) gets a JPEG, named so.
  */
 export const devicePhotoLibrary: PhotoLibrary = {
   pickImages: pickPictures,

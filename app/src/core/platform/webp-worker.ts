@@ -1,4 +1,5 @@
 import { canEncodeOffscreen, encodeOffscreen } from './webp-encoder';
+import { encodeWithWasm, wasmEncoder } from './webp-wasm';
 
 /** A picture to write, numbered so the answer finds its caller. */
 export interface EncodeRequest {
@@ -18,12 +19,15 @@ const scope = globalThis as unknown as {
   postMessage(answer: EncodeAnswer): void;
 };
 
+// Fetched and compiled while the first picture decodes.
+void wasmEncoder();
+
 scope.onmessage = ({ data: { id, file, quality } }) => {
   if (!canEncodeOffscreen()) {
     scope.postMessage({ id, unsupported: true });
     return;
   }
-  encodeOffscreen(file, quality).then(
+  encodeOffscreen(file, quality, encodeWithWasm).then(
     (picture) => scope.postMessage({ id, ...picture }),
     (error: unknown) => scope.postMessage({ id, error: String(error) }),
   );
