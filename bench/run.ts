@@ -21,6 +21,7 @@ import { compressorRows, runCompressorBench, type CompressorFigures } from './co
 import { runTasksBench, TASKS_HISTORY_COLUMNS, tasksColumns, tasksRows } from './tasks';
 import { OUTBOX_HISTORY_COLUMNS, outboxColumns, outboxRows, runOutboxBench } from './outbox';
 import { longListsColumnNames, longListsColumns, longListsRows, runLongListsBench } from './long-lists';
+import { runScreensBench, screensColumnNames, screensColumns, screensRows } from './screens';
 import { printServerAttacks, runServerAttacks } from './server-attacks';
 import { appendServerHistory, printServerLoad, runServerLoad, serverHistoryFile, serverLoadRows } from './server-load';
 import { listsRows, printLists, runListsBench } from './server-lists';
@@ -355,6 +356,8 @@ async function benchApp() {
     rows.push(...outboxRows(outbox));
     const lists = await runLongListsBench(builds.web);
     rows.push(...longListsRows(lists));
+    const screens = await runScreensBench(builds.web);
+    rows.push(...screensRows(screens));
 
     console.log('');
     console.log(`Medians of ${RUNS} runs per CPU speed (${LINK_RUNS} on the slow link), ranges min–max.`);
@@ -389,6 +392,7 @@ async function benchApp() {
       ...tasksColumns(tasks),
       ...outboxColumns(outbox),
       ...longListsColumns(lists),
+      ...screensColumns(screens),
     ]);
     console.log(`\nAppended to ${path.relative(root, historyFile)}`);
   } finally {
@@ -408,6 +412,7 @@ const HISTORY_HEADER = [
   OUTBOX_HISTORY_COLUMNS,
   ...longListsColumnNames(),
   'lists_runs',
+  ...screensColumnNames(),
 ].join(',');
 
 const compressorColumns = (f: CompressorFigures) => [
@@ -464,6 +469,16 @@ async function benchLists() {
   });
 }
 
+/** Every screen's tap to content alone, against a web build of its own. */
+async function benchScreens() {
+  await onOwnWebBuild(async (web) => {
+    const figures = await runScreensBench(web);
+    console.log('');
+    printTable(screensRows(figures));
+    appendPartHistory(screensColumnNames()[0], screensColumns(figures));
+  });
+}
+
 /** The outbox's drain alone, against a web build of its own. */
 async function benchOutbox() {
   await onOwnWebBuild(async (web) => {
@@ -508,13 +523,14 @@ async function benchServer() {
 
 async function main() {
   const only = process.argv[2] ?? process.env.BENCH_ONLY;
-  if (only !== undefined && !['app', 'server', 'compressor', 'tasks', 'lists', 'outbox'].includes(only)) {
-    throw new Error(`unknown bench part "${only}": app, server, compressor, tasks, lists or outbox`);
+  if (only !== undefined && !['app', 'server', 'compressor', 'tasks', 'lists', 'outbox', 'screens'].includes(only)) {
+    throw new Error(`unknown bench part "${only}": app, server, compressor, tasks, lists, outbox or screens`);
   }
   if (only === 'compressor') return benchCompressor();
   if (only === 'tasks') return benchTasks();
   if (only === 'lists') return benchLists();
   if (only === 'outbox') return benchOutbox();
+  if (only === 'screens') return benchScreens();
   if (only !== 'server') await benchApp();
   if (only !== 'app') {
     if (only === undefined) console.log('');
