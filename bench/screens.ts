@@ -21,7 +21,10 @@ export const TASK_TARGET_MS = 50;
 /** How long after the content has painted its tasks still count: the screen's own layout passes. */
 const SETTLE_MS = 300;
 const TIMEOUT_MS = 30_000;
-/** BENCH_SCREENS_PROFILE, a folder: each screen's last press is profiled into it. */
+/**
+ * BENCH_SCREENS_PROFILE, a folder: each screen's last press is profiled into it, as a CPU profile
+ * and a trace (both open in DevTools' Performance panel; the build's source maps name the code).
+ */
 const PROFILE_DIR = process.env.BENCH_SCREENS_PROFILE;
 
 interface Screen {
@@ -105,7 +108,8 @@ const SCREENS: Screen[] = [
     user: 'engineer',
     reach: pressTab('Tasks'),
     control: button('Update Progress'),
-    content: labelled('Progress'),
+    // The sheet rises from the foot of the screen: drawn once its first lines are on it.
+    content: `//*[@data-testid="bottom-sheet"]//*[starts-with(text(), "Project: ")]`,
     leave: (page) => page.keyboard.press('Escape'),
   },
   { name: 'site assigned projects', user: 'engineer', control: tab('Requests'), content: text('TORVANEP1') },
@@ -251,13 +255,16 @@ interface Timed {
   longestTaskMs: number;
 }
 
-/** A tab's CDP session: its CPU throttling, and a CPU profile around one press when asked. */
+/** A tab's CDP session: its CPU throttling, and a CPU profile and trace around one press when asked. */
 interface Controls {
   setRate: (rate: number) => Promise<void>;
   cdp: CDPSession;
+  browser: Browser;
 }
 
-async function timedPress(page: Page, screen: Screen, { setRate, cdp }: Controls, profileTo?: string): Promise<Timed> {
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading'];
+
+async function timedPress(page: Page, screen: Screen, { setRate, cdp, browser }: Controls, profileTo?: string): Promise<Timed> {
   const control = screen.control(page);
   await control.waitFor({ state: 'visible', timeout: TIMEOUT_MS });
   await control.scrollIntoViewIfNeeded();
@@ -270,6 +277,7 @@ async function timedPress(page: Page, screen: Screen, { setRate, cdp }: Controls
     const shownBefore = await page.evaluate((xpath) => (window as unknown as { __watch: (x: string) => boolean }).__watch(xpath), screen.content);
     if (shownBefore) throw new Error(`${screen.name}: its content is on screen before the press`);
     if (profileTo !== undefined) {
+      await browser.startTracing(page, { path: profileTo.replace(/\.cpuprofile$/, '.trace.json'), categories: TRACE_CATEGORIES });
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
@@ -282,6 +290,7 @@ async function timedPress(page: Page, screen: Screen, { setRate, cdp }: Controls
     if (profileTo !== undefined) {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(profileTo, JSON.stringify(profile));
+      await browser.stopTracing();
     }
     return await page.evaluate((settleMs) => {
       const w = window as unknown as {
@@ -305,6 +314,7 @@ async function roundsAs(browser: Browser, baseURL: string, user: Screen['user'],
     const cdp = await context.newCDPSession(page);
     const controls: Controls = {
       cdp,
+      browser,
       setRate: (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate }).then(() => undefined),
     };
     await signIn(page, user);

@@ -1,8 +1,17 @@
 import { NavigationContext } from '@react-navigation/native';
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import { createContext, useContext, useEffect, useState, type Ref } from 'react';
+import {
+  createContext,
+  createElement,
+  Fragment,
+  isValidElement,
+  useContext,
+  useEffect,
+  useState,
+  type Ref,
+} from 'react';
 import { Freeze } from 'react-freeze';
-import type { ScrollView, ScrollViewProps } from 'react-native';
+import { ScrollView, type ScrollViewProps } from 'react-native';
 
 import { RefreshableScrollView } from './pull-to-refresh';
 
@@ -30,19 +39,69 @@ export type LongListProps<T> = Pick<
  * fill its window: all of them, thousands, as a viewer opens over a gallery and again as it closes.
  */
 export function LongList<T>({ onRefresh, ...listProps }: LongListProps<T>): React.JSX.Element {
+  const short = (listProps.data?.length ?? 0) <= SHORT_LIST_ROWS;
   return (
     <Freeze freeze={useCovered()}>
       <PullAction.Provider value={onRefresh ?? noRefresh}>
-        <FlashList
+        {short ? (
+          <ShortList {...listProps} pulled={onRefresh !== undefined} />
+        ) : (
+          <FlashList
           {...listProps}
           renderScrollComponent={onRefresh === undefined ? undefined : PulledScrollView}
           // In a browser the scroll view reports a scroll only as it starts and ends unless told
           // how often: the list would draw no new rows for the whole of a fling.
           scrollEventThrottle={16}
-        />
+          />
+        )}
       </PullAction.Provider>
     </Freeze>
   );
+}
+
+/**
+ * Up to this many rows are drawn all at once in a plain scroll view. FlashList places its first
+ * rows only after measuring its window and then each row, a render and a forced layout at a time,
+ * which costs a screen of a few rows more than drawing them; past a screenful and its margin the
+ * list takes over.
+ */
+const SHORT_LIST_ROWS = 12;
+
+/** A list of a few rows, drawn in one pass with its header and empty state. */
+function ShortList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  contentContainerStyle,
+  ListHeaderComponent,
+  ListEmptyComponent,
+  keyboardShouldPersistTaps,
+  pulled,
+}: Omit<LongListProps<T>, 'onRefresh'> & { pulled: boolean }) {
+  const rows = data ?? [];
+  const Scroll = pulled ? PulledScrollView : ScrollView;
+  return (
+    <Scroll
+      contentContainerStyle={contentContainerStyle}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      scrollEventThrottle={16}
+    >
+      {element(ListHeaderComponent)}
+      {rows.length === 0
+        ? element(ListEmptyComponent)
+        : rows.map((item, index) => (
+            <Fragment key={keyExtractor ? keyExtractor(item, index) : String(index)}>
+              {renderItem?.({ item, index, target: 'Cell' })}
+            </Fragment>
+          ))}
+    </Scroll>
+  );
+}
+
+/** A header or empty state given as an element or as a component. */
+function element(given: React.ComponentType | React.ReactElement | null | undefined) {
+  if (given === null || given === undefined || isValidElement(given)) return given;
+  return createElement(given);
 }
 
 /** Whether another screen stands over the one the caller is on (never, outside a navigator). */
