@@ -32,7 +32,8 @@ export type LongListProps<T> = Pick<
 
 /**
  * A list long enough that only the rows near the window are drawn and their cells are reused
- * (FlashList), scrolling in the shared pull-to-refresh when it is given `onRefresh`.
+ * (FlashList), scrolling in the shared pull-to-refresh when it is given `onRefresh`. A list of a
+ * few dozen rows or fewer is drawn whole instead (see SHORT_LIST_ROWS).
  *
  * While another screen covers its own the list is frozen as it stands. In a browser a covered
  * screen is hidden, every row then measures nothing, and the list would draw row after row to
@@ -47,11 +48,12 @@ export function LongList<T>({ onRefresh, ...listProps }: LongListProps<T>): Reac
           <ShortList {...listProps} pulled={onRefresh !== undefined} />
         ) : (
           <FlashList
-          {...listProps}
-          renderScrollComponent={onRefresh === undefined ? undefined : PulledScrollView}
-          // In a browser the scroll view reports a scroll only as it starts and ends unless told
-          // how often: the list would draw no new rows for the whole of a fling.
-          scrollEventThrottle={16}
+            {...listProps}
+            renderScrollComponent={onRefresh === undefined ? undefined : PulledScrollView}
+            // In a browser the scroll view reports a scroll only as it starts and ends unless told
+            // how often: the list would draw no new rows for the whole of a fling.
+            scrollEventThrottle={16}
+            overrideProps={FIRST_BATCH}
           />
         )}
       </PullAction.Provider>
@@ -61,11 +63,17 @@ export function LongList<T>({ onRefresh, ...listProps }: LongListProps<T>): Reac
 
 /**
  * Up to this many rows are drawn all at once in a plain scroll view. FlashList places its first
- * rows only after measuring its window and then each row, a render and a forced layout at a time,
- * which costs a screen of a few rows more than drawing them; past a screenful and its margin the
- * list takes over.
+ * rows only after measuring its window, then a few rows at a time, each batch a render and a forced
+ * layout of the whole page: for a list of a few dozen rows that costs more than drawing them all
+ * (a project's 20 inventory cards open in about two thirds of the time at 4× CPU).
  */
-const SHORT_LIST_ROWS = 12;
+const SHORT_LIST_ROWS = 30;
+
+/**
+ * FlashList draws its first rows two at a time, a render and a measuring of each pair before the
+ * next, all before the first frame: a screenful in one go costs a phone a fraction of that.
+ */
+const FIRST_BATCH = { initialDrawBatchSize: 8 };
 
 /** A list of a few rows, drawn in one pass with its header and empty state. */
 function ShortList<T>({
