@@ -52,7 +52,7 @@ function BottomSheetFrame({
     <Modal
       transparent
       visible
-      animationType={SLIDES_ITSELF ? 'none' : 'slide'}
+      animationType={SLIDES_ITSELF ? 'fade' : 'slide'}
       onRequestClose={closingSnackbarFirst(close)}
       aria-label={label}
     >
@@ -88,8 +88,10 @@ function BottomSheetFrame({
 }
 
 // In a browser the modal's own slide moves the whole window-high layer, the sheet at its foot, so
-// the sheet's first rows reach the screen only halfway through the slide; the sheet rises on its
-// own instead (the browser's timing of the modal's slide), drawn from the first frame.
+// the sheet's first rows reach the screen only halfway through the slide. There the layer fades
+// in (its scrim with it) while the sheet rises on its own, at the modal's timing, from the first
+// frame; the layer's fade still ends the opening, when the sheet becomes the dialog and Escape
+// closes it, as the slide did.
 const SLIDES_ITSELF = Platform.OS === 'web';
 const webSlide = StyleSheet.create({
   in: {
