@@ -42,6 +42,7 @@ describe('a long list', () => {
 
   it.each([
     { name: 'a few rows, drawn whole', rows: 3 },
+    { name: 'a couple of dozen, drawn whole', rows: 24 },
     { name: 'more than a few dozen, drawn by FlashList', rows: 40 },
     { name: 'none', rows: 0 },
   ])('draws its header above its first rows, or its empty state: $name', async ({ rows }) => {
@@ -59,6 +60,7 @@ describe('a long list', () => {
       expect(screen.getByText('nothing yet')).toBeOnTheScreen();
     } else {
       expect(screen.getByText('row 1')).toBeOnTheScreen();
+      if (rows <= 30) expect(await screen.findByText(`row ${rows}`)).toBeOnTheScreen();
       expect(screen.queryByText('nothing yet')).toBeNull();
     }
   });
