@@ -71,11 +71,11 @@ const SHORT_LIST_ROWS = 30;
 
 /**
  * FlashList draws its first rows two at a time, a render and a measuring of each pair before the
- * next, all before the first frame: a screenful in one go costs a phone a fraction of that.
+ * next, all before the frame that shows them; a screenful in one batch saves most of those rounds.
  */
 const FIRST_BATCH = { initialDrawBatchSize: 8 };
 
-/** A list of a few rows, drawn in one pass with its header and empty state. */
+/** A list of a few dozen rows at most, drawn whole in one pass with its header or empty state. */
 function ShortList<T>({
   data,
   renderItem,
