@@ -254,7 +254,7 @@ async function timedStep(page: Page, step: Step, rows: number): Promise<Timed> {
   }, SETTLE_MS);
 }
 
-async function signIn(page: Page, user: string) {
+export async function signIn(page: Page, user: string) {
   await page.goto('/', { waitUntil: 'commit' });
   await page.getByPlaceholder('Enter your Username').fill(user, { timeout: 60_000 });
   await page.getByPlaceholder('Enter your password').fill('demo1234');
@@ -289,7 +289,7 @@ export interface ListFigures {
   steps: Record<string, Record<number, Timed>>;
 }
 
-const median = (values: number[]) => {
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -333,8 +333,8 @@ export async function runLongListsBench(webDir: string): Promise<ListFigures> {
   return { runs: RUNS, steps };
 }
 
-const ms = (value: number) => (value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`);
-const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+export const ms = (value: number) => (value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`);
+export const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
 
 export function longListsRows(f: ListFigures): [string, string, string, string][] {
   const [big, small] = SIZES;

@@ -27,6 +27,7 @@ import {
 import { runTasksBench, TASKS_HISTORY_COLUMNS, tasksColumns, tasksRows } from './tasks';
 import { OUTBOX_HISTORY_COLUMNS, outboxColumns, outboxRows, runOutboxBench } from './outbox';
 import { longListsColumnNames, longListsColumns, longListsRows, runLongListsBench } from './long-lists';
+import { runScreensBench, screensColumnNames, screensColumns, screensRows } from './screens';
 import { printServerAttacks, runServerAttacks } from './server-attacks';
 import { appendServerHistory, printServerLoad, runServerLoad, serverHistoryFile, serverLoadRows } from './server-load';
 import { listsRows, printLists, runListsBench } from './server-lists';
@@ -361,6 +362,8 @@ async function benchApp() {
     rows.push(...outboxRows(outbox));
     const lists = await runLongListsBench(builds.web);
     rows.push(...longListsRows(lists));
+    const screens = await runScreensBench(builds.web);
+    rows.push(...screensRows(screens));
 
     console.log('');
     console.log(`Medians of ${RUNS} runs per CPU speed (${LINK_RUNS} on the slow link), ranges min–max.`);
@@ -396,6 +399,7 @@ async function benchApp() {
       ...outboxColumns(outbox),
       ...longListsColumns(lists),
       ...compressorLaterColumns(compressor),
+      ...screensColumns(screens),
     ]);
     console.log(`\nAppended to ${path.relative(root, historyFile)}`);
   } finally {
@@ -416,6 +420,7 @@ const HISTORY_HEADER = [
   ...longListsColumnNames(),
   'lists_runs',
   COMPRESSOR_LATER_HISTORY_COLUMNS,
+  ...screensColumnNames(),
 ].join(',');
 
 function printTable(rows: [string, string, string, string][]) {
@@ -471,6 +476,16 @@ async function benchLists() {
   });
 }
 
+/** Every screen's tap to content alone, against a web build of its own. */
+async function benchScreens() {
+  await onOwnWebBuild(async (web) => {
+    const figures = await runScreensBench(web);
+    console.log('');
+    printTable(screensRows(figures));
+    appendPartHistory(screensColumnNames()[0], screensColumns(figures));
+  });
+}
+
 /** The outbox's drain alone, against a web build of its own. */
 async function benchOutbox() {
   await onOwnWebBuild(async (web) => {
@@ -515,13 +530,14 @@ async function benchServer() {
 
 async function main() {
   const only = process.argv[2] ?? process.env.BENCH_ONLY;
-  if (only !== undefined && !['app', 'server', 'compressor', 'tasks', 'lists', 'outbox'].includes(only)) {
-    throw new Error(`unknown bench part "${only}": app, server, compressor, tasks, lists or outbox`);
+  if (only !== undefined && !['app', 'server', 'compressor', 'tasks', 'lists', 'outbox', 'screens'].includes(only)) {
+    throw new Error(`unknown bench part "${only}": app, server, compressor, tasks, lists, outbox or screens`);
   }
   if (only === 'compressor') return benchCompressor();
   if (only === 'tasks') return benchTasks();
   if (only === 'lists') return benchLists();
   if (only === 'outbox') return benchOutbox();
+  if (only === 'screens') return benchScreens();
   if (only !== 'server') await benchApp();
   if (only !== 'app') {
     if (only === undefined) console.log('');

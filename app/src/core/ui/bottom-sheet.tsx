@@ -52,7 +52,7 @@ function BottomSheetFrame({
     <Modal
       transparent
       visible
-      animationType="slide"
+      animationType={SLIDES_ITSELF ? 'fade' : 'slide'}
       onRequestClose={closingSnackbarFirst(close)}
       aria-label={label}
     >
@@ -71,7 +71,12 @@ function BottomSheetFrame({
           <View
             accessibilityViewIsModal
             testID="bottom-sheet"
-            style={[styles.sheet, { paddingBottom: insets.bottom + Spacing.md }, style]}
+            style={[
+              styles.sheet,
+              SLIDES_ITSELF && webSlide.in,
+              { paddingBottom: insets.bottom + Spacing.md },
+              style,
+            ]}
           >
             {children}
           </View>
@@ -81,6 +86,23 @@ function BottomSheetFrame({
     </Modal>
   );
 }
+
+// In a browser the modal's own slide moves the whole window-high layer, the sheet at its foot, so
+// the sheet's first rows reach the screen only halfway through the slide. There the layer fades
+// in (its scrim with it) while the sheet rises on its own, at the modal's timing, from the first
+// frame; the layer's fade still ends the opening, when the sheet becomes the dialog and Escape
+// closes it, as the slide did.
+const SLIDES_ITSELF = Platform.OS === 'web';
+const webSlide = StyleSheet.create({
+  in: {
+    animationDuration: '250ms',
+    animationTimingFunction: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+    animationKeyframes: {
+      '0%': { transform: 'translateY(100%)' },
+      '100%': { transform: 'translateY(0%)' },
+    },
+  } as ViewStyle,
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

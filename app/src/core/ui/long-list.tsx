@@ -1,8 +1,17 @@
 import { NavigationContext } from '@react-navigation/native';
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import { createContext, useContext, useEffect, useState, type Ref } from 'react';
+import {
+  createContext,
+  createElement,
+  Fragment,
+  isValidElement,
+  useContext,
+  useEffect,
+  useState,
+  type Ref,
+} from 'react';
 import { Freeze } from 'react-freeze';
-import type { ScrollView, ScrollViewProps } from 'react-native';
+import { ScrollView, type ScrollViewProps } from 'react-native';
 
 import { RefreshableScrollView } from './pull-to-refresh';
 
@@ -23,26 +32,84 @@ export type LongListProps<T> = Pick<
 
 /**
  * A list long enough that only the rows near the window are drawn and their cells are reused
- * (FlashList), scrolling in the shared pull-to-refresh when it is given `onRefresh`.
+ * (FlashList), scrolling in the shared pull-to-refresh when it is given `onRefresh`. A list of a
+ * few dozen rows or fewer is drawn whole instead (see SHORT_LIST_ROWS).
  *
  * While another screen covers its own the list is frozen as it stands. In a browser a covered
  * screen is hidden, every row then measures nothing, and the list would draw row after row to
  * fill its window: all of them, thousands, as a viewer opens over a gallery and again as it closes.
  */
 export function LongList<T>({ onRefresh, ...listProps }: LongListProps<T>): React.JSX.Element {
+  const short = (listProps.data?.length ?? 0) <= SHORT_LIST_ROWS;
   return (
     <Freeze freeze={useCovered()}>
       <PullAction.Provider value={onRefresh ?? noRefresh}>
-        <FlashList
-          {...listProps}
-          renderScrollComponent={onRefresh === undefined ? undefined : PulledScrollView}
-          // In a browser the scroll view reports a scroll only as it starts and ends unless told
-          // how often: the list would draw no new rows for the whole of a fling.
-          scrollEventThrottle={16}
-        />
+        {short ? (
+          <ShortList {...listProps} pulled={onRefresh !== undefined} />
+        ) : (
+          <FlashList
+            {...listProps}
+            renderScrollComponent={onRefresh === undefined ? undefined : PulledScrollView}
+            // In a browser the scroll view reports a scroll only as it starts and ends unless told
+            // how often: the list would draw no new rows for the whole of a fling.
+            scrollEventThrottle={16}
+            overrideProps={FIRST_BATCH}
+          />
+        )}
       </PullAction.Provider>
     </Freeze>
   );
+}
+
+/**
+ * Up to this many rows are drawn all at once in a plain scroll view. FlashList places its first
+ * rows only after measuring its window, then a few rows at a time, each batch a render and a forced
+ * layout of the whole page: for a list of a few dozen rows that costs more than drawing them all
+ * (a project's 20 inventory cards open in about two thirds of the time at 4× CPU).
+ */
+const SHORT_LIST_ROWS = 30;
+
+/**
+ * FlashList draws its first rows two at a time, a render and a measuring of each pair before the
+ * next, all before the frame that shows them; a screenful in one batch saves most of those rounds.
+ */
+const FIRST_BATCH = { initialDrawBatchSize: 8 };
+
+/** A list of a few dozen rows at most, drawn whole in one pass with its header or empty state. */
+function ShortList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  contentContainerStyle,
+  ListHeaderComponent,
+  ListEmptyComponent,
+  keyboardShouldPersistTaps,
+  pulled,
+}: Omit<LongListProps<T>, 'onRefresh'> & { pulled: boolean }) {
+  const rows = data ?? [];
+  const Scroll = pulled ? PulledScrollView : ScrollView;
+  return (
+    <Scroll
+      contentContainerStyle={contentContainerStyle}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      scrollEventThrottle={16}
+    >
+      {element(ListHeaderComponent)}
+      {rows.length === 0
+        ? element(ListEmptyComponent)
+        : rows.map((item, index) => (
+            <Fragment key={keyExtractor ? keyExtractor(item, index) : String(index)}>
+              {renderItem?.({ item, index, target: 'Cell' })}
+            </Fragment>
+          ))}
+    </Scroll>
+  );
+}
+
+/** A header or empty state given as an element or as a component. */
+function element(given: React.ComponentType | React.ReactElement | null | undefined) {
+  if (given === null || given === undefined || isValidElement(given)) return given;
+  return createElement(given);
 }
 
 /** Whether another screen stands over the one the caller is on (never, outside a navigator). */

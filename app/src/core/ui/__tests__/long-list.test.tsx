@@ -40,6 +40,31 @@ describe('a long list', () => {
     },
   );
 
+  it.each([
+    { name: 'a few rows, drawn whole', rows: 3 },
+    { name: 'a couple of dozen, drawn whole', rows: 24 },
+    { name: 'more than a few dozen, drawn by FlashList', rows: 40 },
+    { name: 'none', rows: 0 },
+  ])('draws its header above its first rows, or its empty state: $name', async ({ rows }) => {
+    render(
+      <LongList
+        data={Array.from({ length: rows }, (_, i) => ({ id: i + 1 }))}
+        keyExtractor={keyById}
+        renderItem={({ item }) => <Text>{`row ${item.id}`}</Text>}
+        ListHeaderComponent={<Text>header</Text>}
+        ListEmptyComponent={() => <Text>nothing yet</Text>}
+      />,
+    );
+    expect(await screen.findByText('header')).toBeOnTheScreen();
+    if (rows === 0) {
+      expect(screen.getByText('nothing yet')).toBeOnTheScreen();
+    } else {
+      expect(screen.getByText('row 1')).toBeOnTheScreen();
+      if (rows <= 30) expect(await screen.findByText(`row ${rows}`)).toBeOnTheScreen();
+      expect(screen.queryByText('nothing yet')).toBeNull();
+    }
+  });
+
   it('keeps its rows when handed a new reload, and the next pull runs the new one', async () => {
     const mounted: string[] = [];
     const first = jest.fn(async () => undefined);
