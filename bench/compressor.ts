@@ -11,6 +11,7 @@ import sharp from 'sharp';
 import { startLocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { exportApp } from '../e2e/support/export-app';
+import { ratioText, target, type Row } from './figures';
 
 const RUNS = Number(process.env.BENCH_COMPRESS_RUNS ?? 7);
 const entry = path.join(__dirname, 'compressor-entry');
@@ -114,26 +115,25 @@ export async function runCompressorBench(): Promise<CompressorFigures> {
 }
 
 /** The rows of the figures table: name, value, detail, target. */
-export function compressorRows(f: CompressorFigures): [string, string, string, string][] {
+export function compressorRows(f: CompressorFigures): Row[] {
   const ms = (value: number) => `${value.toFixed(0)} ms`;
-  const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
   // The browser reports tasks from 50 ms up; none reported is none that long.
   const task = (value: number) => (value === 0 ? 'none ≥ 50 ms' : ms(value));
-  const speedUp = f.manipulatorMs / f.oursMs;
+  const share = f.oursMs / f.manipulatorMs;
   const spread = ([min, max]: [number, number]) => `${ms(min)}–${ms(max)}`;
   return [
     [
       `Photo compression, 4000 × 3000 JPEG to ${f.size} (ours, Web Worker)`,
       ms(f.oursMs),
       spread(f.oursRange),
-      `≥ 5× faster than the manipulator: ${speedUp.toFixed(1)}×, ${verdict(speedUp >= 5)}`,
+      target('≤ 0.15× the manipulator', share <= 0.15, ratioText(share)),
     ],
     ['  expo-image-manipulator (web)', ms(f.manipulatorMs), spread(f.manipulatorRange), ''],
     [
       '  longest main-thread task, ours',
       task(f.oursLongestTaskMs),
       `worst of ${f.runs}`,
-      `≤ 50 ms: ${verdict(f.oursLongestTaskMs <= 50)}`,
+      target('≤ 50 ms', f.oursLongestTaskMs <= 50),
     ],
     ['  longest main-thread task, manipulator', task(f.manipulatorLongestTaskMs), `worst of ${f.runs}`, ''],
   ];

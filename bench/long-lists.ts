@@ -8,6 +8,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startLocalServer, type LocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { median, ms, ratioText, target, type Row } from './figures';
 import { phoneContext } from './tasks';
 
 const SIZES = [5000, 50] as const;
@@ -289,12 +290,6 @@ export interface ListFigures {
   steps: Record<string, Record<number, Timed>>;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 /** Runs the long lists' figures against the web build in `webDir`. */
 export async function runLongListsBench(webDir: string): Promise<ListFigures> {
   const server = await startLocalServer({ WEB_DIR: webDir });
@@ -333,21 +328,18 @@ export async function runLongListsBench(webDir: string): Promise<ListFigures> {
   return { runs: RUNS, steps };
 }
 
-const ms = (value: number) => (value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`);
-const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
-
-export function longListsRows(f: ListFigures): [string, string, string, string][] {
+export function longListsRows(f: ListFigures): Row[] {
   const [big, small] = SIZES;
-  const rows: [string, string, string, string][] = [];
+  const rows: Row[] = [];
   for (const [key, byRows] of Object.entries(f.steps)) {
     const ratio = byRows[big].drawMs / byRows[small].drawMs;
-    rows.push([`Long lists: ${key}, ${big} rows`, ms(byRows[big].drawMs), `${f.runs} runs`, `≤ 2× ${small} rows: ${ratio.toFixed(2)}×, ${verdict(ratio <= 2)}`]);
+    rows.push([`Long lists: ${key}, ${big} rows`, ms(byRows[big].drawMs), `${f.runs} runs`, target(`≤ 2× ${small} rows`, ratio <= 2, ratioText(ratio))]);
     rows.push([`  ${small} rows`, ms(byRows[small].drawMs), '', '']);
     rows.push([
       `  longest main-thread task, ${big} / ${small} rows (1× CPU)`,
       `${ms(byRows[big].longestTaskMs)} / ${ms(byRows[small].longestTaskMs)}`,
       '',
-      `≤ 100 ms: ${verdict(byRows[big].longestTaskMs <= 100)}`,
+      target('≤ 100 ms', byRows[big].longestTaskMs <= 100),
     ]);
   }
   return rows;

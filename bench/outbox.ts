@@ -10,6 +10,7 @@ import sharp from 'sharp';
 
 import { startLocalServer, type LocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { median, ms, ratioText, target, type Row } from './figures';
 
 const PHOTOS = 20;
 // The back-end takes at most 10 pictures an upload: the 20 go as two uploads, as a user sends them.
@@ -28,12 +29,6 @@ export interface OutboxFigures {
   longTasksWhileDraining: number;
   longestTaskWhileDrainingMs: number;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 // The page's long tasks, kept from the moment it loads so that a drain can be read alone.
 const LONG_TASKS = `(() => {
@@ -177,24 +172,21 @@ export async function runOutboxBench(webDir: string): Promise<OutboxFigures> {
   };
 }
 
-const ms = (value: number) => (value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`);
-const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
-
-export function outboxRows(f: OutboxFigures): [string, string, string, string][] {
+export function outboxRows(f: OutboxFigures): Row[] {
   const ratio = f.drainedMs / f.directMs;
   return [
     [
       `Outbox: ${f.photos} photos drained on reconnect`,
       ms(f.drainedMs),
       `${f.runs} runs`,
-      `≤ 1.2× direct: ${ratio.toFixed(2)}×, ${verdict(ratio <= 1.2)}`,
+      target('≤ 1.2× direct', ratio <= 1.2, ratioText(ratio)),
     ],
     [`  the same ${f.photos} sent directly (the requests)`, ms(f.directMs), `${f.photos / PER_UPLOAD} uploads`, ''],
     [
       `  main-thread tasks over ${LONG_TASK_MS} ms while draining`,
       String(f.longTasksWhileDraining),
       `longest ${ms(f.longestTaskWhileDrainingMs)}`,
-      `none: ${verdict(f.longTasksWhileDraining === 0)}`,
+      target('none', f.longTasksWhileDraining === 0),
     ],
   ];
 }
