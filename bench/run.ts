@@ -113,32 +113,13 @@ const PAINT_PROBE = `
 
 // The screens a slow-link visit waits for: the login on a return visit (the first-run screens
 // seen before, nobody signed in) and the first of the first-run screens on a true first visit.
-// Each names the element that shows the screen has been put into the page (its button) and what
-// must be on it for a user to use it: its fields, its button, and for the first-run screen its
-// picture, which is most of it.
+// Each names what must be on it for a user to use it: its fields, its button, and for the
+// first-run screen its picture, which is most of it.
 type Screen = 'login' | 'onboarding';
 const SCREEN_PARTS: Record<Screen, { button: string; fields: string[]; pictures: boolean }> = {
   login: { button: 'Login', fields: ['Enter your Username', 'Enter your password'], pictures: false },
   onboarding: { button: 'Next', fields: [], pictures: true },
 };
-const buttonNamed = (name: string) =>
-  `[...document.querySelectorAll('[role="button"]')].find((b) => b.textContent.trim() === ${JSON.stringify(name)})`;
-
-// Notes when the screen's button enters the page (`__screenInDomAt`): what the page asked for after
-// that, the screen asked for itself.
-const screenInDomProbe = (screen: Screen) => `(() => {
-  const check = () => {
-    if (!document.body || !(${buttonNamed(SCREEN_PARTS[screen].button)})) return false;
-    window.__screenInDomAt = performance.now();
-    return true;
-  };
-  const watch = () => {
-    if (check()) return;
-    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-    observer.observe(document.documentElement, { childList: true, subtree: true });
-  };
-  if (document.documentElement) watch(); else document.addEventListener('readystatechange', watch, { once: true });
-})();`;
 
 // A screen is usable once its fields and its button are on the screen, every text and icon glyph
 // on it is drawn in its own font and (where it has them) its pictures have come. check() alone
@@ -148,7 +129,8 @@ const screenUsable = (screen: Screen) => {
   const { button, fields, pictures } = SCREEN_PARTS[screen];
   return `(() => {
   const fields = ${JSON.stringify(fields)}.map((p) => document.querySelector('input[placeholder="' + p + '"]'));
-  if (fields.some((f) => !f) || !(${buttonNamed(button)})) return false;
+  const button = [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent.trim() === ${JSON.stringify(button)});
+  if (fields.some((f) => !f) || !button) return false;
   const SYSTEM = /^(-apple-system|system-ui|blinkmacsystemfont|segoe ui|roboto|helvetica|arial|sans-serif|serif|monospace)$/i;
   const unquote = (name) => name.trim().replace(/^["']|["']$/g, '');
   const inOwnFont = (el, text) => {
@@ -176,20 +158,21 @@ const screenUsable = (screen: Screen) => {
 })()`;
 };
 
-// The splash shows for at least this long (the app's own minimum), which hides any download that
-// ends sooner.
+// The splash shows for at least this long from its first frame (the app's own minimum), which
+// hides any download that ends sooner.
 const SPLASH_MINIMUM_MS = 4000;
 
 /**
  * When the screen a slow-link visit waited for would have been usable without the splash's
- * minimum, as far as the link decides it: the app has drawn its splash and everything asked for
- * before the screen came in has arrived, and then what the screen asked for itself takes as long
- * as it took. Its own drawing is left out (a few milliseconds at full CPU speed).
+ * minimum, as far as the link decides it: the app has drawn its splash and everything the page
+ * asked for while the minimum ran has arrived, and then what it asked for after (the next screen's
+ * own files: the splash cannot leave sooner) takes as long as it took. The screen's own drawing is
+ * left out, a few milliseconds at full CPU speed.
  */
 function downloadsDone(v: Visit): number {
-  const inDom = v.screenInDomAt!;
-  const before = v.resources.filter((r) => r.startTime < inDom);
-  const after = v.resources.filter((r) => r.startTime >= inDom && r.startTime < v.usableAt!);
+  const minimumUp = v.shownAt + SPLASH_MINIMUM_MS;
+  const before = v.resources.filter((r) => r.startTime < minimumUp);
+  const after = v.resources.filter((r) => r.startTime >= minimumUp && r.startTime < v.usableAt!);
   const arrived = Math.max(v.reactAt, ...before.map((r) => r.responseEnd));
   return arrived + Math.max(0, ...after.map((r) => r.responseEnd - r.startTime));
 }
@@ -233,9 +216,8 @@ interface Visit {
   /** What the page fetched, on the page's clock. */
   resources: { path: string; startTime: number; responseEnd: number; transferSize: number }[];
   documentBytes: number;
-  /** When the screen waited for was usable, and when its button entered the page. */
+  /** When the screen waited for was usable. */
   usableAt?: number;
-  screenInDomAt?: number;
 }
 
 async function visit(
@@ -256,7 +238,6 @@ async function visit(
     }
     // The way to the login without a tap: the first-run screens already seen, nobody signed in.
     if (screen === 'login') await page.addInitScript(() => localStorage.setItem('onboarding_completed', 'true'));
-    if (screen) await page.addInitScript(screenInDomProbe(screen));
     await page.addInitScript(PAINT_PROBE);
     const marked = page.waitForEvent('console', { predicate: (message) => message.text() === MARKED, timeout: 90_000 });
     await Promise.all([marked, page.goto(url, { waitUntil: 'commit' })]);
@@ -264,7 +245,7 @@ async function visit(
       ? ((await (await page.waitForFunction(screenUsable(screen), null, { polling: 'raf', timeout: 90_000 })).jsonValue()) as number)
       : undefined;
     const marks = await page.evaluate(() => {
-      const w = window as unknown as { __shownAt: number; __reactAt: number; __reactInDomAt: number; __screenInDomAt?: number };
+      const w = window as unknown as { __shownAt: number; __reactAt: number; __reactInDomAt: number };
       const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
       const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
         path: new URL(r.name).pathname,
@@ -272,14 +253,7 @@ async function visit(
         responseEnd: r.responseEnd,
         transferSize: r.transferSize,
       }));
-      return {
-        shownAt: w.__shownAt,
-        reactAt: w.__reactAt,
-        reactInDomAt: w.__reactInDomAt,
-        screenInDomAt: w.__screenInDomAt,
-        resources,
-        documentBytes: navigation.transferSize,
-      };
+      return { shownAt: w.__shownAt, reactAt: w.__reactAt, reactInDomAt: w.__reactInDomAt, resources, documentBytes: navigation.transferSize };
     });
     return { ...marks, usableAt };
   } finally {
