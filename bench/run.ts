@@ -376,18 +376,19 @@ async function benchApp() {
     );
     row('  whole app', kb(webGzip), `raw ${kb(webRaw)}`);
     row('  blank entry', kb(blankGzip));
-    row('First visit: bytes in before the splash paints (slow link)', kb(bytesBeforePaint.median), range(bytesBeforePaint, kb));
+    row('Empty cache: bytes in before the splash paints (slow link)', kb(bytesBeforePaint.median), range(bytesBeforePaint, kb));
     row('  splash first paint on the slow link', ms(linkPaint.median), range(linkPaint, ms));
     row('  React splash drawn on the slow link', ms(linkReact.median), range(linkReact, ms));
     row(
-      'Login usable on the slow link (1.6 Mbit/s, 150 ms)',
+      'Return visit: login usable on the slow link (1.6 Mbit/s, 150 ms)',
       ms(loginUsable.median),
       range(loginUsable, ms),
       target('≤ 5 s', loginUsable.median <= 5000),
     );
-    row(`  its downloads done (no ${ms(SPLASH_MINIMUM_MS)} splash minimum)`, ms(loginDownloads.median), range(loginDownloads, ms));
-    row('True first visit: first first-run screen usable (slow link)', ms(firstRunUsable.median), range(firstRunUsable, ms));
-    row(`  its downloads done (no ${ms(SPLASH_MINIMUM_MS)} splash minimum)`, ms(firstRunDownloads.median), range(firstRunDownloads, ms));
+    const withoutMinimum = `  its downloads done: usable without the splash's ${SPLASH_MINIMUM_MS / 1000} s minimum`;
+    row(withoutMinimum, ms(loginDownloads.median), range(loginDownloads, ms));
+    row('True first visit: the first first-run screen usable (slow link)', ms(firstRunUsable.median), range(firstRunUsable, ms));
+    row(withoutMinimum, ms(firstRunDownloads.median), range(firstRunDownloads, ms));
     const androidRatio = builds.hermes.shipped / builds.blankHermes.shipped;
     row('Android bundle as shipped', mb(builds.hermes.shipped), '', target('≤ 2× blank', androidRatio <= 2, `${androidRatio.toFixed(1)}×`));
     row('  blank entry as shipped', mb(builds.blankHermes.shipped));
