@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startLocalServer, type LocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { median, ms, ratioText, target, type Row } from './figures';
+import { median, ms, range, ratioText, spread, target, type Row, type Spread } from './figures';
 import { phoneContext } from './tasks';
 
 const SIZES = [5000, 50] as const;
@@ -286,8 +286,14 @@ async function visit(browser: Browser, server: LocalServer, list: ListCase, rows
 
 export interface ListFigures {
   runs: number;
-  /** By "list: step", then by row count: medians over the runs. */
-  steps: Record<string, Record<number, Timed>>;
+  /** By "list: step", then by row count: over the runs. */
+  steps: Record<string, Record<number, StepFigures>>;
+}
+
+interface StepFigures {
+  draw: Spread;
+  /** The median run's. */
+  longestTaskMs: number;
 }
 
 /** Runs the long lists' figures against the web build in `webDir`. */
@@ -321,7 +327,7 @@ export async function runLongListsBench(webDir: string): Promise<ListFigures> {
     steps[key] = Object.fromEntries(
       [...byRows].map(([rows, timed]) => [
         rows,
-        { drawMs: median(timed.map((t) => t.drawMs)), longestTaskMs: median(timed.map((t) => t.longestTaskMs)) },
+        { draw: spread(timed.map((t) => t.drawMs)), longestTaskMs: median(timed.map((t) => t.longestTaskMs)) },
       ]),
     );
   }
@@ -332,9 +338,14 @@ export function longListsRows(f: ListFigures): Row[] {
   const [big, small] = SIZES;
   const rows: Row[] = [];
   for (const [key, byRows] of Object.entries(f.steps)) {
-    const ratio = byRows[big].drawMs / byRows[small].drawMs;
-    rows.push([`Long lists: ${key}, ${big} rows`, ms(byRows[big].drawMs), `${f.runs} runs`, target(`≤ 2× ${small} rows`, ratio <= 2, ratioText(ratio))]);
-    rows.push([`  ${small} rows`, ms(byRows[small].drawMs), '', '']);
+    const ratio = byRows[big].draw.median / byRows[small].draw.median;
+    rows.push([
+      `Long lists: ${key}, ${big} rows`,
+      ms(byRows[big].draw.median),
+      `${range(byRows[big].draw)}, ${f.runs} runs`,
+      target(`≤ 2× ${small} rows`, ratio <= 2, ratioText(ratio)),
+    ]);
+    rows.push([`  ${small} rows`, ms(byRows[small].draw.median), range(byRows[small].draw), '']);
     rows.push([
       `  longest main-thread task, ${big} / ${small} rows (1× CPU)`,
       `${ms(byRows[big].longestTaskMs)} / ${ms(byRows[small].longestTaskMs)}`,
@@ -359,7 +370,7 @@ export const longListsColumns = (f: ListFigures): (string | number)[] => [
     list.steps.flatMap((step) => {
       const byRows = f.steps[`${list.name}: ${step.name}`];
       if (byRows === undefined) return ['', '', ''];
-      return [byRows[SIZES[0]].drawMs.toFixed(1), byRows[SIZES[1]].drawMs.toFixed(1), byRows[SIZES[0]].longestTaskMs.toFixed(1)];
+      return [byRows[SIZES[0]].draw.median.toFixed(1), byRows[SIZES[1]].draw.median.toFixed(1), byRows[SIZES[0]].longestTaskMs.toFixed(1)];
     }),
   ),
   f.runs,
