@@ -13,6 +13,7 @@ import { ENCODER_MEASURES } from '../app/src/core/platform/webp-encoder';
 import { startLocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { exportApp } from '../e2e/support/export-app';
+import { target, type Row } from './figures';
 
 const RUNS = Number(process.env.BENCH_COMPRESS_RUNS ?? 7);
 const entry = path.join(__dirname, 'compressor-entry');
@@ -190,23 +191,22 @@ export async function runCompressorBench(): Promise<CompressorFigures> {
 }
 
 /** The rows of the figures table: name, value, detail, target. */
-export function compressorRows(f: CompressorFigures): [string, string, string, string][] {
+export function compressorRows(f: CompressorFigures): Row[] {
   const ms = (value: number) => `${value.toFixed(0)} ms`;
-  const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
   // The browser reports tasks from 50 ms up; none reported is none that long.
   const task = (value: number) => (value === 0 ? 'none ≥ 50 ms' : ms(value));
   const spread = ([min, max]: [number, number]) => `${ms(min)}–${ms(max)}`;
   const ofManipulator = (value: number) => (value / f.manipulatorMs).toFixed(3);
   const oursRatio = f.oursMs / f.manipulatorMs;
   const sizeRatio = f.oursBytes / f.browserEncoderBytes;
-  const noLongTask = (value: number) => `≤ 50 ms: ${verdict(value <= 50)}`;
+  const noLongTask = (value: number) => target('≤ 50 ms', value <= 50);
   const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
   return [
     [
       `Photo compression, 4000 × 3000 JPEG to ${f.size} (ours: WebAssembly WebP, Web Worker)`,
       ms(f.oursMs),
       spread(f.oursRange),
-      `≤ 0.15× the manipulator: ${ofManipulator(f.oursMs)}×, ${verdict(oursRatio <= 0.15)}`,
+      target('≤ 0.15× the manipulator', oursRatio <= 0.15, `${ofManipulator(f.oursMs)}×`),
     ],
     ['  of which the WebAssembly encoder', ms(f.oursEncoderMs), `median of ${f.runs}`, ''],
     [
@@ -221,7 +221,7 @@ export function compressorRows(f: CompressorFigures): [string, string, string, s
       "  file size, WebAssembly ÷ the browser's encoder",
       `${sizeRatio.toFixed(3)}×`,
       `${kb(f.oursBytes)} vs ${kb(f.browserEncoderBytes)}`,
-      `≤ 1.05×: ${verdict(sizeRatio <= 1.05)}`,
+      target('≤ 1.05×', sizeRatio <= 1.05),
     ],
     ['  longest main-thread task, ours', task(f.oursLongestTaskMs), `worst of ${f.runs}`, noLongTask(f.oursLongestTaskMs)],
     [

@@ -8,6 +8,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startLocalServer, type LocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { median, ms, range, ratioText, spread, target, type Row, type Spread } from './figures';
 import { phoneContext } from './tasks';
 
 const SIZES = [5000, 50] as const;
@@ -285,15 +286,15 @@ async function visit(browser: Browser, server: LocalServer, list: ListCase, rows
 
 export interface ListFigures {
   runs: number;
-  /** By "list: step", then by row count: medians over the runs. */
-  steps: Record<string, Record<number, Timed>>;
+  /** By "list: step", then by row count: over the runs. */
+  steps: Record<string, Record<number, StepFigures>>;
 }
 
-export const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+interface StepFigures {
+  draw: Spread;
+  /** The median run's. */
+  longestTaskMs: number;
+}
 
 /** Runs the long lists' figures against the web build in `webDir`. */
 export async function runLongListsBench(webDir: string): Promise<ListFigures> {
@@ -326,28 +327,30 @@ export async function runLongListsBench(webDir: string): Promise<ListFigures> {
     steps[key] = Object.fromEntries(
       [...byRows].map(([rows, timed]) => [
         rows,
-        { drawMs: median(timed.map((t) => t.drawMs)), longestTaskMs: median(timed.map((t) => t.longestTaskMs)) },
+        { draw: spread(timed.map((t) => t.drawMs)), longestTaskMs: median(timed.map((t) => t.longestTaskMs)) },
       ]),
     );
   }
   return { runs: RUNS, steps };
 }
 
-export const ms = (value: number) => (value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`);
-export const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
-
-export function longListsRows(f: ListFigures): [string, string, string, string][] {
+export function longListsRows(f: ListFigures): Row[] {
   const [big, small] = SIZES;
-  const rows: [string, string, string, string][] = [];
+  const rows: Row[] = [];
   for (const [key, byRows] of Object.entries(f.steps)) {
-    const ratio = byRows[big].drawMs / byRows[small].drawMs;
-    rows.push([`Long lists: ${key}, ${big} rows`, ms(byRows[big].drawMs), `${f.runs} runs`, `≤ 2× ${small} rows: ${ratio.toFixed(2)}×, ${verdict(ratio <= 2)}`]);
-    rows.push([`  ${small} rows`, ms(byRows[small].drawMs), '', '']);
+    const ratio = byRows[big].draw.median / byRows[small].draw.median;
+    rows.push([
+      `Long lists: ${key}, ${big} rows`,
+      ms(byRows[big].draw.median),
+      `${range(byRows[big].draw)}, ${f.runs} runs`,
+      target(`≤ 2× ${small} rows`, ratio <= 2, ratioText(ratio)),
+    ]);
+    rows.push([`  ${small} rows`, ms(byRows[small].draw.median), range(byRows[small].draw), '']);
     rows.push([
       `  longest main-thread task, ${big} / ${small} rows (1× CPU)`,
       `${ms(byRows[big].longestTaskMs)} / ${ms(byRows[small].longestTaskMs)}`,
       '',
-      `≤ 100 ms: ${verdict(byRows[big].longestTaskMs <= 100)}`,
+      target('≤ 100 ms', byRows[big].longestTaskMs <= 100),
     ]);
   }
   return rows;
@@ -367,7 +370,7 @@ export const longListsColumns = (f: ListFigures): (string | number)[] => [
     list.steps.flatMap((step) => {
       const byRows = f.steps[`${list.name}: ${step.name}`];
       if (byRows === undefined) return ['', '', ''];
-      return [byRows[SIZES[0]].drawMs.toFixed(1), byRows[SIZES[1]].drawMs.toFixed(1), byRows[SIZES[0]].longestTaskMs.toFixed(1)];
+      return [byRows[SIZES[0]].draw.median.toFixed(1), byRows[SIZES[1]].draw.median.toFixed(1), byRows[SIZES[0]].longestTaskMs.toFixed(1)];
     }),
   ),
   f.runs,

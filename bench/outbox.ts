@@ -10,6 +10,7 @@ import sharp from 'sharp';
 
 import { startLocalServer, type LocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { ms, range, ratioText, spread, target, type Row, type Spread } from './figures';
 
 const PHOTOS = 20;
 // The back-end takes at most 10 pictures an upload: the 20 go as two uploads, as a user sends them.
@@ -21,19 +22,13 @@ const LONG_TASK_MS = 50;
 export interface OutboxFigures {
   runs: number;
   photos: number;
-  /** Medians over the runs. */
-  directMs: number;
-  drainedMs: number;
+  /** Over the runs. */
+  direct: Spread;
+  drained: Spread;
   /** Over every drain of every run. */
   longTasksWhileDraining: number;
   longestTaskWhileDrainingMs: number;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 // The page's long tasks, kept from the moment it loads so that a drain can be read alone.
 const LONG_TASKS = `(() => {
@@ -170,31 +165,28 @@ export async function runOutboxBench(webDir: string): Promise<OutboxFigures> {
   return {
     runs: RUNS,
     photos: PHOTOS,
-    directMs: median(directs),
-    drainedMs: median(drains),
+    direct: spread(directs),
+    drained: spread(drains),
     longTasksWhileDraining: longTasks.length,
     longestTaskWhileDrainingMs: Math.max(0, ...longTasks),
   };
 }
 
-const ms = (value: number) => (value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`);
-const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
-
-export function outboxRows(f: OutboxFigures): [string, string, string, string][] {
-  const ratio = f.drainedMs / f.directMs;
+export function outboxRows(f: OutboxFigures): Row[] {
+  const ratio = f.drained.median / f.direct.median;
   return [
     [
       `Outbox: ${f.photos} photos drained on reconnect`,
-      ms(f.drainedMs),
-      `${f.runs} runs`,
-      `≤ 1.2× direct: ${ratio.toFixed(2)}×, ${verdict(ratio <= 1.2)}`,
+      ms(f.drained.median),
+      `${range(f.drained)}, ${f.runs} runs`,
+      target('≤ 1.2× direct', ratio <= 1.2, ratioText(ratio)),
     ],
-    [`  the same ${f.photos} sent directly (the requests)`, ms(f.directMs), `${f.photos / PER_UPLOAD} uploads`, ''],
+    [`  the same ${f.photos} sent directly (the requests)`, ms(f.direct.median), `${range(f.direct)}, ${f.photos / PER_UPLOAD} uploads`, ''],
     [
       `  main-thread tasks over ${LONG_TASK_MS} ms while draining`,
       String(f.longTasksWhileDraining),
       `longest ${ms(f.longestTaskWhileDrainingMs)}`,
-      `none: ${verdict(f.longTasksWhileDraining === 0)}`,
+      target('none', f.longTasksWhileDraining === 0),
     ],
   ];
 }
@@ -203,8 +195,8 @@ export const OUTBOX_HISTORY_COLUMNS =
   'outbox_direct_ms,outbox_drained_ms,outbox_long_tasks,outbox_longest_task_ms,outbox_runs';
 
 export const outboxColumns = (f: OutboxFigures) => [
-  f.directMs.toFixed(1),
-  f.drainedMs.toFixed(1),
+  f.direct.median.toFixed(1),
+  f.drained.median.toFixed(1),
   f.longTasksWhileDraining,
   f.longestTaskWhileDrainingMs.toFixed(1),
   f.runs,

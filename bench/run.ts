@@ -2,9 +2,11 @@
 // on a big site, the lists that grow with a user's history and the outbox's drain, and the
 // back-end under load. Run with `npm run bench` (or `npm run bench -- app`, `-- server`,
 // `-- compressor`, `-- tasks`, `-- lists` or `-- outbox` for one part; the app part includes the
-// compressor, the tasks screen, the long lists and the outbox); each run appends to bench/history.csv and
-// bench/server-history.csv so the numbers can be followed over time (BENCH_HISTORY and
-// BENCH_SERVER_HISTORY name other files for a trial run).
+// compressor, the tasks screen, the long lists and the outbox). Every figure is printed beside its
+// target, with its range and whether it met it. Each run appends to bench/history.csv (the app's
+// parts) and bench/server-history.csv (the back-end's) so the numbers can be followed over time.
+// BENCH_HISTORY=trial.csv, for a trial run, sends every part's rows away from those two: the app's
+// into trial.csv, the back-end's into trial-server.csv beside it (bench/history.ts).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,7 +17,8 @@ import { chromium, type Browser } from '@playwright/test';
 import { startLocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { exportApp } from '../e2e/support/export-app';
-import { appendCsvRows } from './history';
+import { kb, ms, printTable, range, ratioText, spread, target, type Row } from './figures';
+import { appendCsvRows, historyFiles } from './history';
 import { SLOW_LINK, type Link } from './slow-link';
 import {
   COMPRESSOR_LATER_HISTORY_COLUMNS,
@@ -24,20 +27,22 @@ import {
   compressorRows,
   runCompressorBench,
 } from './compressor';
-import { runTasksBench, TASKS_HISTORY_COLUMNS, tasksColumns, tasksRows } from './tasks';
+import { runTasksBench, TASKS_4X_HISTORY_COLUMNS, TASKS_HISTORY_COLUMNS, tasksColumns, tasksRows } from './tasks';
 import { OUTBOX_HISTORY_COLUMNS, outboxColumns, outboxRows, runOutboxBench } from './outbox';
 import { longListsColumnNames, longListsColumns, longListsRows, runLongListsBench } from './long-lists';
 import { runScreensBench, screensColumnNames, screensColumns, screensRows } from './screens';
 import { printServerAttacks, runServerAttacks } from './server-attacks';
-import { appendServerHistory, printServerLoad, runServerLoad, serverHistoryFile, serverLoadRows } from './server-load';
+import { appendServerHistory, printServerLoad, runServerLoad, serverLoadRows } from './server-load';
 import { listsRows, printLists, runListsBench } from './server-lists';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// The splash's figures are medians of fifteen: its ratio to the static page moves by a tenth
+// between runs of seven.
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 // Each run on the slow link waits out the splash's four seconds, so there are fewer of them.
 const LINK_RUNS = Number(process.env.BENCH_LINK_RUNS ?? 5);
 const CPU_RATES = [1, 4] as const;
 const root = path.resolve(__dirname, '..');
-const historyFile = process.env.BENCH_HISTORY ?? path.join(__dirname, 'history.csv');
+const historyFile = historyFiles().app;
 const blankEntry = path.join(__dirname, 'blank-entry');
 // Its own setting, so the blank entry's builds have Metro cache entries of their own.
 const BLANK_SETTINGS = { EXPO_PUBLIC_BENCH_ENTRY: 'blank' };
@@ -51,23 +56,9 @@ function filesUnder(dir: string, ext: string): string[] {
     .filter((file) => file.endsWith(ext) && statSync(file).isFile());
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-const ms = (value: number) => (value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`);
 const sizeOf = (files: string[]) => files.reduce((sum, f) => sum + statSync(f).size, 0);
 const gzipOf = (files: string[]) => files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-
-interface Spread {
-  median: number;
-  min: number;
-  max: number;
-}
-function spread(values: number[]): Spread {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
-}
 
 // Marks the moments the word first shows (`__shownAt`, the first frame after it enters the page
 // with its font ready) and React's splash has drawn it (`__reactAt`): a copy painted from the HTML
@@ -127,14 +118,26 @@ const PAINT_PROBE = `
   })();
 `;
 
-// The login is usable once its two fields and its button are on the screen and every text and
-// icon glyph on it is drawn in its own font. check() alone would pass a family no face is
-// declared for yet (drawn in a fallback meanwhile), so such a family counts as not drawn.
-const LOGIN_USABLE = `(() => {
-  const user = document.querySelector('input[placeholder="Enter your Username"]');
-  const password = document.querySelector('input[placeholder="Enter your password"]');
-  const button = [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent.trim() === 'Login');
-  if (!user || !password || !button) return false;
+// The screens a slow-link visit waits for: the login on a return visit (the first-run screens
+// seen before, nobody signed in) and the first of the first-run screens on a true first visit.
+// Each names what must be on it for a user to use it: its fields, its button, and for the
+// first-run screen its picture, which is most of it.
+type Screen = 'login' | 'onboarding';
+const SCREEN_PARTS: Record<Screen, { button: string; fields: string[]; pictures: boolean }> = {
+  login: { button: 'Login', fields: ['Enter your Username', 'Enter your password'], pictures: false },
+  onboarding: { button: 'Next', fields: [], pictures: true },
+};
+
+// A screen is usable once its fields and its button are on the screen, every text and icon glyph
+// on it is drawn in its own font and (where it has them) its pictures have come. check() alone
+// would pass a family no face is declared for yet (drawn in a fallback meanwhile), so such a family
+// counts as not drawn.
+const screenUsable = (screen: Screen) => {
+  const { button, fields, pictures } = SCREEN_PARTS[screen];
+  return `(() => {
+  const fields = ${JSON.stringify(fields)}.map((p) => document.querySelector('input[placeholder="' + p + '"]'));
+  const button = [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent.trim() === ${JSON.stringify(button)});
+  if (fields.some((f) => !f) || !button) return false;
   const SYSTEM = /^(-apple-system|system-ui|blinkmacsystemfont|segoe ui|roboto|helvetica|arial|sans-serif|serif|monospace)$/i;
   const unquote = (name) => name.trim().replace(/^["']|["']$/g, '');
   const inOwnFont = (el, text) => {
@@ -144,7 +147,8 @@ const LOGIN_USABLE = `(() => {
     if (![...document.fonts].some((face) => unquote(face.family) === family)) return false;
     return document.fonts.check(style.fontStyle + ' ' + style.fontWeight + ' ' + style.fontSize + ' "' + family + '"', text);
   };
-  if (!inOwnFont(user, user.placeholder) || !inOwnFont(password, password.placeholder)) return false;
+  if (fields.some((f) => !inOwnFont(f, f.placeholder))) return false;
+  const shown = (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     const el = n.parentElement;
@@ -152,8 +156,33 @@ const LOGIN_USABLE = `(() => {
     if (!el || !text || el.getClientRects().length === 0) continue;
     if (!inOwnFont(el, text)) return false;
   }
+  if (${pictures}) {
+    const inView = (el) => { const r = el.getBoundingClientRect(); return r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight; };
+    const images = [...document.querySelectorAll('img')].filter((img) => shown(img.parentElement) && inView(img.parentElement));
+    if (images.length === 0 || images.some((img) => !img.complete || img.naturalWidth === 0)) return false;
+  }
   return performance.now();
 })()`;
+};
+
+// The splash shows for at least this long from its first frame (the app's own minimum), which
+// hides any download that ends sooner.
+const SPLASH_MINIMUM_MS = 4000;
+
+/**
+ * When the screen a slow-link visit waited for would have been usable without the splash's
+ * minimum, as far as the link decides it: the app has drawn its splash and everything the page
+ * asked for while the minimum ran has arrived, and then what it asked for after (the next screen's
+ * own files: the splash cannot leave sooner) takes as long as it took. The screen's own drawing is
+ * left out, a few milliseconds at full CPU speed.
+ */
+function downloadsDone(v: Visit): number {
+  const minimumUp = v.shownAt + SPLASH_MINIMUM_MS;
+  const before = v.resources.filter((r) => r.startTime < minimumUp);
+  const after = v.resources.filter((r) => r.startTime >= minimumUp && r.startTime < v.usableAt!);
+  const arrived = Math.max(v.reactAt, ...before.map((r) => r.responseEnd));
+  return arrived + Math.max(0, ...after.map((r) => r.responseEnd - r.startTime));
+}
 
 function currentCommit(): string {
   try {
@@ -194,17 +223,18 @@ interface Visit {
   /** What the page fetched, on the page's clock. */
   resources: { path: string; startTime: number; responseEnd: number; transferSize: number }[];
   documentBytes: number;
-  loginAt?: number;
+  /** When the screen waited for was usable. */
+  usableAt?: number;
 }
 
 async function visit(
   browser: Browser,
   url: string,
-  { cpu = 1, link, login = false }: { cpu?: number; link?: Link; login?: boolean } = {},
+  { cpu = 1, link, screen }: { cpu?: number; link?: Link; screen?: Screen } = {},
 ): Promise<Visit> {
-  // The login's probe goes in as text, which Playwright evaluates: the page's policy (no eval) would
-  // refuse it, so the visits that wait for the login bypass the policy.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: login });
+  // The screen's probe goes in as text, which Playwright evaluates: the page's policy (no eval)
+  // would refuse it, so the visits that wait for a screen bypass the policy.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: screen !== undefined });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -214,12 +244,12 @@ async function visit(
       await cdp.send('Network.emulateNetworkConditions', link);
     }
     // The way to the login without a tap: the first-run screens already seen, nobody signed in.
-    if (login) await page.addInitScript(() => localStorage.setItem('onboarding_completed', 'true'));
+    if (screen === 'login') await page.addInitScript(() => localStorage.setItem('onboarding_completed', 'true'));
     await page.addInitScript(PAINT_PROBE);
     const marked = page.waitForEvent('console', { predicate: (message) => message.text() === MARKED, timeout: 90_000 });
     await Promise.all([marked, page.goto(url, { waitUntil: 'commit' })]);
-    const loginAt = login
-      ? ((await (await page.waitForFunction(LOGIN_USABLE, null, { polling: 'raf', timeout: 90_000 })).jsonValue()) as number)
+    const usableAt = screen
+      ? ((await (await page.waitForFunction(screenUsable(screen), null, { polling: 'raf', timeout: 90_000 })).jsonValue()) as number)
       : undefined;
     const marks = await page.evaluate(() => {
       const w = window as unknown as { __shownAt: number; __reactAt: number; __reactInDomAt: number };
@@ -232,7 +262,7 @@ async function visit(
       }));
       return { shownAt: w.__shownAt, reactAt: w.__reactAt, reactInDomAt: w.__reactInDomAt, resources, documentBytes: navigation.transferSize };
     });
-    return { ...marks, loginAt };
+    return { ...marks, usableAt };
   } finally {
     await context.close();
   }
@@ -291,7 +321,9 @@ async function benchApp() {
           for (const name of Object.keys(pages) as PageName[]) record(`${name}@${cpu}`, await visit(browser, pages[name], { cpu }));
         }
       }
-      for (let i = 0; i < LINK_RUNS; i++) record('login', await visit(browser, pages.app, { link: SLOW_LINK, login: true }));
+      for (let i = 0; i < LINK_RUNS; i++) {
+        for (const screen of ['login', 'onboarding'] as const) record(screen, await visit(browser, pages.app, { link: SLOW_LINK, screen }));
+      }
     } finally {
       await browser.close();
       await server.stop();
@@ -301,6 +333,11 @@ async function benchApp() {
     const times = (key: string, pick: (v: Visit) => number) => spread(visits.get(key)!.map(pick));
     const paint = (name: PageName, cpu: number) => times(`${name}@${cpu}`, (v) => v.shownAt);
     const react = (name: PageName, cpu: number) => times(`${name}@${cpu}`, (v) => v.reactAt);
+    // Runs were interleaved, so each run's ratio is to the static page of the same moment.
+    const paintRatio = (cpu: number) => {
+      const [app, floor] = [visits.get(`app@${cpu}`)!, visits.get(`static@${cpu}`)!];
+      return spread(app.map((v, i) => v.shownAt / floor[i].shownAt));
+    };
 
     // The scripts the page asked for before React put the splash on it, against every script of the build.
     const first = visits.get('app@1')![0];
@@ -312,19 +349,26 @@ async function benchApp() {
     const bytesBeforePaint = times('login', (v) =>
       v.resources.filter((r) => r.responseEnd <= v.shownAt).reduce((sum, r) => sum + r.transferSize, v.documentBytes),
     );
-    const loginUsable = times('login', (v) => v.loginAt!);
+    const loginUsable = times('login', (v) => v.usableAt!);
+    const loginDownloads = times('login', downloadsDone);
+    const firstRunUsable = times('onboarding', (v) => v.usableAt!);
+    const firstRunDownloads = times('onboarding', downloadsDone);
     const linkPaint = times('login', (v) => v.shownAt);
     const linkReact = times('login', (v) => v.reactAt);
 
-    const range = (s: Spread, show: (n: number) => string) => `${show(s.min)}–${show(s.max)}`;
-    const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
-    const rows: [string, string, string, string][] = [];
-    const row = (name: string, value: string, spreadText = '', target = '') => rows.push([name, value, spreadText, target]);
+    const rows: Row[] = [];
+    const row = (name: string, value: string, spreadText = '', aim = '') => rows.push([name, value, spreadText, aim]);
     for (const cpu of CPU_RATES) {
       const app = paint('app', cpu);
       const floor = paint('static', cpu);
       const ratio = app.median / floor.median;
-      row(`Splash first paint, ${cpu}× CPU`, ms(app.median), range(app, ms), `≤ 2× static: ${ratio.toFixed(1)}×, ${verdict(ratio <= 2)}`);
+      const ratios = paintRatio(cpu);
+      row(
+        `Splash first paint, ${cpu}× CPU`,
+        ms(app.median),
+        range(app, ms),
+        target('≤ 1.5× static', ratio <= 1.5, `${ratioText(ratio)} (runs ${range(ratios, ratioText)})`),
+      );
       row(`  static page`, ms(floor.median), range(floor, ms));
       const drawn = react('app', cpu);
       row(`React splash drawn, ${cpu}× CPU`, ms(drawn.median), range(drawn, ms));
@@ -335,21 +379,25 @@ async function benchApp() {
       'Start-up JavaScript (gzip)',
       kb(startupGzip),
       `${startupScripts.length} of ${webJs.length} scripts`,
-      `≤ 300 KB: ${verdict(startupGzip <= 300 * 1024)}`,
+      target('≤ 230 KB', startupGzip <= 230 * 1024),
     );
     row('  whole app', kb(webGzip), `raw ${kb(webRaw)}`);
     row('  blank entry', kb(blankGzip));
-    row('First visit: bytes in before the splash paints (slow link)', kb(bytesBeforePaint.median), range(bytesBeforePaint, kb));
+    row('Empty cache: bytes in before the splash paints (slow link)', kb(bytesBeforePaint.median), range(bytesBeforePaint, kb));
     row('  splash first paint on the slow link', ms(linkPaint.median), range(linkPaint, ms));
     row('  React splash drawn on the slow link', ms(linkReact.median), range(linkReact, ms));
     row(
-      'Login usable on the slow link (1.6 Mbit/s, 150 ms)',
+      'Return visit: login usable on the slow link (1.6 Mbit/s, 150 ms)',
       ms(loginUsable.median),
       range(loginUsable, ms),
-      `≤ 5 s: ${verdict(loginUsable.median <= 5000)}`,
+      target('≤ 5 s', loginUsable.median <= 5000),
     );
+    const withoutMinimum = `  its downloads done: usable without the splash's ${SPLASH_MINIMUM_MS / 1000} s minimum`;
+    row(withoutMinimum, ms(loginDownloads.median), range(loginDownloads, ms));
+    row('True first visit: the first first-run screen usable (slow link)', ms(firstRunUsable.median), range(firstRunUsable, ms));
+    row(withoutMinimum, ms(firstRunDownloads.median), range(firstRunDownloads, ms));
     const androidRatio = builds.hermes.shipped / builds.blankHermes.shipped;
-    row('Android bundle as shipped', mb(builds.hermes.shipped), '', `≤ 2× blank: ${androidRatio.toFixed(1)}×, ${verdict(androidRatio <= 2)}`);
+    row('Android bundle as shipped', mb(builds.hermes.shipped), '', target('≤ 2× blank', androidRatio <= 2, `${androidRatio.toFixed(1)}×`));
     row('  blank entry as shipped', mb(builds.blankHermes.shipped));
     row('  with its debug info left in (no -output-source-map)', mb(builds.hermes.exported));
     row('Web build, every file', kb(webAll));
@@ -395,10 +443,14 @@ async function benchApp() {
       builds.hermes.shipped,
       builds.blankHermes.shipped,
       ...compressorColumns(compressor),
-      ...tasksColumns(tasks),
+      ...tasksColumns(tasks, 1),
       ...outboxColumns(outbox),
       ...longListsColumns(lists),
       ...compressorLaterColumns(compressor),
+      ...tasksColumns(tasks, 4),
+      loginDownloads.median.toFixed(1),
+      firstRunUsable.median.toFixed(1),
+      firstRunDownloads.median.toFixed(1),
       ...screensColumns(screens),
     ]);
     console.log(`\nAppended to ${path.relative(root, historyFile)}`);
@@ -408,7 +460,7 @@ async function benchApp() {
 }
 
 // The first nine columns are those of the oldest rows, which stay as they were.
-const HISTORY_HEADER = [
+export const HISTORY_HEADER = [
   'date,commit,android_hermes_bytes,web_js_bytes,web_js_gzip_bytes,web_build_bytes,splash_ms,static_ms,runs',
   'splash_4x_ms,static_4x_ms,blank_ms,blank_4x_ms,react_splash_ms,react_splash_4x_ms',
   'startup_js_gzip_bytes,startup_scripts,web_scripts,blank_web_js_gzip_bytes',
@@ -420,17 +472,10 @@ const HISTORY_HEADER = [
   ...longListsColumnNames(),
   'lists_runs',
   COMPRESSOR_LATER_HISTORY_COLUMNS,
+  TASKS_4X_HISTORY_COLUMNS,
+  'login_downloads_done_slow_link_ms,first_run_usable_slow_link_ms,first_run_downloads_done_slow_link_ms',
   ...screensColumnNames(),
 ].join(',');
-
-function printTable(rows: [string, string, string, string][]) {
-  const header = ['Figure', `Median`, 'Range', 'Target'];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ').trimEnd();
-  console.log(line(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
-  for (const r of rows) console.log(line(r));
-}
 
 /** The compressors alone: a history row with only their columns filled. */
 async function benchCompressor() {
@@ -448,13 +493,23 @@ async function benchCompressor() {
  */
 function appendPartHistory(firstColumn: string, columns: (string | number)[], later: [string, (string | number)[]][] = []) {
   const names = HISTORY_HEADER.split(',');
-  const before = names.indexOf(firstColumn) - 2;
-  const after = names.length - 2 - before - columns.length;
-  const row = [new Date().toISOString(), currentCommit(), ...Array(before).fill(''), ...columns, ...Array(after).fill('')];
-  for (const [first, values] of later) row.splice(names.indexOf(first), values.length, ...values);
-  appendHistory(row);
+  const byName = (first: string, values: (string | number)[]) =>
+    values.map((value, i) => [names[names.indexOf(first) + i], value] as const);
+  const groups: [string, (string | number)[]][] = [[firstColumn, columns], ...later];
+  appendHistoryColumns(Object.fromEntries(groups.flatMap(([first, values]) => byName(first, values))));
+}
+
+/** A row with the columns named, every other column left empty. */
+function appendHistoryColumns(values: Record<string, string | number>) {
+  const names = HISTORY_HEADER.split(',');
+  const unknown = Object.keys(values).filter((name) => !names.includes(name));
+  if (unknown.length) throw new Error(`not history columns: ${unknown.join(', ')}`);
+  appendHistory(names.map((name, i) => (i === 0 ? new Date().toISOString() : i === 1 ? currentCommit() : (values[name] ?? ''))));
   console.log(`\nAppended to ${path.relative(root, historyFile)}`);
 }
+
+const namedColumns = (names: string, values: (string | number)[]) =>
+  Object.fromEntries(names.split(',').map((name, i) => [name, values[i]]));
 
 /** The tasks screen alone, against a web build of its own. */
 async function benchTasks() {
@@ -462,7 +517,10 @@ async function benchTasks() {
     const figures = await runTasksBench(web);
     console.log('');
     printTable(tasksRows(figures));
-    appendPartHistory(TASKS_HISTORY_COLUMNS.split(',')[0], tasksColumns(figures));
+    appendHistoryColumns({
+      ...namedColumns(TASKS_HISTORY_COLUMNS, tasksColumns(figures, 1)),
+      ...namedColumns(TASKS_4X_HISTORY_COLUMNS, tasksColumns(figures, 4)),
+    });
   });
 }
 
@@ -523,7 +581,7 @@ async function benchServer() {
   printServerLoad(result);
   printLists(lists);
   appendServerHistory([...serverLoadRows(result), ...listsRows(lists)], new Date().toISOString(), currentCommit());
-  console.log(`\nAppended to ${path.relative(root, serverHistoryFile)}`);
+  console.log(`\nAppended to ${path.relative(root, historyFiles().server)}`);
   console.log('\nAttacking the back-end…');
   printServerAttacks(await runServerAttacks());
 }
@@ -545,7 +603,10 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+// Run, not imported (the history's test reads the header).
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -11,7 +11,8 @@ import { chromium, type Browser, type CDPSession, type Locator, type Page } from
 
 import { startLocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
-import { median, ms, signIn, verdict } from './long-lists';
+import { median, ms, range as rangeOf, spread, target, type Row } from './figures';
+import { signIn } from './long-lists';
 import { phoneContext } from './tasks';
 
 const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 5);
@@ -469,12 +470,12 @@ export async function runScreensBench(webDir: string): Promise<ScreenFigures> {
   return { runs: RUNS, screens };
 }
 
-const range = (values: number[]) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+const range = (values: number[]) => rangeOf(spread(values));
 /** No task of 50 ms or more is reported by the browser at all. */
 const task = (value: number) => (value === 0 ? `< ${TASK_TARGET_MS} ms` : ms(value));
 
-export function screensRows(f: ScreenFigures): [string, string, string, string][] {
-  const rows: [string, string, string, string][] = [];
+export function screensRows(f: ScreenFigures): Row[] {
+  const rows: Row[] = [];
   for (const [name, figure] of Object.entries(f.screens)) {
     const draw = median(figure.drawMs);
     const longest = median(figure.longestTaskMs);
@@ -482,13 +483,13 @@ export function screensRows(f: ScreenFigures): [string, string, string, string][
       `Screen: ${name}, tap to content (${CPU_RATE}× CPU)`,
       ms(draw),
       range(figure.drawMs),
-      `≤ ${TAP_TARGET_MS} ms: ${verdict(draw <= TAP_TARGET_MS)}`,
+      target(`≤ ${TAP_TARGET_MS} ms`, draw <= TAP_TARGET_MS),
     ]);
     rows.push([
       `  longest main-thread task, median of the presses`,
       task(longest),
       `${task(Math.min(...figure.longestTaskMs))}–${task(Math.max(...figure.longestTaskMs))}`,
-      `≤ ${TASK_TARGET_MS} ms: ${verdict(longest <= TASK_TARGET_MS)}`,
+      target(`≤ ${TASK_TARGET_MS} ms`, longest <= TASK_TARGET_MS),
     ]);
   }
   return rows;

@@ -9,6 +9,7 @@ import autocannon from 'autocannon';
 import sharp from 'sharp';
 
 import { startLocalServer, type LocalServer } from '../app/test/local-server';
+import { printTable, ratioText, target, type Row } from './figures';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const API_KEY = 'bench'.padEnd(54, '0');
@@ -221,25 +222,23 @@ export async function runServerAttacks(): Promise<AttackFigures> {
 
 const signInText = (a: Answer) => `${a.status} in ${a.ms.toFixed(0)} ms`;
 const ms = (value: number) => `${value.toFixed(value < 10 ? 1 : 0)} ms`;
+const rightSignIn = (a: Answer) => target('200 within 1 s', a.status === 200 && a.ms <= 1000);
 
 export function printServerAttacks(f: AttackFigures): void {
-  const rows: [string, string, string][] = [
-    ['Lock-out: right sign-in from the owner\'s phone', signInText(f.lockOut.knownPhone), '200 within 1 s'],
-    ['Lock-out: right sign-in from a new address', signInText(f.lockOut.newAddress), '200 within 1 s'],
-    ['Eviction: right sign-in from the owner\'s phone', signInText(f.eviction.knownPhone), '200 within 1 s'],
-    ['Eviction: right sign-in from a new address', signInText(f.eviction.newAddress), '200 within 1 s'],
-    ['Eviction: the guessing address after the floods', String(f.eviction.lockKept.status), '429 (still shut out)'],
-    ['Slow connections: fresh callers served', `${((100 * f.slow.served) / f.slow.asked).toFixed(1)} % of ${f.slow.asked}`, '>= 95 %'],
-    ['Pixel flood: stored PDF p50, flood / rest', `${(f.pixels.underFlood / f.pixels.atRest).toFixed(1)}× (${ms(f.pixels.underFlood)} / ${ms(f.pixels.atRest)})`, '<= 5×'],
-    ['Pixel flood: one-photo upload, flood / rest', `${ms(f.pixels.uploadUnderFlood)} / ${ms(f.pixels.uploadAtRest)}`, '(shown)'],
+  const served = f.slow.served / f.slow.asked;
+  const pdf = f.pixels.underFlood / f.pixels.atRest;
+  const rows: Row[] = [
+    ['Lock-out: right sign-in from the owner\'s phone', signInText(f.lockOut.knownPhone), '', rightSignIn(f.lockOut.knownPhone)],
+    ['Lock-out: right sign-in from a new address', signInText(f.lockOut.newAddress), '', rightSignIn(f.lockOut.newAddress)],
+    ['Eviction: right sign-in from the owner\'s phone', signInText(f.eviction.knownPhone), '', rightSignIn(f.eviction.knownPhone)],
+    ['Eviction: right sign-in from a new address', signInText(f.eviction.newAddress), '', rightSignIn(f.eviction.newAddress)],
+    ['Eviction: the guessing address after the floods', String(f.eviction.lockKept.status), '', target('429 (still shut out)', f.eviction.lockKept.status === 429)],
+    ['Slow connections: fresh callers served', `${(100 * served).toFixed(1)} %`, `of ${f.slow.asked}`, target('≥ 95 %', served >= 0.95)],
+    ['Pixel flood: stored PDF p50, flood / rest', ratioText(pdf), `${ms(f.pixels.underFlood)} / ${ms(f.pixels.atRest)}`, target('≤ 5×', pdf <= 5)],
+    ['Pixel flood: one-photo upload, flood / rest', `${ms(f.pixels.uploadUnderFlood)} / ${ms(f.pixels.uploadAtRest)}`, '', ''],
   ];
-  const head = ['Attack figure', 'Measured', 'Target'];
-  const widths = head.map((title, i) => Math.max(title.length, ...rows.map((row) => row[i]!.length)));
-  const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(widths[i]!)).join(' | ').trimEnd();
   console.log('');
-  console.log(line(head));
-  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
-  for (const row of rows) console.log(line(row));
+  printTable(rows, ['Attack figure (one run each)', 'Measured', 'Detail', 'Target']);
   console.log(
     `\nLock-out: ${f.lockOut.attempts} guesses from one address. Eviction: ${f.eviction.junkRefused} of 5,200 made-up names refused at once, ` +
       `${f.eviction.oneOffAttempts} guesses from one-off addresses. Slow connections: the attacker held ${f.slow.held} of its 1,000. ` +

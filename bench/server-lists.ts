@@ -4,6 +4,7 @@ import { chromium } from '@playwright/test';
 import { startLocalServer, type LocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { addCrowd, SUBJECT, topUpSubject } from './crowd';
+import { kb, median, ratioText, target } from './figures';
 import { API_KEY, BIG_SITE_TASKS, figureColumns, figureOf, json, SECONDS, signIn, start, type Figure } from './server-load';
 import { SLOW_LINK } from './slow-link';
 
@@ -43,12 +44,6 @@ export interface ListsResult {
   crowd: CrowdPair[];
   link: LinkFigures;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function engineerSite(): Promise<LocalServer> {
   const server = await startLocalServer({ API_KEY });
@@ -155,8 +150,6 @@ export async function runListsBench(): Promise<ListsResult> {
   return { crowd, link };
 }
 
-const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 export function printLists({ crowd, link }: ListsResult): void {
   console.log(`\nOne user's lists among ${CROWD.toLocaleString('en')} other people's rows per table, against alone (${CROWD_CONNECTIONS} connections, the better of ${CROWD_ROUNDS} runs):`);
@@ -165,7 +158,7 @@ export function printLists({ crowd, link }: ListsResult): void {
     const name = alone.scenario.replace(/ alone$/, '');
     console.log(
       `  ${name.padEnd(16)} ${alone.requestsPerSecond.toFixed(0)} → ${crowded.requestsPerSecond.toFixed(0)} req/s, ` +
-        `p99 ${alone.p99} → ${crowded.p99} ms: time per answer ${ratio.toFixed(2)}× (target: ≤ 1.2×, ${verdict(ratio <= 1.2)})`,
+        `p99 ${alone.p99} → ${crowded.p99} ms: time per answer ${target('≤ 1.2×', ratio <= 1.2, ratioText(ratio))}`,
     );
   }
   const { compressed, whole } = link;
@@ -174,7 +167,7 @@ export function printLists({ crowd, link }: ListsResult): void {
   console.log(`\nThe engineer's ${compressed.tasks} tasks on the slow link (1.6 Mbit/s, 150 ms), medians of ${LINK_RUNS}:`);
   console.log(`  as the browser asks (${compressed.encoding}): ${kb(compressed.transferred)} in ${compressed.ms.toFixed(0)} ms`);
   console.log(`  whole (Accept-Encoding: identity): ${kb(whole.transferred)} in ${whole.ms.toFixed(0)} ms (${kb(whole.decoded)} of JSON)`);
-  console.log(`  bytes ${bytes.toFixed(2)}× (target: ≤ 0.2×, ${verdict(bytes <= 0.2)}); time to the whole answer ${time.toFixed(2)}× (target: ≤ 0.2×, ${verdict(time <= 0.2)})`);
+  console.log(`  bytes ${target('≤ 0.2×', bytes <= 0.2, ratioText(bytes))}; time to the whole answer ${target('≤ 0.2×', time <= 0.2, ratioText(time))}`);
 }
 
 export function listsRows({ crowd, link }: ListsResult): (string | number)[][] {

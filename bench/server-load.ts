@@ -1,12 +1,12 @@
 // The back-end under load, on loopback: sign-in, read-heavy lists and a write at two connection
 // counts, then whether a flood of wrong-password sign-ins starves the file downloads beside it.
 // Every run is a few seconds long.
-import path from 'node:path';
 import autocannon from 'autocannon';
 import axios from 'axios';
 
 import { startLocalServer, type LocalServer } from '../app/test/local-server';
-import { appendCsvRows } from './history';
+import { target } from './figures';
+import { appendCsvRows, historyFiles } from './history';
 
 export const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = [50, 200];
@@ -21,11 +21,8 @@ const UNLIMITED = String(1e9);
 /** The engineer's big site: the task list the slow link and the list loads are measured on. */
 export const BIG_SITE_TASKS = 2_000;
 
-// A trial run with BENCH_HISTORY=other.csv keeps the committed server history clean too.
-const trialHistory = process.env.BENCH_HISTORY?.replace(/(\.csv)?$/, '-server.csv');
-export const serverHistoryFile = process.env.BENCH_SERVER_HISTORY ?? trialHistory ?? path.join(__dirname, 'server-history.csv');
 // The last two columns belong to the slow link's rows, the first ten to the load runs'.
-const HEADER = 'date,commit,scenario,connections,seconds,requests_per_s,p50_ms,p99_ms,non_2xx,socket_errors,bytes,answer_ms';
+export const SERVER_HISTORY_HEADER = 'date,commit,scenario,connections,seconds,requests_per_s,p50_ms,p99_ms,non_2xx,socket_errors,bytes,answer_ms';
 
 export interface Figure {
   scenario: string;
@@ -186,7 +183,7 @@ export function printServerLoad(result: ServerLoadResult): void {
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const row of rows) console.log(line(row));
   const ratio = result.fileUnderFlood.p99 / result.fileAtRest.p99;
-  console.log(`\nFile download p99 under the flood / at rest: ${ratio.toFixed(1)}× (target: within 5×)`);
+  console.log(`\nFile download p99 under the flood / at rest: ${target('≤ 5×', ratio <= 5, `${ratio.toFixed(1)}×`)} (one run each)`);
   console.log(`The file download is asked ${PROBE.rate} times a second; the flood answers 4xx by design.`);
   console.log('The sign-in limits are lifted for the bench, so every attempt of the flood is hashed.');
 }
@@ -199,7 +196,7 @@ export function figureColumns(f: Figure): (string | number)[] {
 
 /** Appends rows of scenario columns (`figureColumns`, or a slow-link row) after the date and commit. */
 export function appendServerHistory(rows: (string | number)[][], date: string, commit: string): void {
-  appendCsvRows(serverHistoryFile, HEADER, rows.map((row) => [date, commit, ...row]));
+  appendCsvRows(historyFiles().server, SERVER_HISTORY_HEADER, rows.map((row) => [date, commit, ...row]));
 }
 
 export function serverLoadRows(result: ServerLoadResult): (string | number)[][] {

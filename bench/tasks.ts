@@ -1,13 +1,16 @@
 // The tasks screen on a big site: the local back-end seeded with 2,000 tasks for the engineer and, in
 // the same run, with 20, in headless Chromium at a phone's size. Sign-in to the first painted card,
 // a keystroke in the search field against one in a bare text field on the same page, and a fling
-// through the whole list (long frames and rows not yet drawn).
+// through the whole list (long frames and rows not yet drawn); each at full speed and at 4× CPU
+// throttling (a mid-range phone).
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { startLocalServer, type LocalServer } from '../app/test/local-server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { ms, range, ratioText, spread, target, type Row, type Spread } from './figures';
 
 const SIZES = [2000, 20] as const;
+const CPU_RATES = [1, 4] as const;
 const RUNS = Number(process.env.BENCH_TASK_RUNS ?? 3);
 // Narrowing, then widening back to the whole list: 38 keystrokes a run.
 const QUERY = 'check reinforcement';
@@ -19,13 +22,18 @@ const LONG_FRAME_MS = 50;
 
 export interface TaskFigures {
   runs: number;
-  /** By task count: medians over the runs. */
-  signInToCardMs: Record<number, number>;
-  tabToCardMs: Record<number, number>;
-  /** By task count: medians over every keystroke of every run. */
-  searchKeyMs: Record<number, number>;
-  bareKeyMs: Record<number, number>;
   keystrokes: number;
+  /** By CPU throttling rate. */
+  byRate: Record<number, RateFigures>;
+}
+
+interface RateFigures {
+  /** By task count: over the runs. */
+  signInToCardMs: Record<number, Spread>;
+  tabToCardMs: Record<number, Spread>;
+  /** By task count: over every keystroke of every run. */
+  searchKeyMs: Record<number, Spread>;
+  bareKeyMs: Record<number, Spread>;
   fling: {
     frames: number;
     longFrames: number;
@@ -130,12 +138,6 @@ interface Visit {
   bare: number[];
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function signInToTasks(page: Page): Promise<{ signInToCard: number; tabToCard: number }> {
   await page.goto('/', { waitUntil: 'commit' });
   await page.getByPlaceholder('Enter your Username').fill('engineer', { timeout: 60_000 });
@@ -190,7 +192,7 @@ async function keystrokes(page: Page): Promise<{ search: number[]; bare: number[
  * Flings down the whole list with touch gestures that let the browser's own momentum run, while
  * every frame notes its length and whether the list's window holds a stretch no row covers.
  */
-async function fling(page: Page): Promise<TaskFigures['fling']> {
+async function fling(page: Page): Promise<RateFigures['fling']> {
   await page.getByRole('button', { name: 'Close search' }).click();
   await page.waitForTimeout(500);
   await page.evaluate(FLING_PROBE);
@@ -236,11 +238,12 @@ async function fling(page: Page): Promise<TaskFigures['fling']> {
   }, ms);
 }
 
-async function visit(browser: Browser, server: LocalServer, tasks: number, withFling: boolean) {
+async function visit(browser: Browser, server: LocalServer, tasks: number, cpu: number, withFling: boolean) {
   await server.admin('POST', '/reset', { tasks });
   const context = await phoneContext(browser, server.url);
   try {
     const page = await context.newPage();
+    await throttleCpu(page, cpu);
     await page.addInitScript(PROBE);
     const times = await signInToTasks(page);
     const keys = await keystrokes(page);
@@ -251,7 +254,6 @@ async function visit(browser: Browser, server: LocalServer, tasks: number, withF
   }
 }
 
-/** Runs the tasks screen's figures against the web build in `webDir`. */
 /**
  * A browser context as a 390 × 844 phone that has seen the onboarding, for the benches that time
  * a screen of the signed-in app.
@@ -268,63 +270,108 @@ export async function phoneContext(browser: Browser, baseURL: string): Promise<B
   return context;
 }
 
+/** Slows the page's CPU `rate` times, as Chromium's DevTools do (1: full speed). */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Runs the tasks screen's figures against the web build in `webDir`. */
 export async function runTasksBench(webDir: string): Promise<TaskFigures> {
   const server = await startLocalServer({ WEB_DIR: webDir });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const visits = new Map<number, Visit[]>(SIZES.map((n) => [n, []]));
-  let flung: TaskFigures['fling'] | undefined;
+  const key = (cpu: number, n: number) => `${cpu}:${n}`;
+  const visits = new Map<string, Visit[]>();
+  const flung = new Map<number, RateFigures['fling']>();
   try {
-    console.log(`Timing the tasks screen: ${RUNS} runs each with ${SIZES.join(' and ')} tasks…`);
+    console.log(`Timing the tasks screen: ${RUNS} runs each with ${SIZES.join(' and ')} tasks, at ${CPU_RATES.join('× and ')}× CPU…`);
     // warm the server's file cache and the browser's code cache once
-    await visit(browser, server, SIZES[1], false);
+    await visit(browser, server, SIZES[1], 1, false);
+    // interleaved, so a change in the machine's load falls on every kind of run alike
     for (let i = 0; i < RUNS; i++) {
-      for (const n of SIZES) {
-        const last = i === RUNS - 1 && n === 2000;
-        const result = await visit(browser, server, n, last);
-        visits.get(n)!.push(result.visit);
-        if (result.fling) flung = result.fling;
+      for (const cpu of CPU_RATES) {
+        for (const n of SIZES) {
+          const last = i === RUNS - 1 && n === 2000;
+          const result = await visit(browser, server, n, cpu, last);
+          visits.set(key(cpu, n), [...(visits.get(key(cpu, n)) ?? []), result.visit]);
+          if (result.fling) flung.set(cpu, result.fling);
+        }
       }
     }
   } finally {
     await browser.close();
     await server.stop();
   }
-  const by = (pick: (v: Visit) => number[]) =>
-    Object.fromEntries(SIZES.map((n) => [n, median(visits.get(n)!.flatMap(pick))])) as Record<number, number>;
+  const rate = (cpu: number): RateFigures => {
+    const by = (pick: (v: Visit) => number[]) =>
+      Object.fromEntries(SIZES.map((n) => [n, spread(visits.get(key(cpu, n))!.flatMap(pick))])) as Record<number, Spread>;
+    return {
+      signInToCardMs: by((v) => [v.signInToCard]),
+      tabToCardMs: by((v) => [v.tabToCard]),
+      searchKeyMs: by((v) => v.search),
+      bareKeyMs: by((v) => v.bare),
+      fling: flung.get(cpu)!,
+    };
+  };
   return {
     runs: RUNS,
-    signInToCardMs: by((v) => [v.signInToCard]),
-    tabToCardMs: by((v) => [v.tabToCard]),
-    searchKeyMs: by((v) => v.search),
-    bareKeyMs: by((v) => v.bare),
-    keystrokes: visits.get(2000)![0].search.length,
-    fling: flung!,
+    keystrokes: visits.get(key(1, 2000))![0].search.length,
+    byRate: Object.fromEntries(CPU_RATES.map((cpu) => [cpu, rate(cpu)])),
   };
 }
 
-const ms = (value: number) => (value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`);
-const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+/**
+ * The figures at each CPU speed. The search keystroke on the big site is held to a bare field at
+ * 4× CPU, where a phone feels it; the other targets are full speed's.
+ */
+export function tasksRows(f: TaskFigures): Row[] {
+  return CPU_RATES.flatMap((cpu) => rateRows(f, cpu));
+}
 
-export function tasksRows(f: TaskFigures): [string, string, string, string][] {
+function rateRows(f: TaskFigures, cpu: number): Row[] {
   const [big, small] = SIZES;
-  const rows: [string, string, string, string][] = [];
-  const cardRatio = f.signInToCardMs[big] / f.signInToCardMs[small];
-  rows.push([`Tasks: sign-in to the first card, ${big} tasks`, ms(f.signInToCardMs[big]), `${f.runs} runs`, `≤ 1.5× ${small} tasks: ${cardRatio.toFixed(2)}×, ${verdict(cardRatio <= 1.5)}`]);
-  rows.push([`  ${small} tasks`, ms(f.signInToCardMs[small]), '', '']);
-  rows.push([`  "Tasks" pressed to the first card, ${big} / ${small} tasks`, `${ms(f.tabToCardMs[big])} / ${ms(f.tabToCardMs[small])}`, '', '']);
-  for (const n of SIZES) {
-    const ratio = f.searchKeyMs[n] / f.bareKeyMs[n];
-    rows.push([`Tasks: search keystroke to the redrawn list, ${n} tasks`, ms(f.searchKeyMs[n]), `${f.keystrokes * f.runs} keys`, `≤ 2× bare field: ${ratio.toFixed(2)}×, ${verdict(ratio <= 2)}`]);
-    rows.push([`  bare text field, same page`, ms(f.bareKeyMs[n]), '', '']);
-  }
-  const keyRatio = f.searchKeyMs[big] / f.searchKeyMs[small];
-  rows.push([`  search keystroke, ${big} against ${small} tasks`, `${keyRatio.toFixed(2)}×`, '', `≤ 1.5×: ${verdict(keyRatio <= 1.5)}`]);
-  const fl = f.fling;
+  const r = f.byRate[cpu];
+  const full = cpu === 1;
+  const rows: Row[] = [];
+  const at = `${cpu}× CPU`;
+  const cardRatio = r.signInToCardMs[big].median / r.signInToCardMs[small].median;
   rows.push([
-    `Tasks: fling through ${big} tasks, frames over ${LONG_FRAME_MS} ms`,
+    `Tasks, ${at}: sign-in to the first card, ${big} tasks`,
+    ms(r.signInToCardMs[big].median),
+    `${range(r.signInToCardMs[big])}, ${f.runs} runs`,
+    full ? target(`≤ 1.5× ${small} tasks`, cardRatio <= 1.5, ratioText(cardRatio)) : `${ratioText(cardRatio)} the ${small} tasks'`,
+  ]);
+  rows.push([`  ${small} tasks`, ms(r.signInToCardMs[small].median), range(r.signInToCardMs[small]), '']);
+  rows.push([
+    `  "Tasks" pressed to the first card, ${big} / ${small} tasks`,
+    `${ms(r.tabToCardMs[big].median)} / ${ms(r.tabToCardMs[small].median)}`,
+    `${range(r.tabToCardMs[big])} / ${range(r.tabToCardMs[small])}`,
+    '',
+  ]);
+  for (const n of SIZES) {
+    const ratio = r.searchKeyMs[n].median / r.bareKeyMs[n].median;
+    const limit = full ? 2 : n === big ? 1.5 : undefined;
+    rows.push([
+      `Tasks, ${at}: search keystroke to the redrawn list, ${n} tasks`,
+      ms(r.searchKeyMs[n].median),
+      `${range(r.searchKeyMs[n])}, ${f.keystrokes * f.runs} keys`,
+      limit === undefined ? `${ratioText(ratio)} the bare field's` : target(`≤ ${limit}× bare field`, ratio <= limit, ratioText(ratio)),
+    ]);
+    rows.push([`  bare text field, same page`, ms(r.bareKeyMs[n].median), range(r.bareKeyMs[n]), '']);
+  }
+  const keyRatio = r.searchKeyMs[big].median / r.searchKeyMs[small].median;
+  rows.push([
+    `  search keystroke, ${big} against ${small} tasks`,
+    ratioText(keyRatio),
+    '',
+    full ? target('≤ 1.5×', keyRatio <= 1.5) : '',
+  ]);
+  const fl = r.fling;
+  rows.push([
+    `Tasks, ${at}: fling through ${big} tasks, frames over ${LONG_FRAME_MS} ms`,
     `${fl.longFrames} of ${fl.frames}`,
     `longest ${ms(fl.longestFrameMs)}`,
-    `none: ${verdict(fl.longFrames === 0)}`,
+    full ? target('none', fl.longFrames === 0) : '',
   ]);
   rows.push([
     `  frames with blank rows`,
@@ -338,16 +385,24 @@ export function tasksRows(f: TaskFigures): [string, string, string, string][] {
 
 export const TASKS_HISTORY_COLUMNS =
   'tasks_signin_to_card_2000_ms,tasks_signin_to_card_20_ms,tasks_search_key_2000_ms,tasks_bare_key_2000_ms,tasks_search_key_20_ms,tasks_bare_key_20_ms,tasks_fling_long_frames,tasks_fling_frames,tasks_fling_blank_frames,tasks_runs';
+/** The same columns at 4× CPU, which came later: at the end of the history's row. */
+export const TASKS_4X_HISTORY_COLUMNS = TASKS_HISTORY_COLUMNS.split(',')
+  .map((name) => name.replace(/^tasks_/, 'tasks_4x_'))
+  .join(',');
 
-export const tasksColumns = (f: TaskFigures) => [
-  f.signInToCardMs[2000].toFixed(1),
-  f.signInToCardMs[20].toFixed(1),
-  f.searchKeyMs[2000].toFixed(1),
-  f.bareKeyMs[2000].toFixed(1),
-  f.searchKeyMs[20].toFixed(1),
-  f.bareKeyMs[20].toFixed(1),
-  f.fling.longFrames,
-  f.fling.frames,
-  f.fling.blankFrames,
-  f.runs,
-];
+/** The history's columns at one CPU rate, in the order of TASKS_HISTORY_COLUMNS. */
+export const tasksColumns = (f: TaskFigures, cpu: number) => {
+  const r = f.byRate[cpu];
+  return [
+    r.signInToCardMs[2000].median.toFixed(1),
+    r.signInToCardMs[20].median.toFixed(1),
+    r.searchKeyMs[2000].median.toFixed(1),
+    r.bareKeyMs[2000].median.toFixed(1),
+    r.searchKeyMs[20].median.toFixed(1),
+    r.bareKeyMs[20].median.toFixed(1),
+    r.fling.longFrames,
+    r.fling.frames,
+    r.fling.blankFrames,
+    f.runs,
+  ];
+};

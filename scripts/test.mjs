@@ -5,7 +5,7 @@
 import { spawn } from 'node:child_process';
 
 const groups = [
-  ['typecheck', 'lint', 'test:server', 'test:exports'],
+  ['typecheck', 'lint', 'test:server', 'test:exports', 'test:bench'],
   ['test:app'],
   ['test:e2e'],
 ];
