@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { openLogin, submitSignIn } from '../support/screens';
+import { SCRIPT, startupScripts } from '../support/scripts';
 
-// The scripts of the web build; the ones the page names itself are the start-up.
-const SCRIPT = /\/_expo\/static\/js\/web\/[^"'\s]+\.js/g;
 const TITLE = 'Could not load the app';
 const MESSAGE = 'Check your connection and try again.';
 // The splash's four seconds, then the loader's own tries with their pauses, with room to spare.
@@ -15,8 +14,7 @@ const UNTIL_MESSAGE = 20_000;
  * the splash): the first `times` requests fail as a dropped connection does, later ones go through.
  */
 async function dropLaterScripts(page: Page, times = Infinity) {
-  const html = await (await page.request.get('/')).text();
-  const startup = new Set(html.match(SCRIPT) ?? []);
+  const startup = new Set(await startupScripts(page));
   expect(startup.size).toBeGreaterThan(0);
   const state = { dropped: 0, passed: 0, times };
   await page.route(SCRIPT, async (route) => {

@@ -18,6 +18,7 @@ import { AppButton } from '../../core/theme/app-button';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { useScreenSize } from '../../core/ui/use-screen-size';
 import { useStillShown } from '../../core/ui/use-still-shown';
+import { laterScreensReady } from '../auth/later-screens-failure';
 import { OnboardingContent, type OnboardingContentProps } from './onboarding-content';
 
 const pages: readonly OnboardingContentProps[] = [
@@ -88,8 +89,10 @@ export function OnboardingPage() {
     }
     if (!shown.current) return;
     // A sign-in restored before the first run always lands in the client shell: the role is not
-    // looked at here.
-    replaceAll(auth.isLoggedIn ? 'MainLayoutPage' : 'LoginPage');
+    // looked at here. Its screens come in a file of their own.
+    const next = auth.isLoggedIn ? 'MainLayoutPage' : 'LoginPage';
+    if (!(await laterScreensReady(next)) || !shown.current) return;
+    replaceAll(next);
   };
 
   const _onMainButton = () => {
