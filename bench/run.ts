@@ -24,6 +24,7 @@ import { longListsColumnNames, longListsColumns, longListsRows, runLongListsBenc
 import { printServerAttacks, runServerAttacks } from './server-attacks';
 import { appendServerHistory, printServerLoad, runServerLoad, serverHistoryFile, serverLoadRows } from './server-load';
 import { listsRows, printLists, runListsBench } from './server-lists';
+import { laterFileRows } from './later-files';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // Each run on the slow link waits out the splash's four seconds, so there are fewer of them.
@@ -331,6 +332,7 @@ async function benchApp() {
       `≤ 300 KB: ${verdict(startupGzip <= 300 * 1024)}`,
     );
     row('  whole app', kb(webGzip), `raw ${kb(webRaw)}`);
+    rows.push(...laterFileRows(builds.web));
     row('  blank entry', kb(blankGzip));
     row('First visit: bytes in before the splash paints (slow link)', kb(bytesBeforePaint.median), range(bytesBeforePaint, kb));
     row('  splash first paint on the slow link', ms(linkPaint.median), range(linkPaint, ms));
