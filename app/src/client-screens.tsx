@@ -6,7 +6,7 @@ import { AboutPage } from './features/profile/about-page';
 import { CustomerSupportPage } from './features/profile/customer-support-page';
 import { PrivacyPolicyPage } from './features/profile/privacy-policy-page';
 import { TermsConditionPage } from './features/profile/terms-condition-page';
-import { ScreenRoot } from './screen-root';
+import { GestureRoot } from './core/ui/gesture-root';
 
 // The client app: loaded after a client's sign-in or restored session, never for site people.
 
@@ -21,5 +21,5 @@ export const clientScreens: DeferredScreens<'client'> = {
     TermsConditionPage,
     PrivacyPolicyPage,
   },
-  ScreenRoot,
+  ScreenRoot: GestureRoot,
 };

@@ -1,6 +1,6 @@
 import type { DeferredScreens } from './core/navigation/deferred-screens';
 import { OnboardingPage } from './features/onboarding/onboarding-page';
-import { ScreenRoot } from './screen-root';
+import { GestureRoot } from './core/ui/gesture-root';
 
 // What any user may need before signing in, after the splash: this module and all it imports load
 // while the splash shows, apart from the start-up code (in a browser, as a file of their own), so
@@ -11,5 +11,5 @@ import { ScreenRoot } from './screen-root';
 /** Register new screens here: the screens of the `start` file in core/navigation/routes.ts. */
 export const laterScreens: DeferredScreens<'start'> = {
   screens: { OnboardingPage },
-  ScreenRoot,
+  ScreenRoot: GestureRoot,
 };

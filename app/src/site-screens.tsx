@@ -14,7 +14,7 @@ import { OutboxPage } from './features/staff-outbox/outbox-page';
 import { HelpSupportPage } from './features/staff-profile/help-support-page';
 import { StaffRequestsPage } from './features/staff-requests/staff-requests-page';
 import { UploadGalleryPage } from './features/staff-upload-gallery/upload-gallery-page';
-import { ScreenRoot } from './screen-root';
+import { GestureRoot } from './core/ui/gesture-root';
 
 // The site people's shells (staff, and supervisors, engineers and admins) and every screen they
 // open: loaded after such a sign-in or restored session, never for a client.
@@ -38,5 +38,5 @@ export const siteScreens: DeferredScreens<'site'> = {
     PaymentRequestDetailPage,
     OutboxPage,
   },
-  ScreenRoot,
+  ScreenRoot: GestureRoot,
 };
