@@ -1,5 +1,13 @@
 import { useMemo, useRef, useState } from 'react';
-import { PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -178,11 +186,14 @@ function _PageDots({ count, current }: { count: number; current: number }) {
 }
 
 const DOT = 8;
+// React Native's style types do not know `touchAction`; React Native for Web passes it on.
+const WEB_DRAG = { userSelect: 'none', touchAction: 'none' } as ViewStyle;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
-  // In a browser a drag with the mouse would otherwise select the pages' texts.
-  row: { flex: 1, flexDirection: 'row', ...Platform.select({ web: { userSelect: 'none' } }) },
+  // In a browser a drag would otherwise select the pages' texts with the mouse, and with a finger
+  // be taken by the browser for its own panning, which ends the drag.
+  row: { flex: 1, flexDirection: 'row', ...Platform.select({ web: WEB_DRAG }) },
   skip: {
     position: 'absolute',
     right: Spacing.sm,
