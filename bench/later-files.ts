@@ -1,6 +1,7 @@
 // The web build's scripts by the file they make up: the start-up the page loads itself, the code
 // the later files share (which the page names for the app to load before them), the first-run
-// screens and each role's screens; with what each kind of user downloads after the start-up.
+// screens and each role's screens; with what each kind of user downloads after the start-up (the
+// site people's file aside, the leave form's calendar comes when that form opens).
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -36,6 +37,7 @@ export function laterFileRows(webDir: string): [string, string, string, string][
   const firstRunBytes = size(named('later-screens-'));
   const clientBytes = size(named('client-screens-'));
   const siteBytes = size(named('site-screens-'));
+  const calendarBytes = size(named('date-picker-calendar-'));
   const share = (bytes: number) => (sharedBytes + bytes) / SINGLE_LATER_FILE_BYTES;
   const roleTarget = `≤ ${ROLE_SHARE_TARGET * 100} % of ${kb(SINGLE_LATER_FILE_BYTES)}`;
   return [
@@ -53,6 +55,7 @@ export function laterFileRows(webDir: string): [string, string, string, string][
       `own ${kb(siteBytes)}, ${(share(siteBytes) * 100).toFixed(0)} %`,
       `${roleTarget}: ${verdict(share(siteBytes) <= ROLE_SHARE_TARGET)}`,
     ],
+    ['  the leave form’s calendar, fetched as the form opens', kb(calendarBytes), '', ''],
     ['Client’s later files: shared + their own', kb(sharedBytes + clientBytes), `own ${kb(clientBytes)}, ${(share(clientBytes) * 100).toFixed(0)} %`, ''],
   ];
 }
