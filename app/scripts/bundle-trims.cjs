@@ -90,6 +90,13 @@ const RULES = [
     shim: 'picker-react-native-web.js',
   },
   {
+    package: '@react-navigation/native-stack',
+    from: /\/@react-navigation\/native-stack\/lib\/module\/views\/NativeStackView\.js$/,
+    request: ['@react-navigation/elements'],
+    platforms: ['web'],
+    shim: 'headerless-stack.js',
+  },
+  {
     package: 'axios',
     from: /\/axios\/lib\/adapters\/adapters\.js$/,
     request: ['./fetch.js'],

@@ -255,6 +255,26 @@ describe('which imports a build hands to a shim', () => {
       shim: null,
     },
     {
+      name: "the web stack's headers, never drawn",
+      origin: path.join(
+        packageDir('@react-navigation/native-stack'),
+        'lib/module/views/NativeStackView.js',
+      ),
+      request: '@react-navigation/elements',
+      platform: 'web',
+      shim: 'headerless-stack.js',
+    },
+    {
+      name: "a phone's native stack, which draws its headers natively",
+      origin: path.join(
+        packageDir('@react-navigation/native-stack'),
+        'lib/module/views/NativeStackView.native.js',
+      ),
+      request: '@react-navigation/elements',
+      platform: 'android',
+      shim: null,
+    },
+    {
       name: 'lodash from anywhere else',
       origin: path.join(appDir, 'src/some-screen.tsx'),
       request: 'lodash',
