@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { deferredScreens } from '../navigation/deferred-screens';
 import { watchForNewBuild, type NewBuild } from '../platform/app-updates';
-import { useObservable } from '../state/observable';
+import { sharedLaterCodeLoaded } from '../platform/later-code';
 import { Spacing } from '../theme/app-theme';
 import { SnackbarBox } from './snackbar';
 
@@ -16,9 +15,17 @@ import { SnackbarBox } from './snackbar';
 export function NewVersionNotice() {
   const [build, setBuild] = useState<NewBuild | null>(null);
   const insets = useSafeAreaInsets();
-  // The worker fetches the whole build as it installs: once the start-up has its later screens,
-  // so it neither competes with them on a slow link nor fetches their chunk a second time.
-  const started = useObservable(deferredScreens) !== null;
+  // The worker fetches the whole build as it installs: once the start-up has the code the later
+  // files share (the splash asks for it), so it neither competes with it on a slow link nor
+  // fetches it a second time.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void sharedLaterCodeLoaded().then(() => mounted && setStarted(true));
+    return () => {
+      mounted = false;
+    };
+  }, []);
   useEffect(() => (started ? watchForNewBuild(setBuild) : undefined), [started]);
   if (!build) return null;
   return (
