@@ -39,6 +39,7 @@ const RETRY_DELAYS_MS = [500, 1500] as const;
 
 let sources: ScreenSources | null = null;
 const loading = new Map<ScreenFile, Promise<DeferredScreens>>();
+const underWay = new Set<Promise<unknown>>();
 const drawn = new Map<ScreenFile, { promise: Promise<void>; mark: () => void }>();
 
 function drawnMark(file: ScreenFile) {
@@ -103,8 +104,18 @@ export function loadDeferredScreens(file: ScreenFile): Promise<DeferredScreens> 
       },
     );
     loading.set(file, load);
+    const settled: Promise<boolean> = load.then(
+      () => underWay.delete(settled),
+      () => underWay.delete(settled),
+    );
+    underWay.add(settled);
   }
   return load;
+}
+
+/** Resolves once no file's load is under way (at once when none is), whatever their outcome. */
+export async function laterFilesSettled(): Promise<void> {
+  while (underWay.size > 0) await Promise.all(underWay);
 }
 
 /** The root stack calls this once the screens of `files` are part of its navigator. */

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { laterFilesSettled } from '../navigation/deferred-screens';
 import { watchForNewBuild, type NewBuild } from '../platform/app-updates';
 import { sharedLaterCodeLoaded } from '../platform/later-code';
 import { Spacing } from '../theme/app-theme';
@@ -15,18 +16,23 @@ import { SnackbarBox } from './snackbar';
 export function NewVersionNotice() {
   const [build, setBuild] = useState<NewBuild | null>(null);
   const insets = useSafeAreaInsets();
-  // The worker fetches the whole build as it installs: once the start-up has the code the later
-  // files share (the splash asks for it), so it neither competes with it on a slow link nor
-  // fetches it a second time.
-  const [started, setStarted] = useState(false);
+  // The worker fetches the whole build as it installs: once the code the later files share has
+  // come (the splash asks for it) and no later file is on its way (a restored session's own), so
+  // it neither competes with them on a slow link nor fetches them a second time.
   useEffect(() => {
-    let mounted = true;
-    void sharedLaterCodeLoaded().then(() => mounted && setStarted(true));
+    let stop: (() => void) | undefined;
+    let ended = false;
+    sharedLaterCodeLoaded()
+      .then(laterFilesSettled)
+      .then(() => {
+        if (!ended) stop = watchForNewBuild(setBuild);
+      })
+      .catch(() => undefined);
     return () => {
-      mounted = false;
+      ended = true;
+      stop?.();
     };
   }, []);
-  useEffect(() => (started ? watchForNewBuild(setBuild) : undefined), [started]);
   if (!build) return null;
   return (
     <View pointerEvents="box-none" style={[styles.place, { top: insets.top + Spacing.sm }]}>

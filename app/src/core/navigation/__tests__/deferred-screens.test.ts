@@ -134,4 +134,22 @@ describe('loading the deferred screens', () => {
     expect(ready.tasks).toBe(true);
     expect(calls).toEqual(['site']);
   });
+
+  it('says when no load is under way, whether the last one failed or not', async () => {
+    const loader = await freshLoader();
+    const settled = { count: 0 };
+    const whenSettled = () => loader.laterFilesSettled().then(() => (settled.count += 1));
+    await whenSettled();
+    expect(settled.count).toBe(1);
+
+    loader.deferScreens(siteFrom(flakySource(4).load));
+    const load = loader.loadDeferredScreens('site');
+    const failed = expect(load).rejects.toThrow('load 3 failed');
+    void whenSettled();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(settled.count).toBe(1);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await failed;
+    expect(settled.count).toBe(2);
+  });
 });
