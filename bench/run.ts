@@ -34,6 +34,7 @@ import { runScreensBench, screensColumnNames, screensColumns, screensRows } from
 import { printServerAttacks, runServerAttacks } from './server-attacks';
 import { appendServerHistory, printServerLoad, runServerLoad, serverLoadRows } from './server-load';
 import { listsRows, printLists, runListsBench } from './server-lists';
+import { laterFileRows } from './later-files';
 
 // The splash's figures are medians of fifteen: its ratio to the static page moves by a tenth
 // between runs of seven.
@@ -382,6 +383,7 @@ async function benchApp() {
       target('≤ 230 KB', startupGzip <= 230 * 1024),
     );
     row('  whole app', kb(webGzip), `raw ${kb(webRaw)}`);
+    rows.push(...laterFileRows(builds.web));
     row('  blank entry', kb(blankGzip));
     row('Empty cache: bytes in before the splash paints (slow link)', kb(bytesBeforePaint.median), range(bytesBeforePaint, kb));
     row('  splash first paint on the slow link', ms(linkPaint.median), range(linkPaint, ms));

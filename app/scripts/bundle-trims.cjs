@@ -61,6 +61,42 @@ const RULES = [
     shim: 'unshaded-color.js',
   },
   {
+    package: 'react-native-gesture-handler',
+    from: /\/react-native-gesture-handler\/(src|lib\/module)\/web\/Gestures\.[jt]s$/,
+    request: [
+      '../web_hammer/NativeViewGestureHandler',
+      '../web_hammer/PanGestureHandler',
+      '../web_hammer/TapGestureHandler',
+      '../web_hammer/LongPressGestureHandler',
+      '../web_hammer/PinchGestureHandler',
+      '../web_hammer/RotationGestureHandler',
+      '../web_hammer/FlingGestureHandler',
+    ],
+    platforms: ['web'],
+    shim: 'no-legacy-web-gestures.js',
+  },
+  {
+    package: '@react-native-community/slider',
+    from: /\/@react-native-community\/slider\/dist\/.+\.js$/,
+    request: ['react-native'],
+    platforms: ['web'],
+    shim: 'slider-react-native.js',
+  },
+  {
+    package: '@react-native-picker/picker',
+    from: /\/@react-native-picker\/picker\/dist\/module\/PickerItem\.js$/,
+    request: ['react-native-web'],
+    platforms: ['web'],
+    shim: 'picker-react-native-web.js',
+  },
+  {
+    package: '@react-navigation/native-stack',
+    from: /\/@react-navigation\/native-stack\/lib\/module\/views\/NativeStackView\.js$/,
+    request: ['@react-navigation/elements'],
+    platforms: ['web'],
+    shim: 'headerless-stack.js',
+  },
+  {
     package: 'axios',
     from: /\/axios\/lib\/adapters\/adapters\.js$/,
     request: ['./fetch.js'],
@@ -68,12 +104,19 @@ const RULES = [
   },
 ];
 
+// In a browser build, Babel's React Native for Web plugin has turned a whole `require` or
+// namespace import of React Native (or of React Native for Web) into one of this, before Metro
+// resolves it; the rules name the request as the library's files write it.
+const WHOLE_WEB_INDEX = 'react-native-web/dist/index';
+const WRITTEN_AS = { [WHOLE_WEB_INDEX]: ['react-native', 'react-native-web'] };
+
 /** The shim for `request` from the module at `origin` when bundling for `platform`, or null. */
 function shimFor(origin, request, platform) {
   const file = origin.split(path.sep).join('/');
+  const written = WRITTEN_AS[request] ?? [request];
   const rule = RULES.find(
     (r) =>
-      r.request.includes(request) &&
+      written.some((w) => r.request.includes(w)) &&
       (!r.platforms || r.platforms.includes(platform)) &&
       r.from.test(file),
   );

@@ -405,15 +405,22 @@ function pageStyles(hrefs, column) {
   ].join('\n');
 }
 
+// The bundler's file of the modules that two of the later files share (`__common`): it names it
+// beside the start-up, though no start-up module needs it.
+const SHARED_LATER_SCRIPT = /\/__common-[0-9a-f]+\.js$/;
+
 /**
  * The bundle's script tags become a loader that adds them, in order, from a task after the first
  * frame, so the copy is painted before the scripts are fetched and run. The same task starts the
- * faces the app's splash waits for (`families`), so they are ready before its first render.
+ * faces the app's splash waits for (`families`), so they are ready before its first render. The
+ * file the later files share is left to the app, which loads it before the first of them: the tag
+ * `later` names it (core/platform/later-code.web.ts reads it).
  */
 function deferScripts(html, families) {
   const scripts = [];
+  const shared = [];
   const rest = html.replace(/<script src="([^"]+)" defer><\/script>/g, (_, src) => {
-    scripts.push(src);
+    (SHARED_LATER_SCRIPT.test(src) ? shared : scripts).push(src);
     return '';
   });
   if (scripts.length === 0) throw new Error('the exported page has no script tag to defer');
@@ -422,14 +429,16 @@ function deferScripts(html, families) {
     `${JSON.stringify(families)}.forEach(function(f){document.fonts.load("16px "+f)});` +
     `${JSON.stringify(scripts)}.forEach(function(src){var s=document.createElement("script");s.src=src;s.async=false;document.body.appendChild(s)})` +
     '},0)})</script>';
-  return { html: rest, loader };
+  const later = `<meta name="later-scripts" content="${shared.join(' ')}">`;
+  return { html: rest, loader, later };
 }
 
 function finishPage(outDir, fonts, splash, links) {
   const file = path.join(outDir, 'index.html');
   const exported = readFileSync(file, 'utf8');
-  const { html, loader } = deferScripts(exported, fonts.splashFamilies);
+  const { html, loader, later } = deferScripts(exported, fonts.splashFamilies);
   const head = [
+    later,
     inlineFacesScript(fonts.inline),
     `<link rel="icon" type="image/png" href="${links.iconHref}">`,
     `<link rel="apple-touch-icon" href="${links.iconHref}">`,
@@ -455,7 +464,7 @@ async function main(outDir) {
   finishPage(outDir, fonts, splash, links);
 }
 
-module.exports = { scopeRules, usedRules, subsetText, textByFamily };
+module.exports = { scopeRules, usedRules, subsetText, textByFamily, deferScripts };
 
 if (require.main === module) {
   main(path.resolve(process.argv[2])).catch((error) => {

@@ -10,3 +10,11 @@ export function textByFamily(
   css: string,
   families: string[],
 ): Record<string, string>;
+/**
+ * The exported page's script tags as a loader run after the first frame, and the tag that names
+ * the file the later files share, which the loader leaves to the app.
+ */
+export function deferScripts(
+  html: string,
+  families: string[],
+): { html: string; loader: string; later: string };

@@ -14,6 +14,7 @@ import {
 import { RouteFadeCover } from './core/navigation/route-fade-cover';
 import { startHttpClient } from './core/network/api';
 import { debugLog } from './core/platform/debug-log';
+import { sharedLaterCodeLoaded } from './core/platform/later-code';
 import { AuthProviderHost } from './core/providers/auth-context';
 import { AuthProvider } from './core/providers/auth-provider';
 import { controllerRegistry } from './core/state/controller-registry';
@@ -80,12 +81,14 @@ export function AppRoot({ auth, children }: { auth: AuthProvider; children: Reac
 
 /**
  * Puts the outbox on the signed-in user and the network's return. Loaded apart from the start-up,
- * which has nothing to send before the session is restored.
+ * which has nothing to send before the session is restored, once the code the later files share
+ * (the outbox is part of it) has come with the first of them.
  */
 function followOutbox(auth: AuthProvider): () => void {
   let stop: (() => void) | undefined;
   let ended = false;
-  import('./core/outbox/follow-session')
+  sharedLaterCodeLoaded()
+    .then(() => import('./core/outbox/follow-session'))
     .then(({ followSession }) => {
       if (!ended) stop = followSession(auth);
     })

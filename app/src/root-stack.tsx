@@ -8,38 +8,54 @@ import {
 } from './core/navigation/deferred-screens';
 import { transitionFor } from './core/navigation/navigation-service';
 import { RouteEntrance } from './core/navigation/route-entrance';
-import type { RootStackParamList, RouteName } from './core/navigation/routes';
+import {
+  screenFileOf,
+  type RootStackParamList,
+  type RouteName,
+  type ScreenFile,
+} from './core/navigation/routes';
 import { useObservable } from './core/state/observable';
 import { LoginPage } from './features/auth/login-page';
 import { SplashScreen } from './features/auth/splash-screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The one place the later screens are imported; they are registered in src/later-screens.tsx.
-deferScreens(() => import('./later-screens').then((module) => module.laterScreens));
+// The one place the later screens are imported, each file's in its own module.
+deferScreens({
+  start: () => import('./later-screens').then((module) => module.laterScreens),
+  client: () => import('./client-screens').then((module) => module.clientScreens),
+  site: () => import('./site-screens').then((module) => module.siteScreens),
+});
 
 /**
  * The root stack. The app starts on the splash screen; it and the login are part of the start-up,
- * every other screen joins the stack once the later screens have loaded (the splash starts that).
+ * every other screen joins the stack once its file has loaded (the splash starts the first-run
+ * screens' file, a sign-in or restored session its role's).
  */
 export function RootStack({ initialRouteName = 'SplashScreen' }: { initialRouteName?: RouteName }) {
   const later = useObservable(deferredScreens);
 
   useEffect(() => {
-    if (later) deferredScreensDrawn();
+    deferredScreensDrawn(Object.keys(later) as ScreenFile[]);
   }, [later]);
 
-  const laterEntries = Object.entries(later?.screens ?? {}) as [RouteName, ComponentType][];
-  const LaterRoot = later?.ScreenRoot;
+  const laterEntries = Object.values(later).flatMap(
+    (file) => Object.entries(file.screens) as [RouteName, ComponentType][],
+  );
+  const rootOf = (route: RouteName) => {
+    const file = screenFileOf(route);
+    return file ? later[file]?.ScreenRoot : undefined;
+  };
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
       screenOptions={({ route }) => ({ headerShown: false, ...transitionFor(route.key) })}
-      screenLayout={({ route, children }) => (
-        <RouteEntrance>
-          {LaterRoot && route.name in later.screens ? <LaterRoot>{children}</LaterRoot> : children}
-        </RouteEntrance>
-      )}
+      screenLayout={({ route, children }) => {
+        const LaterRoot = rootOf(route.name);
+        return (
+          <RouteEntrance>{LaterRoot ? <LaterRoot>{children}</LaterRoot> : children}</RouteEntrance>
+        );
+      }}
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="LoginPage" component={LoginPage} />

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { loadDeferredScreens } from '../src/core/navigation/deferred-screens';
-import type { RouteName } from '../src/core/navigation/routes';
+import { SCREEN_FILES, type RouteName, type ScreenFile } from '../src/core/navigation/routes';
 import { AuthProvider } from '../src/core/providers/auth-provider';
 import { controllerRegistry } from '../src/core/state/controller-registry';
 import { hideSnackbar } from '../src/core/ui/snackbar';
@@ -10,6 +10,10 @@ import { RootStack } from '../src/root-stack';
 // The later screens' modules load with the test file, as they did while the root stack imported
 // them itself: loaded in the first test, they would take from its time limit.
 import '../src/later-screens';
+import '../src/client-screens';
+import '../src/site-screens';
+
+const SCREEN_FILE_NAMES = [...new Set<ScreenFile>(Object.values(SCREEN_FILES))];
 
 /**
  * Renders the app as it starts, on `initialRouteName` (the splash screen unless told), with the
@@ -23,7 +27,7 @@ export async function renderApp({
   hideSnackbar();
   controllerRegistry.deleteAll();
   // Loaded before the first draw, so a test can start on any screen.
-  await loadDeferredScreens();
+  await Promise.all(SCREEN_FILE_NAMES.map(loadDeferredScreens));
   const screen = render(
     <AppRoot auth={auth}>
       <RootStack initialRouteName={initialRouteName} />

@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { openLogin, submitSignIn } from '../support/screens';
+import { laterFileOf, SCRIPT, startupScripts } from '../support/scripts';
 
-// The scripts of the web build; the ones the page names itself are the start-up.
-const SCRIPT = /\/_expo\/static\/js\/web\/[^"'\s]+\.js/g;
 const TITLE = 'Could not load the app';
 const MESSAGE = 'Check your connection and try again.';
 // The splash's four seconds, then the loader's own tries with their pauses, with room to spare.
@@ -12,15 +11,16 @@ const UNTIL_MESSAGE = 20_000;
 
 /**
  * Drops the connection for the scripts the start-up page does not name itself (the screens after
- * the splash): the first `times` requests fail as a dropped connection does, later ones go through.
+ * the splash), or only for those of one later file: the first `times` requests fail as a dropped
+ * connection does, later ones go through.
  */
-async function dropLaterScripts(page: Page, times = Infinity) {
-  const html = await (await page.request.get('/')).text();
-  const startup = new Set(html.match(SCRIPT) ?? []);
+async function dropLaterScripts(page: Page, times = Infinity, only?: ReturnType<typeof laterFileOf>) {
+  const startup = new Set(await startupScripts(page));
   expect(startup.size).toBeGreaterThan(0);
   const state = { dropped: 0, passed: 0, times };
   await page.route(SCRIPT, async (route) => {
-    if (startup.has(new URL(route.request().url()).pathname)) return route.continue();
+    const script = new URL(route.request().url()).pathname;
+    if (startup.has(script) || (only && laterFileOf(script) !== only)) return route.continue();
     if (state.dropped < state.times) {
       state.dropped += 1;
       return route.abort('internetdisconnected');
@@ -125,5 +125,22 @@ test.describe('the screens after the splash do not arrive', () => {
     drops.allow();
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByRole('tab', { name: 'Tasks' })).toBeVisible();
+  });
+
+  test('a role\'s own file that does not arrive after its sign-in shows the message, and "Retry" opens its shell', async ({
+    flow,
+  }) => {
+    const { page } = flow;
+    const drops = await dropLaterScripts(page, Infinity, 'client');
+    await openLogin(page);
+    expect(drops.dropped).toBe(0);
+    await submitSignIn(page, 'client');
+    await expect(retryMessage(page)).toBeVisible({ timeout: UNTIL_MESSAGE });
+    expect(drops.dropped).toBeGreaterThan(1);
+    await expect(page.getByPlaceholder('Enter your Username')).toHaveValue('client');
+    drops.allow();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Home', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText(MESSAGE)).toHaveCount(0);
   });
 });

@@ -241,6 +241,40 @@ describe('which imports a build hands to a shim', () => {
       shim: 'lodash-is-equal.js',
     },
     {
+      name: "the slider's whole React Native, as Babel hands it over in a browser",
+      origin: path.join(packageDir('@react-native-community/slider'), 'dist/Slider.js'),
+      request: 'react-native-web/dist/index',
+      platform: 'web',
+      shim: 'slider-react-native.js',
+    },
+    {
+      name: 'a whole React Native for Web taken anywhere else',
+      origin: path.join(appDir, 'src/some-screen.tsx'),
+      request: 'react-native-web/dist/index',
+      platform: 'web',
+      shim: null,
+    },
+    {
+      name: "the web stack's headers, never drawn",
+      origin: path.join(
+        packageDir('@react-navigation/native-stack'),
+        'lib/module/views/NativeStackView.js',
+      ),
+      request: '@react-navigation/elements',
+      platform: 'web',
+      shim: 'headerless-stack.js',
+    },
+    {
+      name: "a phone's native stack, which draws its headers natively",
+      origin: path.join(
+        packageDir('@react-navigation/native-stack'),
+        'lib/module/views/NativeStackView.native.js',
+      ),
+      request: '@react-navigation/elements',
+      platform: 'android',
+      shim: null,
+    },
+    {
       name: 'lodash from anywhere else',
       origin: path.join(appDir, 'src/some-screen.tsx'),
       request: 'lodash',

@@ -1,4 +1,4 @@
-import { textByFamily } from '../web-page.cjs';
+import { deferScripts, textByFamily } from '../web-page.cjs';
 
 // The copy's rules as the page carries them: scoped, the text base's shorthand before the
 // single-property rules that override it.
@@ -46,5 +46,27 @@ describe('the text the splash copy draws in each family', () => {
     },
   ])('$name', ({ markup, expected }) => {
     expect(textByFamily(markup, CSS, FAMILIES)).toEqual(expected);
+  });
+});
+
+describe("the exported page's scripts", () => {
+  const tag = (src: string) => `<script src="${src}" defer></script>`;
+  const runtime = '/_expo/static/js/web/__expo-metro-runtime-1f8f.js';
+  const shared = '/_expo/static/js/web/__common-3c35.js';
+  const entry = '/_expo/static/js/web/index-18c0.js';
+
+  it("loads the start-up after the first frame and leaves the later files' shared code to the app", () => {
+    const page = `<head></head><body>${tag(runtime)}${tag(shared)}${tag(entry)}</body>`;
+    const { html, loader, later } = deferScripts(page, FAMILIES);
+    expect(html).not.toContain('<script');
+    expect(loader).toContain(JSON.stringify([runtime, entry]));
+    expect(loader).not.toContain(shared);
+    expect(later).toBe(`<meta name="later-scripts" content="${shared}">`);
+  });
+
+  it('names no shared code when the build has none', () => {
+    const { loader, later } = deferScripts(`${tag(runtime)}${tag(entry)}`, FAMILIES);
+    expect(loader).toContain(JSON.stringify([runtime, entry]));
+    expect(later).toBe('<meta name="later-scripts" content="">');
   });
 });

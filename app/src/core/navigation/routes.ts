@@ -3,8 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { JsonObject } from '../models/json-readers';
 
 /**
- * Every screen of the root stack and what it is opened with. A feature adds its screens here and
- * registers their components in src/later-screens.tsx (where "register new screens here" says).
+ * Every screen of the root stack and what it is opened with. A feature adds its screens here, names
+ * their file in `SCREEN_FILES` below and registers their components in that file's module.
  */
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -53,3 +53,51 @@ export type RouteName = keyof RootStackParamList;
 
 /** Props of the screen registered under `Name`. */
 export type ScreenProps<Name extends RouteName> = NativeStackScreenProps<RootStackParamList, Name>;
+
+/**
+ * The files the screens after the start-up come in, each loaded apart: `start` what any user may
+ * need before signing in (src/later-screens.tsx), `client` the client app (src/client-screens.tsx),
+ * `site` the site people's shells and all they open (src/site-screens.tsx). A user downloads only
+ * the file of their own role.
+ */
+export type ScreenFile = 'start' | 'client' | 'site';
+
+/** The screens drawn by the start-up itself; every other one comes in a file of `SCREEN_FILES`. */
+export type StartUpRoute = 'SplashScreen' | 'LoginPage';
+
+/** The file each screen after the start-up comes in. */
+export const SCREEN_FILES = {
+  OnboardingPage: 'start',
+  MainLayoutPage: 'client',
+  GallerySlider: 'client',
+  GalleryScreen: 'client',
+  CustomerSupportPage: 'client',
+  AboutPage: 'client',
+  TermsConditionPage: 'client',
+  PrivacyPolicyPage: 'client',
+  LabourHomeLayoutPage: 'site',
+  StaffMainLayoutPage: 'site',
+  StaffAttendanceHistoryPage: 'site',
+  StaffAttendancePage: 'site',
+  HelpSupportPage: 'site',
+  StaffDocumentsPage: 'site',
+  StaffRequestsPage: 'site',
+  CreateRequestPage: 'site',
+  InventoryHomePage: 'site',
+  UploadGalleryPage: 'site',
+  LeaveApplicationPage: 'site',
+  LeaveDetailPage: 'site',
+  PaymentRequestPage: 'site',
+  PaymentRequestDetailPage: 'site',
+  OutboxPage: 'site',
+} as const satisfies Record<Exclude<RouteName, StartUpRoute>, ScreenFile>;
+
+/** The routes that come in `File`. */
+export type RoutesIn<File extends ScreenFile> = {
+  [Name in keyof typeof SCREEN_FILES]: (typeof SCREEN_FILES)[Name] extends File ? Name : never;
+}[keyof typeof SCREEN_FILES];
+
+/** The file `route` comes in, or null for a screen of the start-up. */
+export function screenFileOf(route: RouteName): ScreenFile | null {
+  return route in SCREEN_FILES ? SCREEN_FILES[route as keyof typeof SCREEN_FILES] : null;
+}

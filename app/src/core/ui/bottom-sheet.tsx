@@ -9,12 +9,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, Radii, Spacing } from '../theme/app-theme';
 import { withinColumn } from '../theme/web-column';
 import { showDialog } from './dialog-host';
+import { GestureRoot } from './gesture-root';
 import { closingSnackbarFirst, ModalSnackbarHost } from './snackbar';
 
 const SCRIM = AppColors.scrim;
@@ -56,8 +56,7 @@ function BottomSheetFrame({
       onRequestClose={closingSnackbarFirst(close)}
       aria-label={label}
     >
-      {/* A modal is a root of its own for gestures (the slider's) on Android. */}
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           style={[styles.fill, { paddingTop: insets.top }]}
@@ -82,7 +81,7 @@ function BottomSheetFrame({
           </View>
         </KeyboardAvoidingView>
         <ModalSnackbarHost />
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

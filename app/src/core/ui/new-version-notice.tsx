@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { deferredScreens } from '../navigation/deferred-screens';
+import { laterFilesSettled } from '../navigation/deferred-screens';
 import { watchForNewBuild, type NewBuild } from '../platform/app-updates';
-import { useObservable } from '../state/observable';
+import { sharedLaterCodeLoaded } from '../platform/later-code';
 import { Spacing } from '../theme/app-theme';
 import { SnackbarBox } from './snackbar';
 
@@ -16,10 +16,23 @@ import { SnackbarBox } from './snackbar';
 export function NewVersionNotice() {
   const [build, setBuild] = useState<NewBuild | null>(null);
   const insets = useSafeAreaInsets();
-  // The worker fetches the whole build as it installs: once the start-up has its later screens,
-  // so it neither competes with them on a slow link nor fetches their chunk a second time.
-  const started = useObservable(deferredScreens) !== null;
-  useEffect(() => (started ? watchForNewBuild(setBuild) : undefined), [started]);
+  // The worker fetches the whole build as it installs: once the code the later files share has
+  // come (the splash asks for it) and no later file is on its way (a restored session's own), so
+  // it neither competes with them on a slow link nor fetches them a second time.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let ended = false;
+    sharedLaterCodeLoaded()
+      .then(laterFilesSettled)
+      .then(() => {
+        if (!ended) stop = watchForNewBuild(setBuild);
+      })
+      .catch(() => undefined);
+    return () => {
+      ended = true;
+      stop?.();
+    };
+  }, []);
   if (!build) return null;
   return (
     <View pointerEvents="box-none" style={[styles.place, { top: insets.top + Spacing.sm }]}>

@@ -37,7 +37,7 @@ async function _follow(): Promise<void> {
   await auth.tryAutoLogin();
   const next = (auth.isLoggedIn && shellForStoredUser(auth.user)) || 'LoginPage';
   if (next === 'LoginPage' && shown === 'LoginPage') return;
-  if (next !== 'LoginPage' && !(await laterScreensReady())) return;
+  if (!(await laterScreensReady(next))) return;
   // Both in one step, so no screen of the previous sign-in makes a controller anew in between.
   controllerRegistry.deleteAll();
   replaceAll(next);

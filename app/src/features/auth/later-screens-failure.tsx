@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { deferredScreensReady } from '../../core/navigation/deferred-screens';
+import type { RouteName } from '../../core/navigation/routes';
 import { debugLog } from '../../core/platform/debug-log';
 import { AppColors, AppFonts, TypeScale } from '../../core/theme/app-theme';
 import { alertFrameStyles, DialogAction, DialogFrame } from '../../core/ui/dialog-frame';
@@ -11,15 +12,16 @@ const LATER_SCREENS_FAILED_TITLE = 'Could not load the app';
 const LATER_SCREENS_FAILED_BODY = 'Check your connection and try again.';
 
 /**
- * Resolves true once the screens after the start-up can be opened. When their file does not
- * arrive even after the loader's own tries, a message with "Retry" stays until a try succeeds:
- * the page is not reloaded, so the session and whatever the user typed stay as they are.
- * Resolves false if the message is taken away without a retry (its screen left the stack).
+ * Resolves true once `route` can be opened: at once for a screen of the start-up, else when its
+ * file has loaded. When the file does not arrive even after the loader's own tries, a message
+ * with "Retry" stays until a try succeeds: the page is not reloaded, so the session and whatever
+ * the user typed stay as they are. Resolves false if the message is taken away without a retry
+ * (its screen left the stack).
  */
-export async function laterScreensReady(): Promise<boolean> {
+export async function laterScreensReady(route: RouteName): Promise<boolean> {
   for (;;) {
     try {
-      await deferredScreensReady();
+      await deferredScreensReady(route);
       return true;
     } catch (error) {
       debugLog.log(`Loading the screens after the splash failed: ${String(error)}`);

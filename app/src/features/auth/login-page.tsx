@@ -64,9 +64,10 @@ export function LoginPage() {
     if (!shown.current) return;
     if (signedIn) {
       debugLog.log(auth.user?.toJson());
-      // The shells load while the splash shows; this waits only if they have not arrived yet.
-      if (!(await laterScreensReady())) return;
-      if (shown.current) replaceAll(_shellFor(auth.user?.role));
+      // Each role's screens load once its user has signed in.
+      const shell = _shellFor(auth.user?.role);
+      if (!(await laterScreensReady(shell))) return;
+      if (shown.current) replaceAll(shell);
     } else {
       showBottomSnackbar({
         message: 'Login failed. Please check your credentials.',

@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { loadDeferredScreens } from '../../core/navigation/deferred-screens';
 import { replaceAll } from '../../core/navigation/navigation-service';
 import { debugLog } from '../../core/platform/debug-log';
-import type { RouteName } from '../../core/navigation/routes';
+import { loadSharedLaterCode } from '../../core/platform/later-code';
+import { screenFileOf, type RouteName } from '../../core/navigation/routes';
 import { readAuth } from '../../core/providers/auth-context';
 import type { AuthProvider } from '../../core/providers/auth-provider';
 import { showBottomSnackbar } from '../../core/ui/snackbar';
@@ -23,6 +24,12 @@ async function _nextScreen(auth: AuthProvider): Promise<RouteName | null> {
   return shellForStoredUser(auth.user);
 }
 
+function _prefetchShellOf(auth: AuthProvider) {
+  const shell = auth.isLoggedIn ? shellForStoredUser(auth.user) : null;
+  const file = shell ? screenFileOf(shell) : null;
+  if (file) loadDeferredScreens(file).catch(() => undefined);
+}
+
 function _navigate(next: RouteName) {
   // The splash fades out over the next screen; by then its centre block stands still.
   replaceAll(next, undefined, { fadeFrom: { picture: <SplashPicture />, durationMs: FADE_MS } });
@@ -37,18 +44,24 @@ export function SplashScreen() {
   const alreadyShownMs = staticCopy.shownMs;
 
   useEffect(() => {
-    // Every screen after this one loads while it shows; a failure is met when one is needed.
-    loadDeferredScreens().catch(() => undefined);
+    const auth = readAuth();
+    // While it shows, the code both roles share loads, with the first-run screens on a first run
+    // and the restored user's own role's file; a failure is met when one of them is needed.
+    loadSharedLaterCode().catch(() => undefined);
+    auth
+      .isOnboardingCompleted()
+      .then((completed) => (completed ? undefined : loadDeferredScreens('start')))
+      .catch(() => undefined);
 
     const _initializeApp = async () => {
-      const auth = readAuth();
-      await Promise.all([auth.tryAutoLogin(), delay(MINIMUM_SHOWN_MS - alreadyShownMs)]);
+      const restored = auth.tryAutoLogin().then(() => _prefetchShellOf(auth));
+      await Promise.all([restored, delay(MINIMUM_SHOWN_MS - alreadyShownMs)]);
       if (!shown.current) return;
       const next = await _nextScreen(auth);
       if (!shown.current) return;
       if (next) {
-        // The login is part of the start-up; every other next screen comes with the later ones.
-        if (next !== 'LoginPage' && !(await laterScreensReady())) return;
+        // The login is part of the start-up; every other next screen comes in a later file.
+        if (!(await laterScreensReady(next))) return;
         if (shown.current) _navigate(next);
       } else {
         showBottomSnackbar({ message: 'Unauthorized user role', durationMs: 4000 });

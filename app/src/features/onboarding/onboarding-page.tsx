@@ -1,6 +1,13 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useMemo, useRef, useState } from 'react';
+import {
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -9,7 +16,6 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { replaceAll } from '../../core/navigation/navigation-service';
 import { debugLog } from '../../core/platform/debug-log';
@@ -18,6 +24,7 @@ import { AppButton } from '../../core/theme/app-button';
 import { AppColors, AppFonts, Spacing, TypeScale } from '../../core/theme/app-theme';
 import { useScreenSize } from '../../core/ui/use-screen-size';
 import { useStillShown } from '../../core/ui/use-still-shown';
+import { laterScreensReady } from '../auth/later-screens-failure';
 import { OnboardingContent, type OnboardingContentProps } from './onboarding-content';
 
 const pages: readonly OnboardingContentProps[] = [
@@ -43,10 +50,11 @@ const NEXT_SLIDE = { duration: 300, easing: Easing.in(Easing.ease) };
 const SWIPE_SETTLE = { duration: 250, easing: Easing.out(Easing.ease) };
 // A quick flick turns the page even when it has moved less than half a page.
 const FLING_PX_PER_S = 500;
+// A drag takes the pages once it has gone this far sideways, and further sideways than down.
+const DRAG_SLOP_PX = 10;
 
 /** Where the pages stand after a drag of `translationX` from `start`, kept within the pages. */
 function _dragged(start: number, translationX: number, width: number): number {
-  'worklet';
   return Math.min(Math.max(start - translationX / width, 0), LAST);
 }
 
@@ -55,7 +63,6 @@ function _dragged(start: number, translationX: number, width: number): number {
  * and `velocityX` the finger's speed (negative towards the next page).
  */
 function _pageAfterSwipe(at: number, velocityX: number): number {
-  'worklet';
   let target = Math.round(at);
   if (velocityX <= -FLING_PX_PER_S) target = Math.ceil(at);
   else if (velocityX >= FLING_PX_PER_S) target = Math.floor(at);
@@ -88,8 +95,10 @@ export function OnboardingPage() {
     }
     if (!shown.current) return;
     // A sign-in restored before the first run always lands in the client shell: the role is not
-    // looked at here.
-    replaceAll(auth.isLoggedIn ? 'MainLayoutPage' : 'LoginPage');
+    // looked at here. Its screens come in a file of their own.
+    const next = auth.isLoggedIn ? 'MainLayoutPage' : 'LoginPage';
+    if (!(await laterScreensReady(next)) || !shown.current) return;
+    replaceAll(next);
   };
 
   const _onMainButton = () => {
@@ -102,24 +111,29 @@ export function OnboardingPage() {
     position.set(withTiming(next, NEXT_SLIDE));
   };
 
-  // Pan rather than a paging scroll view: the browser's scroll snapping fights a timed slide, and
-  // a mouse cannot drag a scroll area; a pan behaves the same on phones and in the browser.
-  const swipe = Gesture.Pan()
-    .withTestId('onboarding-pages')
-    .activeOffsetX([-10, 10])
-    .onStart(() => {
-      cancelAnimation(position);
-      dragStart.set(position.get());
-    })
-    .onUpdate((event) => {
-      position.set(_dragged(dragStart.get(), event.translationX, width));
-    })
-    .onEnd((event) => {
-      const at = _dragged(dragStart.get(), event.translationX, width);
-      const target = _pageAfterSwipe(at, event.velocityX);
+  // A pan rather than a paging scroll view: the browser's scroll snapping fights a timed slide,
+  // and a mouse cannot drag a scroll area. React Native's own responder, which takes finger and
+  // mouse alike in the browser, keeps the gesture library out of the first-run screens' file.
+  const swipe = useMemo(() => {
+    const settle = (translationX: number, velocityX: number) => {
+      const at = _dragged(dragStart.get(), translationX, width);
+      const target = _pageAfterSwipe(at, velocityX);
       position.set(withTiming(target, SWIPE_SETTLE));
-      scheduleOnRN(setCurrentIndex, target);
+      setCurrentIndex(target);
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, { dx, dy }) =>
+        Math.abs(dx) > DRAG_SLOP_PX && Math.abs(dx) > Math.abs(dy),
+      onPanResponderGrant: () => {
+        cancelAnimation(position);
+        dragStart.set(position.get());
+      },
+      onPanResponderMove: (_, { dx }) => position.set(_dragged(dragStart.get(), dx, width)),
+      // The responder's speeds are in pixels a millisecond.
+      onPanResponderRelease: (_, { dx, vx }) => settle(dx, vx * 1000),
+      onPanResponderTerminate: (_, { dx }) => settle(dx, 0),
     });
+  }, [dragStart, position, width]);
 
   const rowStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: -position.get() * width }],
@@ -127,19 +141,21 @@ export function OnboardingPage() {
 
   return (
     <View style={styles.screen}>
-      <GestureDetector gesture={swipe}>
-        <Animated.View style={[styles.row, { width: width * pages.length }, rowStyle]}>
-          {pages.map((page, index) => (
-            <View key={page.title} style={{ width }}>
-              <OnboardingContent
-                {...page}
-                hidden={index !== currentIndex}
-                bottomSpace={bottomSpace}
-              />
-            </View>
-          ))}
-        </Animated.View>
-      </GestureDetector>
+      <Animated.View
+        testID="onboarding-pages"
+        style={[styles.row, { width: width * pages.length }, rowStyle]}
+        {...swipe.panHandlers}
+      >
+        {pages.map((page, index) => (
+          <View key={page.title} style={{ width }}>
+            <OnboardingContent
+              {...page}
+              hidden={index !== currentIndex}
+              bottomSpace={bottomSpace}
+            />
+          </View>
+        ))}
+      </Animated.View>
       <Pressable
         accessibilityRole="button"
         onPress={() => void _finishOnboarding()}
@@ -170,10 +186,14 @@ function _PageDots({ count, current }: { count: number; current: number }) {
 }
 
 const DOT = 8;
+// React Native's style types do not know `touchAction`; React Native for Web passes it on.
+const WEB_DRAG = { userSelect: 'none', touchAction: 'none' } as ViewStyle;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
-  row: { flex: 1, flexDirection: 'row' },
+  // In a browser a drag would otherwise select the pages' texts with the mouse, and with a finger
+  // be taken by the browser for its own panning, which ends the drag.
+  row: { flex: 1, flexDirection: 'row', ...Platform.select({ web: WEB_DRAG }) },
   skip: {
     position: 'absolute',
     right: Spacing.sm,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { addDays, today } from '../../core/format/calendar-days';
@@ -8,7 +8,7 @@ import { useBoundController } from '../../core/state/use-controller';
 import { useObservable } from '../../core/state/observable';
 import { AppColors, AppFonts, Spacing } from '../../core/theme/app-theme';
 import { _sectionTitle } from '../../core/ui/application-detail';
-import { pickDate } from '../../core/ui/date-picker-dialog';
+import { pickDate, preloadDatePicker } from '../../core/ui/date-picker-dialog';
 import { FormTextField } from '../../core/ui/form-text-field';
 import { showTopSnackbar } from '../../core/ui/snackbar';
 import { TitleBar } from '../../core/ui/title-bar';
@@ -27,6 +27,8 @@ export function LeaveApplicationPage() {
   const controller = useBoundController(LeaveController, LeaveBinding);
   const [reason, setReason] = useState('');
   const [reasonError, setReasonError] = useState<string | null>(null);
+  // The calendar comes in a file of its own; it is on its way before a date is pressed.
+  useEffect(preloadDatePicker, []);
 
   async function _pickFromDate(): Promise<void> {
     const now = today();

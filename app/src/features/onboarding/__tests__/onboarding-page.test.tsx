@@ -1,7 +1,5 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderApp } from '../../../../test/render';
 import { installPlatformFakes } from '../../../core/platform/fakes';
@@ -26,19 +24,50 @@ async function openOnboarding({ storedRole }: { storedRole?: string } = {}) {
   return { fakes, user };
 }
 
+/** What the responder system hands a handler: one finger, from `from` to `to`, `ms` apart. */
+function oneFinger(start: number, from: number, to: number, at: number, ms: number) {
+  const touch = {
+    touchActive: true,
+    startPageX: start,
+    startPageY: 300,
+    startTimeStamp: 0,
+    currentPageX: to,
+    currentPageY: 300,
+    currentTimeStamp: at,
+    previousPageX: from,
+    previousPageY: 300,
+    previousTimeStamp: at - ms,
+  };
+  return {
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: at,
+      touchBank: [touch],
+    },
+    nativeEvent: { touches: [{ pageX: to, pageY: 300 }], changedTouches: [] },
+  };
+}
+
 /**
- * Drags the pages by `dx` (negative: towards the next page), releases at `velocityX` and waits
- * for the pages to settle.
+ * Drags the pages by `dx` (negative: towards the next page) in two moves, the last at
+ * `velocityX` pixels a second, releases, and waits for the pages to settle.
  */
 async function swipe(dx: number, velocityX: number) {
-  act(() =>
-    fireGestureHandler(getByGestureTestId('onboarding-pages'), [
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: dx / 2 },
-      { state: State.ACTIVE, translationX: dx },
-      { state: State.END, translationX: dx, velocityX },
-    ]),
-  );
+  const pages = screen.getByTestId('onboarding-pages');
+  const x0 = 200;
+  const half = x0 + dx / 2;
+  // The last move covers half the drag at the given speed.
+  const ms = Math.max(1, Math.abs(dx / 2 / velocityX) * 1000);
+  // Handed to the view's handlers themselves: the testing library asks the responder whether it
+  // takes a touch without giving it the touch, and a drag's responder takes one only once it moves.
+  const { onResponderGrant, onResponderMove, onResponderRelease } = pages.props;
+  act(() => {
+    onResponderGrant(oneFinger(x0, x0, x0, 1, 1));
+    onResponderMove(oneFinger(x0, x0, half, 100, 99));
+    onResponderMove(oneFinger(x0, half, x0 + dx, 100 + ms, ms));
+    onResponderRelease(oneFinger(x0, x0 + dx, x0 + dx, 100 + ms, ms));
+  });
   await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
 }
 
