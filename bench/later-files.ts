@@ -1,17 +1,16 @@
-// The web build's scripts by the file they make up: the start-up the page loads itself, the code
-// the later files share (which the page names for the app to load before them), the first-run
-// screens and each role's screens; with what each kind of user downloads after the start-up (the
-// site people's file aside, the leave form's calendar comes when that form opens).
+// The web build's later scripts by the file they make up: the code the later files share (which
+// the page names for the app to load before them), the first-run screens and each role's screens;
+// with what each kind of user downloads after the start-up (the site people's file aside, the
+// leave form's calendar comes when that form opens).
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { kb, target, type Row } from './figures';
+
 const SCRIPTS = '_expo/static/js/web';
-const SCRIPT = /\/_expo\/static\/js\/web\/[^"'\s]+\.js/g;
 const LATER_SCRIPTS = /<meta name="later-scripts" content="([^"]*)">/;
 
-/** What the start-up is held to, gzip -9. */
-const STARTUP_TARGET_BYTES = 230 * 1024;
 /**
  * The one later file every user downloaded before the files were split by role (commit 79ed918,
  * a tree-shaken web export, gzip -9): a site person's files are held to 60 % of it.
@@ -19,20 +18,16 @@ const STARTUP_TARGET_BYTES = 230 * 1024;
 const SINGLE_LATER_FILE_BYTES = 359_152;
 const ROLE_SHARE_TARGET = 0.6;
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const gzipOf = (files: string[]) => files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
 
 /** Rows of the bench's table for the web build in `webDir`: name, figure, remark, target. */
-export function laterFileRows(webDir: string): [string, string, string, string][] {
+export function laterFileRows(webDir: string): Row[] {
   const page = readFileSync(path.join(webDir, 'index.html'), 'utf8');
   const shared = (page.match(LATER_SCRIPTS)?.[1] ?? '').split(' ').filter(Boolean);
-  const startup = [...new Set(page.replace(LATER_SCRIPTS, '').match(SCRIPT) ?? [])];
   const names = readdirSync(path.join(webDir, SCRIPTS)).filter((name) => name.endsWith('.js'));
   const named = (prefix: string) => names.filter((name) => name.startsWith(prefix)).map((name) => `/${SCRIPTS}/${name}`);
   const size = (scripts: string[]) => gzipOf(scripts.map((script) => path.join(webDir, script)));
 
-  const startupBytes = size(startup);
   const sharedBytes = size(shared);
   const firstRunBytes = size(named('later-screens-'));
   const clientBytes = size(named('client-screens-'));
@@ -41,19 +36,13 @@ export function laterFileRows(webDir: string): [string, string, string, string][
   const share = (bytes: number) => (sharedBytes + bytes) / SINGLE_LATER_FILE_BYTES;
   const roleTarget = `≤ ${ROLE_SHARE_TARGET * 100} % of ${kb(SINGLE_LATER_FILE_BYTES)}`;
   return [
-    [
-      'Start-up file, the page’s own scripts (gzip)',
-      kb(startupBytes),
-      `${startup.length} scripts`,
-      `≤ ${kb(STARTUP_TARGET_BYTES)}: ${verdict(startupBytes <= STARTUP_TARGET_BYTES)}`,
-    ],
     ['  code the later files share, loaded before them', kb(sharedBytes), '', ''],
     ['  first-run screens (first start only)', kb(firstRunBytes), '', ''],
     [
       'Site people’s later files: shared + their own',
       kb(sharedBytes + siteBytes),
       `own ${kb(siteBytes)}, ${(share(siteBytes) * 100).toFixed(0)} %`,
-      `${roleTarget}: ${verdict(share(siteBytes) <= ROLE_SHARE_TARGET)}`,
+      target(roleTarget, share(siteBytes) <= ROLE_SHARE_TARGET),
     ],
     ['  the leave form’s calendar, fetched as the form opens', kb(calendarBytes), '', ''],
     ['Client’s later files: shared + their own', kb(sharedBytes + clientBytes), `own ${kb(clientBytes)}, ${(share(clientBytes) * 100).toFixed(0)} %`, ''],
