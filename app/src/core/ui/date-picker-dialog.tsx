@@ -25,6 +25,23 @@ export function preloadDatePicker(): void {
   _loadCalendar().catch(() => undefined);
 }
 
+// Long enough for a shell's first loads and drawing to be done before the calendar is parsed.
+const IDLE_FALLBACK_MS = 2000;
+
+/**
+ * Loads the calendar once the screen is idle, for a shell whose forms take dates: a user who has
+ * lost the signal by the time they open such a form can still pick a day (a waiting send is only
+ * of use if the form can be filled in). Returns the cancel, for the shell's clean-up.
+ */
+export function preloadDatePickerWhenIdle(): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(preloadDatePicker, { timeout: IDLE_FALLBACK_MS * 2 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(preloadDatePicker, IDLE_FALLBACK_MS);
+  return () => clearTimeout(timer);
+}
+
 /**
  * Asks for one day between `first` and `last`, in a dialog above the current screen: the chosen
  * day, or null when the user cancels (the button, a tap beside the dialog, Back or Escape) or

@@ -1,6 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 
 import { AppColors } from '../../core/theme/app-theme';
+import { preloadDatePickerWhenIdle } from '../../core/ui/date-picker-dialog';
 import { TabBarLooks, TabShell, type ShellTab } from '../../core/ui/tab-shell';
 import { StaffAttendancePage } from '../staff-attendance/staff-attendance-page';
 import { OutboxBadge } from '../staff-outbox/outbox-badge';
@@ -44,6 +45,9 @@ export function SiteShell({
 }) {
   // The profile loads as the shell opens, so its tab shows it without waiting.
   useEffect(() => StaffProfileBinding.init(), []);
+  // The leave form's calendar is a file of its own in a browser; it must be here before the
+  // signal goes, since a leave made offline waits in the outbox.
+  useEffect(preloadDatePickerWhenIdle, []);
   return (
     <TabShell
       tabs={tabs}
