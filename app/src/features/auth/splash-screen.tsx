@@ -35,6 +35,8 @@ function _navigate(next: RouteName) {
   replaceAll(next, undefined, { fadeFrom: { picture: <SplashPicture />, durationMs: FADE_MS } });
 }
 
+const FIRST_FRAME_BACKSTOP_MS = 200;
+
 /** Shows the brand for at least four seconds while the stored sign-in is restored, then routes. */
 export function SplashScreen() {
   const shown = useStillShown();
@@ -46,15 +48,26 @@ export function SplashScreen() {
   useEffect(() => {
     const auth = readAuth();
     // While it shows, the code both roles share loads, with the first-run screens on a first run
-    // and the restored user's own role's file; a failure is met when one of them is needed.
-    loadSharedLaterCode().catch(() => undefined);
-    auth
-      .isOnboardingCompleted()
-      .then((completed) => (completed ? undefined : loadDeferredScreens('start')))
+    // and the restored user's own role's file; a failure is met when one of them is needed. They
+    // start after this splash's first frame: asked for in the task that puts the splash into the
+    // page, the shared code was fetched and run before that frame could be drawn.
+    // A tab opened in the background draws no frame until it is shown: then a short wait stands in.
+    let firstFrame = 0;
+    let afterIt: ReturnType<typeof setTimeout> | undefined;
+    let backstop: ReturnType<typeof setTimeout> | undefined;
+    const painted = new Promise<void>((resolve) => {
+      firstFrame = requestAnimationFrame(() => (afterIt = setTimeout(resolve, 0)));
+      backstop = setTimeout(resolve, FIRST_FRAME_BACKSTOP_MS);
+    });
+    painted.then(() => loadSharedLaterCode()).catch(() => undefined);
+    Promise.all([auth.isOnboardingCompleted(), painted])
+      .then(([completed]) => (completed ? undefined : loadDeferredScreens('start')))
       .catch(() => undefined);
 
     const _initializeApp = async () => {
-      const restored = auth.tryAutoLogin().then(() => _prefetchShellOf(auth));
+      const restored = Promise.all([auth.tryAutoLogin(), painted]).then(() =>
+        _prefetchShellOf(auth),
+      );
       await Promise.all([restored, delay(MINIMUM_SHOWN_MS - alreadyShownMs)]);
       if (!shown.current) return;
       const next = await _nextScreen(auth);
@@ -70,6 +83,11 @@ export function SplashScreen() {
     _initializeApp().catch((error: unknown) =>
       debugLog.log(`Start-up routing failed: ${String(error)}`),
     );
+    return () => {
+      cancelAnimationFrame(firstFrame);
+      clearTimeout(afterIt);
+      clearTimeout(backstop);
+    };
   }, [shown, alreadyShownMs]);
 
   return <SplashPicture entrance onSettled={staticCopy.onSettled} />;
