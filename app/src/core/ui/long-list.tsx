@@ -5,6 +5,7 @@ import {
   createElement,
   Fragment,
   isValidElement,
+  startTransition,
   useContext,
   useEffect,
   useState,
@@ -75,7 +76,19 @@ const SHORT_LIST_ROWS = 30;
  */
 const FIRST_BATCH = { initialDrawBatchSize: 8 };
 
-/** A list of a few dozen rows at most, drawn whole in one pass with its header or empty state. */
+/**
+ * The rows a short list draws in the render that first brings them, a screenful of the largest
+ * cards; the rest follow as many again at a time, each batch a transition that React builds after
+ * the frame before. Twenty large cards drawn and put in the page in one pass are a task of a
+ * hundred milliseconds on a slow phone; even the fifteen past the first screenful at once are a
+ * task of over fifty.
+ */
+const FIRST_ROWS = 5;
+
+/**
+ * A list of a few dozen rows at most, drawn whole with its header or empty state: its first
+ * screenful at once, the rest right after (FIRST_ROWS).
+ */
 function ShortList<T>({
   data,
   renderItem,
@@ -87,6 +100,11 @@ function ShortList<T>({
   pulled,
 }: Omit<LongListProps<T>, 'onRefresh'> & { pulled: boolean }) {
   const rows = data ?? [];
+  // Once drawn whole, a list stays drawn whole: a filter or a reload redraws every row at once.
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (rows.length > drawn) startTransition(() => setDrawn(drawn + FIRST_ROWS));
+  }, [rows.length, drawn]);
   const Scroll = pulled ? PulledScrollView : ScrollView;
   return (
     <Scroll
@@ -97,11 +115,13 @@ function ShortList<T>({
       {element(ListHeaderComponent)}
       {rows.length === 0
         ? element(ListEmptyComponent)
-        : rows.map((item, index) => (
-            <Fragment key={keyExtractor ? keyExtractor(item, index) : String(index)}>
-              {renderItem?.({ item, index, target: 'Cell' })}
-            </Fragment>
-          ))}
+        : rows
+            .slice(0, drawn)
+            .map((item, index) => (
+              <Fragment key={keyExtractor ? keyExtractor(item, index) : String(index)}>
+                {renderItem?.({ item, index, target: 'Cell' })}
+              </Fragment>
+            ))}
     </Scroll>
   );
 }

@@ -1,6 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import {
+  startTransition,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -122,7 +128,11 @@ export function TabShell({
   aboveBar?: ReactNode;
 }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const { Page } = tabs[selectedIndex];
+  // The bar answers the press at once; the page it opens is built as a transition, which React
+  // renders in slices between frames rather than in one task with the press (a slow phone spends
+  // tens of milliseconds building a page), and which a further press overtakes.
+  const [pageIndex, setPageIndex] = useState(0);
+  const { Page } = tabs[pageIndex];
   return (
     <View style={[styles.shell, { backgroundColor }]}>
       <View style={styles.shell}>
@@ -135,6 +145,7 @@ export function TabShell({
         onSelect={(index) => {
           onTabPress?.(index);
           setSelectedIndex(index);
+          startTransition(() => setPageIndex(index));
         }}
         look={look}
       />

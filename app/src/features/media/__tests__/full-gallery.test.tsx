@@ -42,8 +42,10 @@ describe('the "Media" tab', () => {
     await showMedia();
     expect(screen.getByRole('header', { name: 'Gallery' })).toBeOnTheScreen();
     expect(await screen.findByRole('header', { name: 'Foundation' })).toBeOnTheScreen();
+    // The rows past the first screenful follow a moment after it.
+    await screen.findByRole('header', { name: 'Columns & Structure' });
     expect(headings()).toEqual(['Foundation', 'Plinth Beam', 'Columns & Structure']);
-    const cells = screen.getAllByRole('button', {
+    const cells = await screen.findAllByRole('button', {
       name: /, photograph \d+ of \d+, \d\d \w{3} \d{4}$/,
     });
     expect(cells).toHaveLength(9);

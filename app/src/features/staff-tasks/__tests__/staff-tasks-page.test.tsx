@@ -105,8 +105,11 @@ async function stageTasks(data: unknown[]) {
 describe('the list', () => {
   it('"Pending" lists every task not exactly "Completed"; "Completed" only those', async () => {
     await loadedTasks();
-    expect(new Set(titles())).toEqual(
-      new Set([REINFORCEMENT, BAR_BENDING, SOIL, FOOTING, DRAINAGE, SURVEY, WALL, FIRE, SUMP]),
+    // The cards past the first screenful follow a moment after it.
+    await waitFor(() =>
+      expect(new Set(titles())).toEqual(
+        new Set([REINFORCEMENT, BAR_BENDING, SOIL, FOOTING, DRAINAGE, SURVEY, WALL, FIRE, SUMP]),
+      ),
     );
     await press(screen.getByRole('tab', { name: 'Completed' }));
     expect(titles()).toEqual([CUBE_TEST]);
@@ -118,7 +121,9 @@ describe('the list', () => {
   it('keeps the order the server sent', async () => {
     const sent = (await asSent()) as { title: string; status: string }[];
     await loadedTasks();
-    expect(titles()).toEqual(sent.filter((t) => t.status !== 'Completed').map((t) => t.title));
+    await waitFor(() =>
+      expect(titles()).toEqual(sent.filter((t) => t.status !== 'Completed').map((t) => t.title)),
+    );
   });
 
   it.each([
@@ -166,6 +171,7 @@ describe('the list', () => {
     '$name: a $badge badge, a bar and "$button"',
     async ({ title, badge, colour, bar, button }) => {
       await loadedTasks();
+      await screen.findByText(title);
       const shown = card(title);
       expect(shown.getByText(badge)).toHaveStyle({ color: colour });
       expect(shown.getByTestId('progress fill')).toHaveStyle({ backgroundColor: bar });
