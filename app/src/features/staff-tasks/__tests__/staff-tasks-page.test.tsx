@@ -67,6 +67,12 @@ function titles(): string[] {
 }
 
 /** The card that shows `title`. */
+/** The card that shows `title`, once drawn: the cards past a list's first few follow it. */
+async function shownCard(title: string) {
+  await screen.findByText(title);
+  return card(title);
+}
+
 function card(title: string) {
   let node = screen.getByText(title).parent;
   while (node && !within(node).queryByRole('button', { name: 'Documents' })) node = node.parent;
@@ -355,7 +361,9 @@ describe('search and project filter', () => {
 
 /** Opens the details sheet of the card that shows `title`. */
 async function openSheet(title: string) {
-  await press(card(title).getByRole('button', { name: /^(Start Task|Update Progress)$/ }));
+  await press(
+    (await shownCard(title)).getByRole('button', { name: /^(Start Task|Update Progress)$/ }),
+  );
   return screen.findByRole('button', { name: 'Update Task' });
 }
 
@@ -457,7 +465,7 @@ describe('the details sheet', () => {
     expect(screen.getByText('Success')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Update Task' })).toBeNull();
     expect(await local.server.requestCount(LIST)).toBe(1);
-    expect(card(BAR_BENDING).getByText('In Progress')).toBeOnTheScreen();
+    expect((await shownCard(BAR_BENDING)).getByText('In Progress')).toBeOnTheScreen();
     expect(card(BAR_BENDING).getByText('35%')).toBeOnTheScreen();
     const held = ((await asSent()) as { title: string; status: string; progress: number }[]).find(
       (t) => t.title === BAR_BENDING,
@@ -582,7 +590,7 @@ describe('an update on its way when its sheet and the screen close', () => {
 
       await press(screen.getByRole('tab', { name: 'Tasks' }));
       await untilGone(() => screen.queryByLabelText('Loading tasks'));
-      expect(card(BAR_BENDING).getByText(held.status)).toBeOnTheScreen();
+      expect((await shownCard(BAR_BENDING)).getByText(held.status)).toBeOnTheScreen();
       expect(card(BAR_BENDING).getByText(held.percent)).toBeOnTheScreen();
     },
   );
@@ -597,7 +605,7 @@ describe('an update on its way when its sheet and the screen close', () => {
     await press(screen.getByRole('tab', { name: 'Attendance' }));
     await press(screen.getByRole('tab', { name: 'Tasks' }));
     await untilGone(() => screen.queryByLabelText('Loading tasks'));
-    expect(card(BAR_BENDING).getByText('Pending')).toBeOnTheScreen();
+    expect((await shownCard(BAR_BENDING)).getByText('Pending')).toBeOnTheScreen();
 
     expect(
       await screen.findByText('Task updated successfully', {}, { timeout: 3000 }),
