@@ -51,7 +51,11 @@ export interface CompressorFigures {
   size: string;
 }
 
-/** The history columns these figures add after every older one; `compressorColumns` the first. */
+/** The history columns of `compressorColumns`. */
+export const COMPRESSOR_HISTORY_COLUMNS =
+  'compress_ours_ms,compress_manipulator_ms,compress_ours_longest_task_ms,compress_manipulator_longest_task_ms,compress_runs';
+
+/** The history columns these figures add after every older one, those of `compressorLaterColumns`. */
 export const COMPRESSOR_LATER_HISTORY_COLUMNS =
   'compress_browser_encoder_ms,compress_browser_encoder_longest_task_ms,compress_ours_bytes,compress_browser_encoder_bytes';
 

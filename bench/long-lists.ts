@@ -356,14 +356,19 @@ export function longListsRows(f: ListFigures): Row[] {
   return rows;
 }
 
-/** The history columns: for each list and step, the two draws and the longest task with 5,000 rows. */
-export const longListsColumnNames = (): string[] =>
-  CASES.flatMap((list) =>
+/**
+ * The history columns: for each list and step, the two draws and the longest task with 5,000
+ * rows, then the runs.
+ */
+export const longListsColumnNames = (): string[] => [
+  ...CASES.flatMap((list) =>
     list.steps.flatMap((step) => {
       const key = `lists_${list.name}_${step.name}`.replace(/[^a-z0-9]+/gi, '_').toLowerCase();
       return [`${key}_${SIZES[0]}_ms`, `${key}_${SIZES[1]}_ms`, `${key}_${SIZES[0]}_longest_task_ms`];
     }),
-  );
+  ),
+  'lists_runs',
+];
 
 export const longListsColumns = (f: ListFigures): (string | number)[] => [
   ...CASES.flatMap((list) =>

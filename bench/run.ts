@@ -21,6 +21,7 @@ import { kb, ms, printTable, range, ratioText, spread, target, type Row } from '
 import { appendCsvRows, historyFiles } from './history';
 import { SLOW_LINK, type Link } from './slow-link';
 import {
+  COMPRESSOR_HISTORY_COLUMNS,
   COMPRESSOR_LATER_HISTORY_COLUMNS,
   compressorColumns,
   compressorLaterColumns,
@@ -468,11 +469,10 @@ export const HISTORY_HEADER = [
   'startup_js_gzip_bytes,startup_scripts,web_scripts,blank_web_js_gzip_bytes',
   'first_visit_bytes_before_paint,login_usable_slow_link_ms,slow_link_runs',
   'android_shipped_bytes,blank_android_shipped_bytes',
-  'compress_ours_ms,compress_manipulator_ms,compress_ours_longest_task_ms,compress_manipulator_longest_task_ms,compress_runs',
+  COMPRESSOR_HISTORY_COLUMNS,
   TASKS_HISTORY_COLUMNS,
   OUTBOX_HISTORY_COLUMNS,
   ...longListsColumnNames(),
-  'lists_runs',
   COMPRESSOR_LATER_HISTORY_COLUMNS,
   TASKS_4X_HISTORY_COLUMNS,
   'login_downloads_done_slow_link_ms,first_run_usable_slow_link_ms,first_run_downloads_done_slow_link_ms',
@@ -484,21 +484,10 @@ async function benchCompressor() {
   const figures = await runCompressorBench();
   console.log('');
   printTable(compressorRows(figures));
-  appendPartHistory('compress_ours_ms', compressorColumns(figures), [
-    [COMPRESSOR_LATER_HISTORY_COLUMNS.split(',')[0], compressorLaterColumns(figures)],
-  ]);
-}
-
-/**
- * A row of one part's columns, from `firstColumn` on (and each of `later` from its own first
- * column on), with every other column left empty.
- */
-function appendPartHistory(firstColumn: string, columns: (string | number)[], later: [string, (string | number)[]][] = []) {
-  const names = HISTORY_HEADER.split(',');
-  const byName = (first: string, values: (string | number)[]) =>
-    values.map((value, i) => [names[names.indexOf(first) + i], value] as const);
-  const groups: [string, (string | number)[]][] = [[firstColumn, columns], ...later];
-  appendHistoryColumns(Object.fromEntries(groups.flatMap(([first, values]) => byName(first, values))));
+  appendHistoryColumns({
+    ...namedColumns(COMPRESSOR_HISTORY_COLUMNS, compressorColumns(figures)),
+    ...namedColumns(COMPRESSOR_LATER_HISTORY_COLUMNS, compressorLaterColumns(figures)),
+  });
 }
 
 /** A row with the columns named, every other column left empty. */
@@ -510,51 +499,41 @@ function appendHistoryColumns(values: Record<string, string | number>) {
   console.log(`\nAppended to ${path.relative(root, historyFile)}`);
 }
 
-const namedColumns = (names: string, values: (string | number)[]) =>
-  Object.fromEntries(names.split(',').map((name, i) => [name, values[i]]));
+/** The columns `names` (a header's comma-separated run, or a list) with `values` in their order. */
+function namedColumns(names: string | string[], values: (string | number)[]) {
+  const list = typeof names === 'string' ? names.split(',') : names;
+  if (list.length !== values.length) throw new Error(`${values.length} values for the columns ${list.join(', ')}`);
+  return Object.fromEntries(list.map((name, i) => [name, values[i]]));
+}
 
-/** The tasks screen alone, against a web build of its own. */
-async function benchTasks() {
+/**
+ * One part alone, against a web build of its own: its table, and a history row with only its
+ * columns filled.
+ */
+async function benchPartAlone<F>(
+  run: (webDir: string) => Promise<F>,
+  rows: (figures: F) => Row[],
+  columns: (figures: F) => Record<string, string | number>,
+) {
   await onOwnWebBuild(async (web) => {
-    const figures = await runTasksBench(web);
+    const figures = await run(web);
     console.log('');
-    printTable(tasksRows(figures));
-    appendHistoryColumns({
-      ...namedColumns(TASKS_HISTORY_COLUMNS, tasksColumns(figures, 1)),
-      ...namedColumns(TASKS_4X_HISTORY_COLUMNS, tasksColumns(figures, 4)),
-    });
+    printTable(rows(figures));
+    appendHistoryColumns(columns(figures));
   });
 }
 
-/** The long lists alone, against a web build of its own. */
-async function benchLists() {
-  await onOwnWebBuild(async (web) => {
-    const figures = await runLongListsBench(web);
-    console.log('');
-    printTable(longListsRows(figures));
-    appendPartHistory(longListsColumnNames()[0], longListsColumns(figures));
-  });
-}
-
-/** Every screen's tap to content alone, against a web build of its own. */
-async function benchScreens() {
-  await onOwnWebBuild(async (web) => {
-    const figures = await runScreensBench(web);
-    console.log('');
-    printTable(screensRows(figures));
-    appendPartHistory(screensColumnNames()[0], screensColumns(figures));
-  });
-}
-
-/** The outbox's drain alone, against a web build of its own. */
-async function benchOutbox() {
-  await onOwnWebBuild(async (web) => {
-    const figures = await runOutboxBench(web);
-    console.log('');
-    printTable(outboxRows(figures));
-    appendPartHistory(OUTBOX_HISTORY_COLUMNS.split(',')[0], outboxColumns(figures));
-  });
-}
+const benchTasks = () =>
+  benchPartAlone(runTasksBench, tasksRows, (f) => ({
+    ...namedColumns(TASKS_HISTORY_COLUMNS, tasksColumns(f, 1)),
+    ...namedColumns(TASKS_4X_HISTORY_COLUMNS, tasksColumns(f, 4)),
+  }));
+const benchLists = () =>
+  benchPartAlone(runLongListsBench, longListsRows, (f) => namedColumns(longListsColumnNames(), longListsColumns(f)));
+const benchScreens = () =>
+  benchPartAlone(runScreensBench, screensRows, (f) => namedColumns(screensColumnNames(), screensColumns(f)));
+const benchOutbox = () =>
+  benchPartAlone(runOutboxBench, outboxRows, (f) => namedColumns(OUTBOX_HISTORY_COLUMNS, outboxColumns(f)));
 
 /** Bundles the app for the web into a scratch folder, runs `part` on it, and removes the folder. */
 async function onOwnWebBuild(part: (webDir: string) => Promise<void>) {
