@@ -34,7 +34,15 @@ async function snackbar(): Promise<string[]> {
     .map((text) => text.props.children);
 }
 
-const loaded = () => screen.findByText('Structural Drawing - Ground Floor');
+/** The seeded documents these tests read; a list's rows past its first few follow a moment after. */
+const SEEDED = [
+  'Structural Drawing - Ground Floor',
+  'BBMP Sanctioned Building Plan',
+  'Electrical Layout Rev B',
+  'Revised Staircase Detail',
+  'Plumbing Isometric',
+];
+const loaded = async () => (await Promise.all(SEEDED.map((title) => screen.findByText(title))))[0];
 const openFile = (title: string) => screen.getByRole('button', { name: `Open File: ${title}` });
 /** The card around a document's title: the nearest view holding the title and one button. */
 function card(title: string) {
